@@ -1,0 +1,54 @@
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import type { SimulatedPlatformSettings } from '../src/platform/simulated_settings';
+
+export interface AppFixtures {
+  /** Fault injection for the simulated SDKs, applied before the app's scripts run. */
+  simulated: SimulatedPlatformSettings;
+  /** Every console message of the page, in order. */
+  consoleMessages: ConsoleMessage[];
+  /** The developer-log entries' messages (without their stamps), in order. */
+  devLog: () => string[];
+}
+
+const DEV_LOG = /^\[dev #\d+ @\d+\] ([\s\S]*)$/;
+
+/**
+ * The app's browser-test `test`: fails any test whose page throws, rejects unhandled or writes
+ * a console error.
+ */
+export const test = base.extend<AppFixtures>({
+  simulated: [{}, { option: true }],
+  consoleMessages: async ({ page, simulated }, use) => {
+    const messages: ConsoleMessage[] = [];
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      messages.push(message);
+      if (message.type() === 'error') problems.push(`console.error: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+    await page.addInitScript((settings) => {
+      (globalThis as { __simulatedPlatform?: unknown }).__simulatedPlatform = settings;
+    }, simulated);
+    await use(messages);
+    expect(problems, 'page and console errors').toEqual([]);
+  },
+  devLog: async ({ consoleMessages }, use) => {
+    await use(() =>
+      consoleMessages
+        .filter((m) => m.type() === 'debug')
+        .map((m) => DEV_LOG.exec(m.text())?.[1])
+        .filter((text): text is string => text !== undefined),
+    );
+  },
+  page: async ({ page, consoleMessages: _ }, use) => {
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Opens the app at `path` and waits for the page region named `pageName`. */
+export async function openApp(page: Page, path = '/', pageName = 'Dashboard page'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByRole('region', { name: pageName })).toBeVisible();
+}

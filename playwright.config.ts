@@ -1,0 +1,76 @@
+import { existsSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { defineConfig } from '@playwright/test';
+
+// Debian's Chromium (never a downloaded browser): CHROMIUM_PATH, else the one on PATH.
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
+}
+
+// Parallel helpers may serve their own builds: E2E_DIST / E2E_PORT pick them.
+const dist = process.env.E2E_DIST ?? 'dist';
+const distSecond = process.env.E2E_DIST_SECOND ?? 'dist-second';
+const port = Number(process.env.E2E_PORT ?? 4173);
+const secondPort = port + 1;
+
+export default defineConfig({
+  testDir: './e2e',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 4,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    locale: 'en-US',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    },
+    trace: 'off',
+  },
+  projects: [
+    {
+      name: 'app',
+      testIgnore: ['second_app/**'],
+      use: { baseURL: `http://localhost:${port}` },
+    },
+    {
+      name: 'second',
+      testMatch: ['second_app/**/*.spec.ts'],
+      use: { baseURL: `http://localhost:${secondPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `node scripts/serve.mjs ${dist} ${port}`,
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/serve.mjs ${distSecond} ${secondPort}`,
+      url: `http://localhost:${secondPort}/`,
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,30 @@
+import { createContext, useContext } from 'react';
+import type { Platform } from '../platform/platform';
+import type { AppConfig } from './config/app_config';
+import type { Diagnostics } from './diagnostics';
+import type { NavigationCoordinator } from './shell/navigation_coordinator';
+
+/**
+ * The process-wide objects start-up creates once and hands to the views. Later subsystems
+ * (ads, reporting, audio handler slot, gamification) add their fields here.
+ */
+export interface AppServices {
+  readonly app: AppConfig;
+  readonly platform: Platform;
+  readonly diagnostics: Diagnostics;
+  readonly coordinator: NavigationCoordinator;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+/** The process-wide services; never fails below the root view. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices() used outside the root view');
+  return services;
+}
+
+/** The one `AppConfig`, read-only. */
+export function useAppConfig(): AppConfig {
+  return useAppServices().app;
+}

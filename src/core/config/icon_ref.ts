@@ -1,0 +1,18 @@
+/** An icon of an icon font, addressed by code point (activity icons: Font Awesome 5 solid). */
+export interface IconRef {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string;
+  readonly matchTextDirection: boolean;
+}
+
+export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
+
+export function fontAwesomeSolid(codePoint: number): IconRef {
+  return {
+    codePoint,
+    fontFamily: FONT_AWESOME_SOLID,
+    fontPackage: 'font_awesome_flutter',
+    matchTextDirection: false,
+  };
+}

@@ -1,0 +1,30 @@
+import type {
+  AnalyticsSdkPort,
+  AppLifecyclePort,
+  AssetBundlePort,
+  DeviceInfoPort,
+  ErrorReportingPort,
+  FirebasePort,
+  HttpPort,
+  OrientationPort,
+  PreferencesPort,
+  TempDirectoryPort,
+  UrlLauncherPort,
+} from './ports';
+import type { SimulatedPlatformSettings } from './simulated_settings';
+
+/** Every facility outside the system, created once by start-up (`createPlatform`). */
+export interface Platform {
+  readonly simulated: SimulatedPlatformSettings;
+  readonly preferences: PreferencesPort;
+  readonly lifecycle: AppLifecyclePort;
+  readonly orientation: OrientationPort;
+  readonly device: DeviceInfoPort;
+  readonly urlLauncher: UrlLauncherPort;
+  readonly http: HttpPort;
+  readonly assets: AssetBundlePort;
+  readonly tempDirectory: TempDirectoryPort;
+  readonly errorReporting: ErrorReportingPort;
+  readonly firebase: FirebasePort;
+  readonly analyticsSdk: AnalyticsSdkPort;
+}
