@@ -1,0 +1,135 @@
+import type { Observable } from 'rxjs';
+import type { MediaSessionPort } from '../platform/audio/media_session_port';
+import type { PlaylistPlayer } from '../platform/audio/playlist_player_port';
+import type { PlayerError } from './player_error';
+import type { MediaItem } from './track_repository';
+
+// What the player pages see of the background audio handler. All times are milliseconds.
+
+/** A latest-value stream: subscribers get the current value first; `value` reads it. */
+export type LatestValue<T> = Observable<T> & { readonly value: T };
+
+export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+export type AudioServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
+export type AudioServiceShuffleMode = 'none' | 'all' | 'group';
+
+export type MediaAction =
+  | 'skipToPrevious'
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'skipToNext'
+  | 'seek'
+  | 'seekForward'
+  | 'seekBackward';
+
+/** A button of the notification. */
+export interface MediaControl {
+  readonly action: MediaAction;
+  readonly label: string;
+  /** The media service's standard icon for the action. */
+  readonly androidIcon: string;
+}
+
+export interface PlaybackState {
+  readonly processingState: AudioProcessingState;
+  readonly playing: boolean;
+  readonly controls: readonly MediaControl[];
+  /** Indices into `controls` shown in the compact notification. */
+  readonly androidCompactActionIndices: readonly number[];
+  readonly systemActions: readonly MediaAction[];
+  /** Position at `updateTime`. */
+  readonly updatePosition: number;
+  /** Wall-clock time (ms since the epoch) of `updatePosition`. */
+  readonly updateTime: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly queueIndex: number | null;
+  readonly repeatMode: AudioServiceRepeatMode;
+  readonly shuffleMode: AudioServiceShuffleMode;
+}
+
+export const AudioHandlerCustomAction = {
+  dispose: 'dispose',
+  loadBackgroundImage: 'loadBackgroundImage',
+  handleError: 'handleError',
+  updateTrackDuration: 'updateTrackDuration',
+} as const;
+
+export type AudioHandlerCustomActionName =
+  (typeof AudioHandlerCustomAction)[keyof typeof AudioHandlerCustomAction];
+
+/**
+ * The background audio handler. Operations resolve when the player has taken them and never
+ * reject; failures while playing arrive on `errorStream`.
+ */
+export interface AudioHandler {
+  readonly playbackState: LatestValue<PlaybackState>;
+  /** Initially empty. */
+  readonly queue: LatestValue<readonly MediaItem[]>;
+  /** Initially null. */
+  readonly mediaItem: LatestValue<MediaItem | null>;
+  /** Replays the latest error to a new subscriber; none at first. */
+  readonly errorStream: Observable<PlayerError>;
+  readonly lastError: PlayerError | null;
+  /** The player's duration of the current item (null until known). */
+  readonly durationStream: Observable<number | null>;
+  /** The player's position in the current item, updated while playing. */
+  readonly positionStream: Observable<number>;
+
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seek(position: number): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  /** Does nothing for an index outside the queue. */
+  skipToQueueItem(index: number): Promise<void>;
+  setRepeatMode(mode: AudioServiceRepeatMode): Promise<void>;
+  setShuffleMode(mode: AudioServiceShuffleMode): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  /** Marks playback stopped app-wide, rewinds the current item and stops the player. */
+  stop(): Promise<void>;
+  /**
+   * "dispose" (no extras), "loadBackgroundImage" ({ path }), "handleError" ({ error }),
+   * "updateTrackDuration" ({ duration: ms }). Other names and unusable extras do nothing.
+   */
+  customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+/** The part of the app-wide active player holder the handler changes ("stopped" on stop). */
+export interface ActivePlayerOwnership {
+  update(changes: { activePlayerId: string }): void;
+}
+
+export const STOPPED_PLAYER_ID = 'stopped';
+
+/** What starting a handler needs of the platform (both from `createAudioPlatform`). */
+export interface AudioServiceDeps {
+  readonly player: PlaylistPlayer;
+  readonly mediaSession: MediaSessionPort;
+  /** The notification channel id. */
+  readonly applicationId: string;
+}
+
+export interface StartAudioHandlerArgs {
+  readonly activePlayerHolder: ActivePlayerOwnership;
+  readonly startIndex: number;
+  readonly items: readonly MediaItem[];
+}
+
+/**
+ * Starts the media service with the app's configuration and a new handler for the items; the
+ * handler starts loading at once (not awaited). Rejects when the service cannot start.
+ * Implemented by `startAudioHandler` in `start_audio_handler.ts`.
+ */
+export type StartAudioHandler = (
+  deps: AudioServiceDeps,
+  args: StartAudioHandlerArgs,
+) => Promise<AudioHandler>;
+
+/** The app-wide holder of the one current handler (created once by start-up). */
+export interface AudioHandlerSlotApi {
+  readonly handler: AudioHandler | null;
+  /** Puts a new handler in the slot; a different one still there is stopped first. */
+  set(handler: AudioHandler): Promise<void>;
+}
