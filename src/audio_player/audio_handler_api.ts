@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
 import type { MediaSessionPort } from '../platform/audio/media_session_port';
 import type { PlaylistPlayer } from '../platform/audio/playlist_player_port';
 import type { PlayerError } from './player_error';
@@ -97,11 +98,7 @@ export interface AudioHandler {
 }
 
 /** The part of the app-wide active player holder the handler changes ("stopped" on stop). */
-export interface ActivePlayerOwnership {
-  update(changes: { activePlayerId: string }): void;
-}
-
-export const STOPPED_PLAYER_ID = 'stopped';
+export type ActivePlayerOwnership = Pick<ActivePlayerHolder, 'setActivePlayerId'>;
 
 /** What starting a handler needs of the platform (both from `createAudioPlatform`). */
 export interface AudioServiceDeps {
