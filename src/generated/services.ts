@@ -16,3 +16,11 @@ export const errorReporting: ErrorReportingConfig = {
 export const FLURRY_ANDROID_API_KEY = 'K7QW2M9XR4TZ8BNC3VJD';
 export const FLURRY_IOS_API_KEY = 'P3HF6LS2YU9GA5ER1WKM';
 export const PROJECT_ID = '2749163';
+
+/** Options of the default Firebase app (what google-services.json holds on Android). */
+export const firebaseOptions = {
+  apiKey: 'AIzaSyC7mQ2vX9kR4tL8wN3pB6hJ1dF5gZ0aE2s',
+  appId: '1:486201937455:android:3c9e7a1f5b2d4068e1a7c3',
+  projectId: 'night-recital-7f3a2',
+  messagingSenderId: '486201937455',
+} as const;

@@ -1,0 +1,37 @@
+import { firebaseOptions } from '@generated/services';
+import type { Diagnostics } from '../core/diagnostics';
+import { WebAssetBundle } from './asset_bundle_web';
+import { WebDeviceInfo } from './device_web';
+import { SentryErrorReporting } from './error_reporting_sentry';
+import { WebFirebase } from './firebase_web';
+import { WebHttp } from './http_web';
+import { WebLifecycle } from './lifecycle_web';
+import { WebOrientation } from './orientation_web';
+import type { Platform } from './platform';
+import { WebPreferences } from './preferences_web';
+import { SimulatedAnalyticsSdk } from './simulated/analytics_sdk_sim';
+import { readSimulatedSettings } from './simulated_settings';
+import { WebTempDirectory } from './temp_directory_web';
+import { WebUrlLauncher } from './url_launcher_web';
+
+/**
+ * The web adapters of every port, created once per process by start-up. Simulated SDKs write
+ * their plug-in calls to `diagnostics`' developer log.
+ */
+export function createPlatform(diagnostics: Diagnostics): Platform {
+  const simulated = readSimulatedSettings();
+  return {
+    simulated,
+    preferences: new WebPreferences(),
+    lifecycle: new WebLifecycle(),
+    orientation: new WebOrientation(),
+    device: new WebDeviceInfo(simulated),
+    urlLauncher: new WebUrlLauncher(),
+    http: new WebHttp(),
+    assets: new WebAssetBundle(),
+    tempDirectory: new WebTempDirectory(),
+    errorReporting: new SentryErrorReporting(),
+    firebase: new WebFirebase(firebaseOptions, simulated),
+    analyticsSdk: new SimulatedAnalyticsSdk(diagnostics),
+  };
+}

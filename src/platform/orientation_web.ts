@@ -1,0 +1,44 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import type { DeviceOrientation, OrientationPort } from './ports';
+
+type LockType =
+  | 'portrait'
+  | 'portrait-primary'
+  | 'landscape'
+  | 'landscape-primary'
+  | 'landscape-secondary'
+  | 'portrait-secondary';
+
+export interface ScreenOrientationPlugin {
+  lock(options: { orientation: LockType }): Promise<void>;
+  unlock(): Promise<void>;
+}
+
+/** The lock type that allows exactly the given orientations; undefined: no lock. */
+export function lockTypeFor(orientations: readonly DeviceOrientation[]): LockType | undefined {
+  const set = new Set(orientations);
+  const portrait = set.has('portraitUp') || set.has('portraitDown');
+  const landscape = set.has('landscapeLeft') || set.has('landscapeRight');
+  if (set.size === 0 || (portrait && landscape)) return undefined;
+  if (portrait) {
+    if (set.size === 2) return 'portrait';
+    return set.has('portraitUp') ? 'portrait-primary' : 'portrait-secondary';
+  }
+  if (set.size === 2) return 'landscape';
+  return set.has('landscapeLeft') ? 'landscape-primary' : 'landscape-secondary';
+}
+
+/** Browsers refuse locks outside full screen; that refusal is expected and ignored. */
+export class WebOrientation implements OrientationPort {
+  constructor(private readonly plugin: ScreenOrientationPlugin = ScreenOrientation) {}
+
+  async setAllowed(orientations: readonly DeviceOrientation[]): Promise<void> {
+    const lock = lockTypeFor(orientations);
+    try {
+      if (lock) await this.plugin.lock({ orientation: lock });
+      else await this.plugin.unlock();
+    } catch {
+      // not supported or not allowed here
+    }
+  }
+}
