@@ -91,6 +91,7 @@ export interface PlaylistPlayer {
    * Replaces the playlist and loads the item at `initialIndex` (default 0) at
    * `initialPosition` (default 0). Resolves with that item's duration (null when unknown);
    * rejects with a `PlayerException` when that item cannot be loaded, leaving the player idle.
+   * A load taken over by a later one (another item, a new playlist) resolves with null.
    */
   setPlaylist(
     sources: readonly AudioSource[],
@@ -125,12 +126,13 @@ export interface PlaylistPlayer {
   seekToPrevious(): Promise<void>;
 
   /**
-   * Starts or resumes playback. Resolves once playback was requested; a refusal by the platform
-   * (no audio focus, autoplay policy) leaves `playing` false and goes to the error stream.
+   * Starts or resumes playback. Resolves once playback was requested, without waiting for the
+   * media. A refusal by the platform (no audio focus, autoplay policy) leaves `playing` false;
+   * it is not an error.
    */
   play(): Promise<void>;
   pause(): Promise<void>;
-  /** Stops playback and releases the loaded media; the playlist and position stay. */
+  /** Stops playback and reports idle until played again; the playlist and position stay. */
   stop(): Promise<void>;
   /** Releases everything. The web player can be given a new playlist afterwards. */
   dispose(): Promise<void>;
