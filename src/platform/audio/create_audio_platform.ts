@@ -25,8 +25,6 @@ export function createAudioPlatform(
   const win = doc.defaultView;
   return {
     player: new HtmlAudioPlaylistPlayer(element, options),
-    mediaSession: win
-      ? createMediaSession(win)
-      : createMediaSession({} as Window & typeof globalThis),
+    mediaSession: win ? createMediaSession(win) : new NoMediaSession(),
   };
 }
