@@ -10,6 +10,7 @@ import { WebOrientation } from './orientation_web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences_web';
 import { SimulatedAnalyticsSdk } from './simulated/analytics_sdk_sim';
+import { SimulatedPermission, SimulatedRingtone } from './simulated/ringtone_sim';
 import { readSimulatedSettings } from './simulated_settings';
 import { WebTempDirectory } from './temp_directory_web';
 import { WebUrlLauncher } from './url_launcher_web';
@@ -33,5 +34,9 @@ export function createPlatform(diagnostics: Diagnostics): Platform {
     errorReporting: new SentryErrorReporting(),
     firebase: new WebFirebase(firebaseOptions, simulated),
     analyticsSdk: new SimulatedAnalyticsSdk(diagnostics),
+    ringtone: new SimulatedRingtone(simulated.ringtone, new WebAssetBundle(), (m) =>
+      diagnostics.dev(m),
+    ),
+    permission: new SimulatedPermission((m) => diagnostics.dev(m)),
   };
 }

@@ -11,6 +11,7 @@ import type {
   TempDirectoryPort,
   UrlLauncherPort,
 } from './ports';
+import type { PermissionPort, RingtonePort } from './ringtone_port';
 import type { SimulatedPlatformSettings } from './simulated_settings';
 
 /** Every facility outside the system, created once by start-up (`createPlatform`). */
@@ -27,4 +28,6 @@ export interface Platform {
   readonly errorReporting: ErrorReportingPort;
   readonly firebase: FirebasePort;
   readonly analyticsSdk: AnalyticsSdkPort;
+  readonly ringtone: RingtonePort;
+  readonly permission: PermissionPort;
 }

@@ -46,6 +46,11 @@ export interface TitleBarAction {
   readonly onSelect: (context: PageContext) => void;
   /** A view that replaces the plain icon button (for example a button that opens its own menu). */
   readonly render?: (context: PageContext) => unknown;
+  /**
+   * Set for an action that opens a menu: its entries, in order. The overflow-menu form shows
+   * them as a nested menu (the entry itself then only opens it).
+   */
+  readonly entries?: readonly TitleBarAction[];
 }
 
 /** An image among the app's assets, by asset key. */

@@ -1,0 +1,109 @@
+import { releaseProxy, transfer, wrap, type Endpoint, type Remote } from 'comlink';
+import type { Picture } from './extract_picture';
+import type { CoverArtWorkerApi } from './cover_art.worker';
+
+/** What the loader needs of a worker: a message endpoint it can stop. */
+export type CoverArtWorker = Endpoint & { terminate(): void };
+
+export const EXTRACT_TIMEOUT_MS = 10_000;
+
+function createCoverArtWorker(): CoverArtWorker {
+  return new Worker(new URL('./cover_art.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'cover-art',
+  });
+}
+
+interface RunningWorker {
+  readonly endpoint: CoverArtWorker;
+  readonly api: Remote<CoverArtWorkerApi>;
+  /** Settles with null once the worker fails. */
+  readonly failed: Promise<null>;
+}
+
+/** Turns a track's ID3v2 tag bytes into its picture. */
+export interface PictureExtractor {
+  /** The first attached picture, or null; never rejects. */
+  extract(tag: Uint8Array): Promise<Picture | null>;
+}
+
+/**
+ * Parses tags in a background worker so that parsing never blocks the page. The worker starts
+ * on the first call and is replaced after it fails (an error event, or no answer within the
+ * time-out); every failure answers null. `dispose` stops it.
+ */
+export class CoverArtLoader implements PictureExtractor {
+  readonly #createWorker: () => CoverArtWorker;
+  readonly #timeoutMs: number;
+  #worker: RunningWorker | null = null;
+  #disposed = false;
+
+  constructor(options: { createWorker?: () => CoverArtWorker; timeoutMs?: number } = {}) {
+    this.#createWorker = options.createWorker ?? createCoverArtWorker;
+    this.#timeoutMs = options.timeoutMs ?? EXTRACT_TIMEOUT_MS;
+  }
+
+  async extract(tag: Uint8Array): Promise<Picture | null> {
+    if (this.#disposed) return null;
+    let worker;
+    try {
+      worker = this.#start();
+    } catch {
+      return null;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), this.#timeoutMs);
+    });
+    try {
+      const copy = tag.slice();
+      const answer = await Promise.race([
+        worker.api.extract(transfer(copy, [copy.buffer])),
+        worker.failed,
+        timedOut,
+      ]);
+      if (answer === 'timeout') {
+        this.#stop(worker);
+        return null;
+      }
+      return answer;
+    } catch {
+      this.#stop(worker);
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Stops the worker; later calls answer null. */
+  dispose(): void {
+    this.#disposed = true;
+    if (this.#worker) this.#stop(this.#worker);
+  }
+
+  #start(): RunningWorker {
+    if (this.#worker) return this.#worker;
+    const endpoint = this.#createWorker();
+    const failed = new Promise<null>((resolve) => {
+      const onError = (event: Event): void => {
+        event.preventDefault?.(); // handled here: not a page error
+        if (this.#worker?.endpoint === endpoint) this.#stop(this.#worker);
+        resolve(null);
+      };
+      endpoint.addEventListener('error', onError as never);
+      endpoint.addEventListener('messageerror', onError as never);
+    });
+    this.#worker = { endpoint, api: wrap<CoverArtWorkerApi>(endpoint), failed };
+    return this.#worker;
+  }
+
+  #stop(worker: RunningWorker): void {
+    if (this.#worker === worker) this.#worker = null;
+    try {
+      worker.api[releaseProxy]();
+    } catch {
+      // already released
+    }
+    worker.endpoint.terminate();
+  }
+}
