@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform/platform';
+import type { AnalyticsBridge } from '../services/analytics/analytics_bridge';
 import type { AppConfig } from './config/app_config';
 import type { Diagnostics } from './diagnostics';
 import type { NavigationCoordinator } from './shell/navigation_coordinator';
@@ -13,6 +14,8 @@ export interface AppServices {
   readonly platform: Platform;
   readonly diagnostics: Diagnostics;
   readonly coordinator: NavigationCoordinator;
+  /** The one way to send an app event (launch, navigation, ad impressions). */
+  readonly analytics: AnalyticsBridge;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -1,77 +1,105 @@
-import * as Sentry from '@sentry/react';
+import type * as SentryModule from '@sentry/react';
 import type { ErrorEvent, ErrorReportingOptions, ErrorReportingPort } from './ports';
+
+type Sentry = typeof SentryModule;
 
 /** What the app hands over beside the error; the before-send hook reads it back. */
 const APP_HINT = 'appHint';
 
 export interface SentryAdapterOptions {
   /** The transport of the client (tests give an in-memory one); default: the browser's. */
-  readonly transport?: Sentry.BrowserOptions['transport'];
+  readonly transport?: SentryModule.BrowserOptions['transport'];
   /** How long a capture waits for its report to be handed to the transport. */
   readonly flushTimeoutMs?: number;
+  /** Loads the SDK; default: its own chunk, so the first screen does not wait for its code. */
+  readonly load?: () => Promise<Sentry>;
 }
 
-// Session and client-report envelopes would reach the service at every launch with nothing to
-// report; the app only sends errors.
+// Session envelopes would reach the service at every launch with nothing to report; the app
+// only sends errors.
 const SILENT_INTEGRATIONS = new Set(['BrowserSession']);
 
-/** Error reporting on the Sentry browser client. */
+/**
+ * Error reporting on the Sentry browser client. The client is ready to take calls as soon as
+ * `init` answers; they are applied in order once the SDK's code has loaded.
+ */
 export class SentryErrorReporting implements ErrorReportingPort {
-  readonly #transport: SentryAdapterOptions['transport'];
-  readonly #flushTimeoutMs: number;
+  readonly #options: SentryAdapterOptions;
+  #sdk: Promise<Sentry | undefined> | undefined;
 
   constructor(options: SentryAdapterOptions = {}) {
-    this.#transport = options.transport;
-    this.#flushTimeoutMs = options.flushTimeoutMs ?? 2000;
+    this.#options = options;
   }
 
   async init(options: ErrorReportingOptions): Promise<void> {
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      sendClientReports: false,
-      integrations: (defaults) => defaults.filter((i) => !SILENT_INTEGRATIONS.has(i.name)),
-      ...(this.#transport ? { transport: this.#transport } : {}),
-      beforeSend: (event, hint) => {
-        const appHint: unknown = (hint.data as Record<string, unknown> | undefined)?.[APP_HINT];
-        return options.beforeSend(
-          event as unknown as ErrorEvent,
-          appHint,
-        ) as Sentry.ErrorEvent | null;
+    const load = this.#options.load ?? (() => import('@sentry/react'));
+    const transport = this.#options.transport;
+    this.#sdk = load().then(
+      (sentry) => {
+        sentry.init({
+          dsn: options.dsn,
+          release: options.release,
+          sampleRate: options.sampleRate,
+          sendClientReports: false,
+          integrations: (defaults) => defaults.filter((i) => !SILENT_INTEGRATIONS.has(i.name)),
+          ...(transport ? { transport } : {}),
+          beforeSend: (event, hint) => {
+            const appHint: unknown = (hint.data as Record<string, unknown> | undefined)?.[APP_HINT];
+            return options.beforeSend(
+              event as unknown as ErrorEvent,
+              appHint,
+            ) as SentryModule.ErrorEvent | null;
+          },
+        });
+        return sentry;
       },
-    });
+      // Without its code the app runs on, unreported.
+      () => undefined,
+    );
   }
 
   setUserId(id: string): void {
-    Sentry.setUser({ id });
+    this.#with((sentry) => sentry.setUser({ id }));
   }
 
   setTag(key: string, value: string): void {
-    Sentry.setTag(key, value);
+    this.#with((sentry) => sentry.setTag(key, value));
   }
 
   addNavigationBreadcrumb(from: string | undefined, to: string | undefined): void {
-    Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data: { from, to } });
+    this.#with((sentry) =>
+      sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data: { from, to } }),
+    );
   }
 
   async captureException(
     error: unknown,
     hint?: string | { data: Record<string, unknown> },
   ): Promise<void> {
-    const eventHint: Sentry.EventHint = { data: { [APP_HINT]: hint } };
+    const sentry = await this.#sdk;
+    if (!sentry) return;
+    const eventHint: SentryModule.EventHint = { data: { [APP_HINT]: hint } };
     if (hint !== undefined && typeof hint === 'object') {
-      Sentry.withScope((scope) => {
+      sentry.withScope((scope) => {
         scope.setExtras(hint.data);
-        Sentry.captureException(error, eventHint);
+        sentry.captureException(error, eventHint);
       });
     } else {
-      Sentry.captureException(error, eventHint);
+      sentry.captureException(error, eventHint);
     }
     try {
-      await Sentry.flush(this.#flushTimeoutMs);
+      await sentry.flush(this.#options.flushTimeoutMs ?? 2000);
     } catch {
       // a transport failure is the service's business
     }
+  }
+
+  // Calls keep their order: each waits on the same load.
+  #with(call: (sentry: Sentry) => void): void {
+    void this.#sdk
+      ?.then((sentry) => {
+        if (sentry) call(sentry);
+      })
+      .catch(() => {});
   }
 }

@@ -1,16 +1,21 @@
-import { initializeApp, type FirebaseOptions } from 'firebase/app';
+import type { FirebaseOptions } from 'firebase/app';
 import type { FirebasePort } from './ports';
 import type { SimulatedPlatformSettings } from './simulated_settings';
 
+type Start = (options: FirebaseOptions) => unknown;
+
+const loadFirebase = async (): Promise<Start> => (await import('firebase/app')).initializeApp;
+
 /**
- * Starts the default Firebase app from the build's options. A start failure keeps only its
- * code: the library's own messages can quote the options, keys included.
+ * Starts the default Firebase app from the build's options. Its code loads on its own, as the
+ * start is never awaited. A start failure keeps only its code: the library's own messages can
+ * quote the options, keys included.
  */
 export class WebFirebase implements FirebasePort {
   constructor(
     private readonly options: FirebaseOptions,
     private readonly simulated: SimulatedPlatformSettings,
-    private readonly start: (options: FirebaseOptions) => unknown = initializeApp,
+    private readonly load: () => Promise<Start> = loadFirebase,
   ) {}
 
   async initializeApp(): Promise<void> {
@@ -18,7 +23,8 @@ export class WebFirebase implements FirebasePort {
       throw new Error('[core/not-initialized] Firebase has not been correctly initialized.');
     }
     try {
-      this.start(this.options);
+      const start = await this.load();
+      start(this.options);
     } catch (error) {
       // The cause is left off on purpose: its message may quote the options.
       const code = (error as { code?: unknown } | null)?.code;

@@ -1,0 +1,105 @@
+import { buildAppConfig } from '@generated/app_config';
+import { createPlatform } from '../../platform/create_platform';
+import type { Platform } from '../../platform/platform';
+import { AnalyticsBridge } from '../../services/analytics/analytics_bridge';
+import { FirebaseAnalyticsListener } from '../../services/analytics/firebase_analytics_listener';
+import type { AppServices } from '../app_services';
+import { pageModules } from '../config/activity_entries';
+import type { AppConfig } from '../config/app_config';
+import { Diagnostics, discardText } from '../diagnostics';
+import { NavigationCoordinator } from '../shell/navigation_coordinator';
+import { mountRootView } from '../shell/root_view';
+import type { AdsStarter } from './ads_starter';
+import { configureReportContext, errorReportingOptions } from './error_reporting_setup';
+
+export interface StartupDeps {
+  readonly diagnostics: Diagnostics;
+  readonly createPlatform: (diagnostics: Diagnostics) => Platform;
+  readonly buildAppConfig: () => AppConfig;
+  /** Where the root view mounts. */
+  readonly container: () => Element;
+  readonly mount: (container: Element, services: AppServices) => void;
+  /** None until the app has ads: the step is then skipped. */
+  readonly ads?: AdsStarter;
+}
+
+const defaults = (): StartupDeps => ({
+  diagnostics: new Diagnostics(),
+  createPlatform,
+  buildAppConfig,
+  container: () => {
+    const root = document.getElementById('root');
+    if (!root) throw new Error('The page has no #root element');
+    return root;
+  },
+  mount: mountRootView,
+});
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+/** Fetches the initial route's page code while the services start, so the first screen is quick. */
+function warmInitialPage(app: AppConfig): void {
+  const entry = app.activities.find((e) => e.config.path === app.initialRoute);
+  if (entry) void pageModules[entry.config.kindId]().catch(() => {});
+}
+
+/**
+ * Brings the app up once per process: configuration, error reporting, ads, Firebase, the root
+ * view and analytics, in that order. Nothing that fails on the way stops the first screen.
+ */
+export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<AppServices> {
+  const deps: StartupDeps = { ...defaults(), ...overrides };
+  const diagnostics = deps.diagnostics;
+  const platform = deps.createPlatform(diagnostics);
+
+  // The store is loaded once here; later readers get the same instance.
+  void platform.preferences.instance().catch(() => {});
+
+  const app = deps.buildAppConfig();
+  warmInitialPage(app);
+  diagnostics.replaceSink(discardText);
+
+  const analytics = new AnalyticsBridge(platform.analyticsSdk);
+  const coordinator = new NavigationCoordinator({ analytics, errors: platform.errorReporting });
+  const services: AppServices = { app, platform, diagnostics, coordinator, analytics };
+  const reporter = platform.errorReporting;
+
+  try {
+    await reporter.init(errorReportingOptions(app));
+  } catch {
+    // The app runs without error reports rather than not at all.
+  }
+
+  if (deps.ads) {
+    try {
+      await deps.ads.start(app, services);
+    } catch (error) {
+      await reporter
+        .captureException(error, { data: { exception: 'Error when starting ads' } })
+        .catch(() => {});
+    }
+  }
+
+  platform.firebase
+    .initializeApp()
+    .then(
+      () => coordinator.addInterceptor(new FirebaseAnalyticsListener(platform.preferences)),
+      (error: unknown) => {
+        diagnostics.dev('Firebase init(analytics) failed');
+        diagnostics.dev(errorText(error));
+      },
+    )
+    .catch(() => {});
+
+  deps.mount(deps.container(), services);
+  analytics.start(app);
+
+  try {
+    configureReportContext(reporter, app);
+  } catch {
+    // reports then go without their context
+  }
+  return services;
+}

@@ -1,0 +1,121 @@
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/lato/latin-700.css';
+import './text_roles.css';
+import type { CSSProperties } from 'react';
+import { primaryForeground } from './build_theme';
+import { cssColor } from './colors';
+import {
+  TEXT_ROLES,
+  type Color,
+  type TextRole,
+  type TextStyle,
+  type ThemeData,
+} from './theme_data';
+
+/** "displayLarge" → "display-large": the CSS name of a text role. */
+export function roleName(role: TextRole): string {
+  return role.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+}
+
+/** The class that gives an element a text role's style, e.g. "text-title-large". */
+export function textRoleClass(role: TextRole): string {
+  return 'text-' + roleName(role);
+}
+
+export function cssFontFamily(family: string): string {
+  return `"${family.replaceAll('"', '')}", sans-serif`;
+}
+
+/** The CSS of one text style; unset properties are left to inherit. */
+export function textStyleCss(style: TextStyle): CSSProperties {
+  const css: CSSProperties = {};
+  if (style.fontFamily) css.fontFamily = cssFontFamily(style.fontFamily);
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.color !== undefined) css.color = cssColor(style.color);
+  if (style.fontStyle) css.fontStyle = style.fontStyle;
+  return css;
+}
+
+const rgb = (color: Color): string =>
+  `${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}`;
+
+type Vars = Record<`--${string}`, string | number>;
+
+function ionColor(vars: Vars, name: string, color: Color, contrast: Color): void {
+  vars[`--ion-color-${name}`] = cssColor(color);
+  vars[`--ion-color-${name}-rgb`] = rgb(color);
+  vars[`--ion-color-${name}-contrast`] = cssColor(contrast);
+  vars[`--ion-color-${name}-contrast-rgb`] = rgb(contrast);
+  vars[`--ion-color-${name}-shade`] = `color-mix(in srgb, ${cssColor(color)} 88%, black)`;
+  vars[`--ion-color-${name}-tint`] = `color-mix(in srgb, ${cssColor(color)} 90%, white)`;
+}
+
+function textVars(vars: Vars, prefix: string, theme: ThemeData['textTheme']): void {
+  for (const role of TEXT_ROLES) {
+    const style = theme[role];
+    if (!style) continue;
+    const name = `--${prefix}-${roleName(role)}` as const;
+    if (style.fontFamily) vars[`${name}-family`] = cssFontFamily(style.fontFamily);
+    if (style.fontSize !== undefined) vars[`${name}-size`] = `${style.fontSize}px`;
+    if (style.fontWeight !== undefined) vars[`${name}-weight`] = style.fontWeight;
+    if (style.color !== undefined) vars[`${name}-color`] = cssColor(style.color);
+  }
+}
+
+/**
+ * A theme as CSS custom properties, to set on the element it applies to (a page's root): Ionic's
+ * own variables, the card, icon and title-bar themes, and the text roles used by the
+ * `text-<role>` classes.
+ */
+export function themeStyle(theme: ThemeData): CSSProperties {
+  const { colorScheme: scheme, colors } = theme;
+  const bar = theme.titleBarTheme;
+  const card = theme.cardTheme;
+  const text = scheme.onBackground;
+  const vars: Vars = {
+    '--ion-font-family': cssFontFamily('Roboto'),
+    '--ion-background-color': cssColor(colors.scaffoldBackgroundColor),
+    '--ion-background-color-rgb': rgb(colors.scaffoldBackgroundColor),
+    '--ion-text-color': cssColor(text),
+    '--ion-text-color-rgb': rgb(text),
+    '--ion-toolbar-background': cssColor(bar?.backgroundColor ?? colors.primaryColor),
+    '--ion-toolbar-color': cssColor(bar?.titleTextStyle.color ?? primaryForeground(scheme)),
+    '--ion-border-color': cssColor(colors.dividerColor),
+    '--ion-item-background': cssColor(colors.canvasColor),
+    '--ion-card-background': cssColor(card?.color ?? colors.cardColor),
+    '--ion-overlay-background-color': cssColor(colors.dialogBackgroundColor),
+    '--app-divider-color': cssColor(colors.dividerColor),
+    '--app-indicator-color': cssColor(colors.indicatorColor),
+    '--app-bottom-bar-background': cssColor(colors.bottomAppBarColor),
+    '--app-card-background': cssColor(card?.color ?? colors.cardColor),
+    '--app-card-radius': `${card?.cornerRadius ?? 4}px`,
+    '--app-card-border': card
+      ? `${card.borderWidth}px solid ${cssColor(card.borderColor)}`
+      : 'none',
+    '--app-icon-size': `${theme.iconTheme.size}px`,
+    '--app-icon-color': cssColor(theme.iconTheme.color),
+    '--app-icon-opacity': theme.iconTheme.opacity,
+    '--app-primary-icon-size': `${theme.primaryIconTheme.size}px`,
+    '--app-primary-icon-color': cssColor(theme.primaryIconTheme.color),
+    '--app-toolbar-icon-size': `${bar?.iconTheme.size ?? 24}px`,
+    '--app-toolbar-icon-color': cssColor(bar?.iconTheme.color ?? primaryForeground(scheme)),
+    '--app-toolbar-action-icon-size': `${bar?.actionsIconTheme.size ?? 24}px`,
+  };
+  ionColor(vars, 'primary', scheme.primary, scheme.onPrimary);
+  ionColor(vars, 'secondary', scheme.secondary, scheme.onSecondary);
+  ionColor(vars, 'danger', scheme.error, scheme.onError);
+  if (bar) {
+    const title = bar.titleTextStyle;
+    if (title.fontFamily) vars['--app-toolbar-title-family'] = cssFontFamily(title.fontFamily);
+    if (title.fontSize !== undefined) vars['--app-toolbar-title-size'] = `${title.fontSize}px`;
+    if (title.fontWeight !== undefined) vars['--app-toolbar-title-weight'] = title.fontWeight;
+  }
+  textVars(vars, 'app-text', theme.textTheme);
+  textVars(vars, 'app-primary-text', theme.primaryTextTheme);
+  return {
+    ...(vars as CSSProperties),
+    backgroundColor: 'var(--ion-background-color)',
+    color: 'var(--ion-text-color)',
+  };
+}
