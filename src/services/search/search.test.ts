@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { activities, audioPlayerConfig, dashboardConfig } from '../../generated/activities';
+import { AudioPlayerActivityConfig } from '../../core/config/activity_config';
+import type { ActivityEntry } from '../../core/config/app_config';
+import {
+  ActivitySearchSource,
+  type SearchResult,
+  type SearchSource,
+} from './activity_search_source';
+import { SearchController, type SearchState } from './search_controller';
+
+const entry = (config: AudioPlayerActivityConfig): ActivityEntry => ({
+  config,
+  tiles: new Map(),
+  buildPage: () => null as never,
+});
+
+const player = (path: string, title: string, tags: string[]) =>
+  entry(new AudioPlayerActivityConfig({ ...audioPlayerConfig, path, title, tags }));
+
+const titles = (results: readonly SearchResult[]) => results.map((r) => r.config.title);
+
+describe('ActivitySearchSource on this app', () => {
+  const source = new ActivitySearchSource(activities);
+
+  it.each([
+    ['audio', ['Audio Player']],
+    ['AUDIO', ['Audio Player']],
+    ['audoi', ['Audio Player']],
+    ['player', ['Audio Player']],
+    ['zzzzqx', []],
+    ['', []],
+  ])('%j finds %j', async (query, expected) => {
+    expect(titles(await source.search(query))).toEqual(expected);
+  });
+
+  it('never lists an activity without keywords', async () => {
+    const results = await source.search(' ');
+    expect(results.map((r) => r.config)).not.toContain(dashboardConfig);
+  });
+});
+
+describe('ActivitySearchSource documents', () => {
+  it('lists activities sharing one keyword text in activity order, each once', async () => {
+    const a = player('/audioplayer_1_a', 'First', ['night', 'songs']);
+    const b = player('/audioplayer_2_b', 'Second', ['night', 'songs']);
+    const sameAsA = player('/audioplayer_1_a', 'First', ['night', 'songs']);
+    const other = player('/audioplayer_3_c', 'Other', ['daylight']);
+    const source = new ActivitySearchSource([a, other, b, sameAsA]);
+    expect(titles(await source.search('night songs'))).toEqual(['First', 'Second']);
+  });
+
+  it('ranks the closest document first', async () => {
+    const source = new ActivitySearchSource([
+      player('/p1', 'Fuzzy', ['radoi', 'show']),
+      player('/p2', 'Exact', ['radio', 'show']),
+    ]);
+    expect(titles(await source.search('radio'))).toEqual(['Exact', 'Fuzzy']);
+  });
+
+  it('matches near the start of the keyword text only (location 0, distance 100)', async () => {
+    const filler = 'lorem ipsum dolor sit amet consectetur adipiscing';
+    const source = new ActivitySearchSource([
+      player('/p1', 'Late', [filler, 'radio']),
+      player('/p2', 'Early', ['radio', filler]),
+    ]);
+    expect(titles(await source.search('radio'))).toEqual(['Early']);
+  });
+
+  it('yields nothing when no activity has keywords', async () => {
+    expect(await new ActivitySearchSource([activities[1]!]).search('a')).toEqual([]);
+  });
+});
+
+function recording(controller: SearchController) {
+  const states: SearchState[] = [];
+  controller.stream.subscribe((s) => states.push(s));
+  return states;
+}
+
+describe('SearchController', () => {
+  const source = new ActivitySearchSource(activities);
+
+  it('goes idle → results(loading) → results(done), keeping results on a trailing space', async () => {
+    const controller = new SearchController();
+    const states = recording(controller);
+    await controller.search('audio', source);
+    await controller.search('audio ', source);
+    await controller.search('audio p', source);
+    await controller.search('', source);
+
+    const found = await source.search('audio');
+    expect(states).toEqual([
+      { kind: 'results', results: [], loading: true },
+      { kind: 'results', results: found, loading: false },
+      { kind: 'results', results: found, loading: true },
+      { kind: 'results', results: found, loading: false },
+      { kind: 'idle' },
+    ]);
+    expect(controller.lastResults).toEqual(found);
+  });
+
+  it('searches a single space', async () => {
+    const controller = new SearchController();
+    const states = recording(controller);
+    await controller.search(' ', source);
+    expect(states.at(-1)).toMatchObject({ kind: 'results', loading: false });
+  });
+
+  it('shows the error state when the source fails, and searches again on the next text', async () => {
+    const controller = new SearchController();
+    let fail = true;
+    const flaky: SearchSource = {
+      search: async (q) => {
+        if (fail) throw new Error('index gone');
+        return source.search(q);
+      },
+    };
+    await controller.search('audio', flaky);
+    expect(controller.state).toEqual({ kind: 'error' });
+    fail = false;
+    await controller.search('audio', flaky);
+    expect(controller.state).toMatchObject({ kind: 'results', loading: false });
+  });
+
+  it('drops a search that finishes after its page closed', async () => {
+    const controller = new SearchController();
+    let release: (r: readonly SearchResult[]) => void = () => {};
+    const slow: SearchSource = { search: () => new Promise((r) => (release = r)) };
+    const pending = controller.search('audio', slow);
+    controller.close();
+    release([]);
+    await expect(pending).resolves.toBeUndefined();
+  });
+});

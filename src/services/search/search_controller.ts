@@ -1,0 +1,49 @@
+import { StateHolder } from '../../core/state_holder';
+import type { SearchResult, SearchSource } from './activity_search_source';
+
+export type SearchState =
+  | { readonly kind: 'idle' }
+  | {
+      readonly kind: 'results';
+      readonly results: readonly SearchResult[];
+      readonly loading: boolean;
+    }
+  | { readonly kind: 'error' };
+
+export const IDLE_SEARCH: SearchState = { kind: 'idle' };
+
+/** The search state of one page: idle, results (while loading and after), or error. */
+export class SearchController extends StateHolder<SearchState> {
+  #lastResults: readonly SearchResult[] = [];
+
+  constructor() {
+    super(IDLE_SEARCH);
+  }
+
+  /** The last successful result list; kept when the state goes back to idle. */
+  get lastResults(): readonly SearchResult[] {
+    return this.#lastResults;
+  }
+
+  /**
+   * Searches `query`. A trailing space after a longer query changes nothing (the user is
+   * between words). Searches are not cancelled: each sets the state as it finishes.
+   */
+  async search(query: string, source: SearchSource): Promise<void> {
+    if (this.isClosed) return;
+    if (query === '') {
+      this.emit(IDLE_SEARCH);
+      return;
+    }
+    if (query.length >= 2 && query.endsWith(' ')) return;
+    this.emit({ kind: 'results', results: this.#lastResults, loading: true });
+    try {
+      const results = await source.search(query);
+      if (this.isClosed) return;
+      this.emit({ kind: 'results', results, loading: false });
+      this.#lastResults = results;
+    } catch {
+      if (!this.isClosed) this.emit({ kind: 'error' });
+    }
+  }
+}
