@@ -1,0 +1,487 @@
+import { dequal } from 'dequal';
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { Diagnostics } from '../core/diagnostics';
+import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
+import { StateHolder } from '../core/state_holder';
+import { SocketException } from '../platform/audio/playlist_player_port';
+import {
+  AudioHandlerCustomAction,
+  type AudioHandler,
+  type AudioHandlerSlotApi,
+  type StartAudioHandlerArgs,
+} from './audio_handler_api';
+import {
+  ActivePlayerStatus,
+  TracksStatus,
+  initialAudioPlayerState,
+  type AudioPlayerState,
+} from './audio_player_state';
+import type { CoverArtPipeline, CoverArtUpdate } from './cover_art/cover_art_pipeline';
+import { playerError } from './player_error';
+import type { TrackList } from './track_list';
+import { TrackRepository, type MediaItem } from './track_repository';
+
+/** A content source that could not reach its catalogue (the local playlist never raises it). */
+export class ContentSourceNetworkError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ContentSourceNetworkError';
+  }
+}
+
+/** The cover-art steps the controller runs for the handler's current item. */
+export type CoverArtSteps = Pick<CoverArtPipeline, 'showDefaultCover' | 'watchCurrentItem'>;
+
+const COVER_STATUS: Record<CoverArtUpdate['status'], ActivePlayerStatus> = {
+  imageLoading: ActivePlayerStatus.imageLoading,
+  imageChanged: ActivePlayerStatus.imageChanged,
+  imageError: ActivePlayerStatus.imageError,
+};
+
+export interface AudioPlayerControllerDeps {
+  readonly activePlayerHolder: ActivePlayerHolder;
+  /** The path of this page's activity. */
+  readonly path: string;
+  readonly slot: AudioHandlerSlotApi;
+  /** Starts the media service with a new handler (the platform's start). */
+  readonly startHandler: (args: StartAudioHandlerArgs) => Promise<AudioHandler>;
+  readonly coverArt: CoverArtSteps;
+  readonly diagnostics: Diagnostics;
+}
+
+type SubscriptionName =
+  'ownership' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'currentItem';
+
+/** Within this many milliseconds of the end, the last item counts as finished. */
+const END_TOLERANCE_MS = 200;
+
+export const NO_TRACKS_ERROR = playerError(
+  'No audio tracks found',
+  'No audio tracks have been added yet. Please, contact the developer.',
+);
+export const LOAD_NETWORK_ERROR = playerError(
+  'Network error',
+  'Failed to get audio tracks. Is the device online?.',
+);
+export const LOAD_SOCKET_ERROR = playerError(
+  'Network error',
+  'Failed to get audio track. Is the device online?.',
+);
+export const LOAD_GENERIC_ERROR = playerError(
+  'Error',
+  'There was an error while trying to open audio tracks.',
+);
+export const START_ERROR = playerError(
+  'Error',
+  'An error has occurred while initializing audio handler.',
+);
+
+interface StartRequest {
+  readonly path: string;
+  readonly index: number;
+  readonly items: readonly MediaItem[];
+}
+
+/**
+ * The state of one player page: its playlist, and a mirror of the app-wide handler while this
+ * page's activity owns playback. Starting a handler is serialised: taps that arrive while one
+ * starts wait for it (a repeated start of the same request is dropped), so two handlers never
+ * play at once.
+ */
+export class AudioPlayerController extends StateHolder<AudioPlayerState> {
+  readonly #deps: AudioPlayerControllerDeps;
+  readonly #subscriptions = new Map<SubscriptionName, Subscription>();
+  #completed = false;
+  /** Handler starts, one after the other; never rejects. */
+  #starts: Promise<void> = Promise.resolve();
+  #runningRequest: StartRequest | null = null;
+  /** Handler calls, in the order they were made; never rejects. */
+  #calls: Promise<void> = Promise.resolve();
+  #waitingRequest: StartRequest | null = null;
+  #loadToken = 0;
+
+  constructor(deps: AudioPlayerControllerDeps) {
+    super(initialAudioPlayerState);
+    this.#deps = deps;
+    const holder = deps.activePlayerHolder;
+    if (holder.state.activePlayerId === deps.path) void this.attachToHandler();
+    this.#replace(
+      'ownership',
+      holder.stream.subscribe((owner) => {
+        this.updateIfOpen({ isActive: owner.activePlayerId === deps.path });
+      }),
+    );
+  }
+
+  get #handler(): AudioHandler | null {
+    return this.#deps.slot.handler;
+  }
+
+  async loadTracks(trackList: TrackList): Promise<void> {
+    const token = ++this.#loadToken;
+    this.updateIfOpen({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const response = await new TrackRepository(trackList).load();
+      if (token !== this.#loadToken) return;
+      const tracks = response.data;
+      if (tracks.length === 0) {
+        this.updateIfOpen({ tracksStatus: TracksStatus.tracksEmpty, error: NO_TRACKS_ERROR });
+      } else {
+        this.updateIfOpen({
+          tracksStatus: TracksStatus.tracksLoaded,
+          tracks,
+          selectedItem: tracks[0],
+        });
+      }
+    } catch (failure) {
+      if (token !== this.#loadToken) return;
+      this.updateIfOpen({
+        tracksStatus: TracksStatus.tracksError,
+        error: this.#loadError(failure),
+      });
+    }
+  }
+
+  #loadError(failure: unknown) {
+    if (failure instanceof ContentSourceNetworkError) return LOAD_NETWORK_ERROR;
+    if (failure instanceof SocketException) return LOAD_SOCKET_ERROR;
+    this.#deps.diagnostics.debugPrint('Audio Player Cubit error: ' + describe(failure));
+    return LOAD_GENERIC_ERROR;
+  }
+
+  /**
+   * Makes this activity the owner and starts a new handler at `index` of `items`. A start
+   * requested while another runs waits for it (only the latest waiting request starts); a
+   * request equal to the running one is dropped.
+   */
+  startPlayback(path: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    const request: StartRequest = { path, index, items };
+    if (this.#waitingRequest) {
+      this.#waitingRequest = request;
+    } else if (!this.#runningRequest) {
+      // Nothing running: start at once, so the page turns active on this very tap.
+      this.#starts = this.#runStart(request);
+    } else if (!dequal(this.#runningRequest, request)) {
+      this.#waitingRequest = request;
+      this.#starts = this.#starts.then(() => {
+        const next = this.#waitingRequest;
+        this.#waitingRequest = null;
+        return next ? this.#runStart(next) : undefined;
+      });
+    }
+    return this.#starts;
+  }
+
+  async #runStart(request: StartRequest): Promise<void> {
+    this.#runningRequest = request;
+    try {
+      await this.#start(request);
+    } catch (failure) {
+      this.#deps.diagnostics.debugPrint(describe(failure));
+    } finally {
+      this.#runningRequest = null;
+    }
+  }
+
+  /**
+   * Runs handler calls one after the other, each once no start is running or waiting, so taps
+   * made while a handler starts reach the new one, in the order they were made.
+   */
+  #enqueue(call: () => Promise<void>): Promise<void> {
+    const run = this.#calls
+      .then(() => this.#settled())
+      .then(call)
+      .catch((failure: unknown) => this.#deps.diagnostics.debugPrint(describe(failure)));
+    this.#calls = run;
+    return run;
+  }
+
+  /** Resolves once no start is running or waiting, so handler calls reach the newest one. */
+  async #settled(): Promise<void> {
+    let starts: Promise<void>;
+    do {
+      starts = this.#starts;
+      await starts;
+    } while (starts !== this.#starts);
+  }
+
+  async #start({ path, index, items }: StartRequest): Promise<void> {
+    const { activePlayerHolder: holder, slot } = this.#deps;
+    holder.setActivePlayerId(path);
+    this.#cancel('combined');
+    const item = items[index];
+    this.updateIfOpen({
+      currentIndex: index,
+      speed: 1.0,
+      queue: items,
+      currentItem: item && {
+        id: item.id,
+        title: item.title,
+        album: item.album,
+        artist: item.artist,
+        duration: 0,
+        playable: true,
+      },
+    });
+
+    const previous = slot.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction(AudioHandlerCustomAction.dispose);
+    }
+
+    let handler: AudioHandler;
+    try {
+      handler = await this.#deps.startHandler({
+        activePlayerHolder: holder,
+        startIndex: index,
+        items,
+      });
+    } catch (failure) {
+      this.#deps.diagnostics.debugPrint(describe(failure));
+      // Idle again, so the next press on play tries a fresh start.
+      this.updateIfOpen({
+        status: ActivePlayerStatus.error,
+        error: START_ERROR,
+        processingState: 'idle',
+        isPlaying: false,
+      });
+      return;
+    }
+
+    await slot.set(handler);
+    holder.setActivePlayerId(path);
+    if (!slot.handler)
+      this.#deps.diagnostics.dev('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    // A page closed meanwhile leaves the new handler playing, with nobody listening.
+    if (this.isClosed) {
+      await handler.play();
+      return;
+    }
+    this.#subscribeCombined(handler);
+    this.#subscribeDuration(handler);
+    this.#subscribePosition(handler);
+    this.#subscribeErrors(handler);
+    await this.#play(handler);
+    this.#subscribePlaying(handler);
+    await this.#watchCover(handler);
+  }
+
+  /** Follows the handler in the slot; used on return to the owning page and after a reset. */
+  async attachToHandler(): Promise<void> {
+    const handler = this.#handler;
+    if (!handler || this.isClosed) return;
+    this.#subscribeCombined(handler);
+    this.#subscribePlaying(handler);
+    await this.#watchCover(handler);
+    if (this.isClosed || handler !== this.#handler) return;
+    this.#subscribeDuration(handler);
+    this.#subscribePosition(handler);
+    this.updateIfOpen({ isActive: true });
+  }
+
+  play(): Promise<void> {
+    return this.#enqueue(async () => {
+      const handler = this.#handler;
+      if (handler) await this.#play(handler);
+      else this.updateIfOpen({ isPlaying: true });
+    });
+  }
+
+  async #play(handler: AudioHandler): Promise<void> {
+    await handler.play();
+    await this.#sendDuration(handler);
+    this.updateIfOpen({ isPlaying: true });
+  }
+
+  pause(): Promise<void> {
+    return this.#enqueue(async () => {
+      await this.#handler?.pause();
+      this.updateIfOpen({ isPlaying: false });
+    });
+  }
+
+  seek(position: number): Promise<void> {
+    return this.#enqueue(async () => this.#handler?.seek(position));
+  }
+
+  skipToQueueItem(index: number): Promise<void> {
+    return this.#enqueue(async () => this.#handler?.skipToQueueItem(index));
+  }
+
+  skipToNext(): Promise<void> {
+    return this.#enqueue(async () => this.#handler?.skipToNext());
+  }
+
+  skipToPrevious(): Promise<void> {
+    return this.#enqueue(async () => this.#handler?.skipToPrevious());
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    this.updateIfOpen({ speed });
+    return this.#enqueue(async () => this.#handler?.setSpeed(speed));
+  }
+
+  toggleRepeat(): Promise<void> {
+    const repeatOne = this.state.loopMode === 'off';
+    this.updateIfOpen({ loopMode: repeatOne ? 'one' : 'off' });
+    return this.#enqueue(async () => this.#handler?.setRepeatMode(repeatOne ? 'one' : 'none'));
+  }
+
+  /** The user's pick while this page does not own playback. */
+  selectTrack(index: number): void {
+    const item = this.state.tracks[index];
+    if (!item) return;
+    this.updateIfOpen({ selectedItem: item, selectedIndex: index });
+  }
+
+  sendDuration(): Promise<void> {
+    return this.#enqueue(async () => {
+      const handler = this.#handler;
+      if (handler) await this.#sendDuration(handler);
+    });
+  }
+
+  async #sendDuration(handler: AudioHandler): Promise<void> {
+    const duration = Math.round(this.state.duration);
+    if (duration !== 0) {
+      await handler.customAction(AudioHandlerCustomAction.updateTrackDuration, { duration });
+    }
+  }
+
+  /** Stops following the handler and closes the state; playback goes on. */
+  override close(): void {
+    for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
+    this.#subscriptions.clear();
+    super.close();
+  }
+
+  #subscribeCombined(handler: AudioHandler): void {
+    this.#replace(
+      'combined',
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
+        ([item, queue, playbackState]) => {
+          if (!item) return;
+          const index = queue.findIndex((element) => dequal(element, item));
+          if (index < 0) return;
+          this.updateIfOpen({
+            processingState: playbackState.processingState,
+            queue,
+            currentItem: item,
+            selectedItem: item,
+            currentIndex: index,
+            selectedIndex: index,
+          });
+        },
+      ),
+    );
+  }
+
+  #subscribePlaying(handler: AudioHandler): void {
+    this.#replace(
+      'playing',
+      handler.playbackState
+        .pipe(
+          map((playbackState) => playbackState.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.#completed = false;
+          this.updateIfOpen({ isPlaying: playing });
+        }),
+    );
+  }
+
+  #subscribeDuration(handler: AudioHandler): void {
+    this.#replace(
+      'duration',
+      handler.durationStream.subscribe((duration) =>
+        this.updateIfOpen({ duration: duration ?? 0 }),
+      ),
+    );
+  }
+
+  #subscribePosition(handler: AudioHandler): void {
+    this.#replace(
+      'position',
+      handler.positionStream.subscribe((position) => {
+        if (!this.#completed) this.#checkEndOfPlaylist(position);
+        this.updateIfOpen({ position });
+      }),
+    );
+  }
+
+  #subscribeErrors(handler: AudioHandler): void {
+    this.#replace(
+      'errors',
+      handler.errorStream.subscribe((error) => {
+        void handler
+          .customAction(AudioHandlerCustomAction.handleError, { error })
+          .catch(() => undefined);
+        this.updateIfOpen({ status: ActivePlayerStatus.error, error: handler.lastError ?? error });
+      }),
+    );
+  }
+
+  async #watchCover(handler: AudioHandler): Promise<void> {
+    this.#cancel('currentItem');
+    try {
+      await this.#deps.coverArt.showDefaultCover(handler);
+    } catch (failure) {
+      this.#deps.diagnostics.debugPrint(describe(failure));
+    }
+    // A later attach or start, or the page's close, owns the cover from here on.
+    if (this.isClosed || handler !== this.#handler || this.#subscriptions.has('currentItem'))
+      return;
+    this.#replace(
+      'currentItem',
+      this.#deps.coverArt.watchCurrentItem(handler.mediaItem, handler, (update) =>
+        this.updateIfOpen({
+          status: COVER_STATUS[update.status],
+          coverImage: update.status === 'imageChanged' ? update.coverImage : undefined,
+        }),
+      ),
+    );
+  }
+
+  /** With repeat off, the end of the last item returns, paused, to the start of the first. */
+  #checkEndOfPlaylist(position: number): void {
+    const { loopMode, duration, currentIndex, queue } = this.state;
+    if (loopMode !== 'off') return;
+    const p = Math.trunc(position);
+    const d = Math.trunc(duration);
+    if (!(p > 0 && d > 0 && p >= d - END_TOLERANCE_MS)) return;
+    if (currentIndex + 1 !== queue.length) return;
+    this.#completed = true;
+    this.#cancel('combined');
+    void this.#resetToStart().catch((failure: unknown) =>
+      this.#deps.diagnostics.debugPrint(describe(failure)),
+    );
+  }
+
+  async #resetToStart(): Promise<void> {
+    await this.pause();
+    await this.skipToQueueItem(0);
+    await this.setSpeed(1.0);
+    await this.attachToHandler();
+    await this.seek(0);
+  }
+
+  #replace(name: SubscriptionName, subscription: Subscription): void {
+    this.#subscriptions.get(name)?.unsubscribe();
+    if (this.isClosed) {
+      subscription.unsubscribe();
+      return;
+    }
+    this.#subscriptions.set(name, subscription);
+  }
+
+  #cancel(name: SubscriptionName): void {
+    this.#subscriptions.get(name)?.unsubscribe();
+    this.#subscriptions.delete(name);
+  }
+}
+
+function describe(failure: unknown): string {
+  return failure instanceof Error ? failure.toString() : String(failure);
+}
