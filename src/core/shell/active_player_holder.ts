@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { StateHolder } from '../state_holder';
 
 /** Text `activePlayerId` takes once the audio handler was stopped from anywhere. */
@@ -21,4 +22,21 @@ export class ActivePlayerHolder extends StateHolder<ActivePlayerState> {
   setActivePlayerId(activePlayerId: string | undefined): void {
     this.emit({ activePlayerId });
   }
+}
+
+/** Gives the one holder, creating it on the first call. */
+export type ActivePlayerHolderSlot = () => ActivePlayerHolder;
+
+export function lazyActivePlayerHolder(): ActivePlayerHolderSlot {
+  let holder: ActivePlayerHolder | undefined;
+  return () => (holder ??= new ActivePlayerHolder());
+}
+
+export const ActivePlayerHolderContext = createContext<ActivePlayerHolderSlot | null>(null);
+
+/** The app-wide holder, provided by the root view; never fails below it. */
+export function useActivePlayerHolder(): ActivePlayerHolder {
+  const slot = useContext(ActivePlayerHolderContext);
+  if (!slot) throw new Error('useActivePlayerHolder() used outside the root view');
+  return slot();
 }
