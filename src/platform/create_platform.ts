@@ -1,6 +1,7 @@
 import { firebaseOptions } from '@generated/services';
 import type { Diagnostics } from '../core/diagnostics';
 import { WebAssetBundle } from './asset_bundle_web';
+import { createAudioPlatform } from './audio/create_audio_platform';
 import { WebDeviceInfo } from './device_web';
 import { SentryErrorReporting } from './error_reporting_sentry';
 import { WebFirebase } from './firebase_web';
@@ -21,6 +22,7 @@ import { WebUrlLauncher } from './url_launcher_web';
  */
 export function createPlatform(diagnostics: Diagnostics): Platform {
   const simulated = readSimulatedSettings();
+  const audio = createAudioPlatform(document, { assetUrl: (key) => new WebAssetBundle().url(key) });
   return {
     simulated,
     preferences: new WebPreferences(),
@@ -38,5 +40,7 @@ export function createPlatform(diagnostics: Diagnostics): Platform {
       diagnostics.dev(m),
     ),
     permission: new SimulatedPermission((m) => diagnostics.dev(m)),
+    playlistPlayer: audio.player,
+    mediaSession: audio.mediaSession,
   };
 }

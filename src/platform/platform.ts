@@ -1,3 +1,5 @@
+import type { MediaSessionPort } from './audio/media_session_port';
+import type { PlaylistPlayer } from './audio/playlist_player_port';
 import type {
   AnalyticsSdkPort,
   AppLifecyclePort,
@@ -30,4 +32,6 @@ export interface Platform {
   readonly analyticsSdk: AnalyticsSdkPort;
   readonly ringtone: RingtonePort;
   readonly permission: PermissionPort;
+  readonly playlistPlayer: PlaylistPlayer;
+  readonly mediaSession: MediaSessionPort;
 }
