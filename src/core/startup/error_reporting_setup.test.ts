@@ -1,0 +1,26 @@
+import { buildAppConfig } from '@generated/app_config';
+import { describe, expect, it } from 'vitest';
+import type { ErrorEvent } from '../../platform/ports';
+import { beforeSend, releaseName } from './error_reporting_setup';
+
+describe('error-reporting options', () => {
+  it('joins the release name with two plus signs and one at sign, no spaces', () => {
+    expect(releaseName({ ...buildAppConfig(), versionCode: 7 })).toBe(
+      'com.sorrelbay.nightrecital+1.0.2+7@2.65.5',
+    );
+  });
+
+  it.each<[string, ErrorEvent, unknown, ErrorEvent]>([
+    ['a text hint on an event without tags', {}, '/about', { tags: { activity: '/about' } }],
+    [
+      'a text hint keeps the other tags',
+      { tags: { appId: 'x' } },
+      '/about',
+      { tags: { appId: 'x', activity: '/about' } },
+    ],
+    ['a map hint', { tags: { appId: 'x' } }, { data: { a: 1 } }, { tags: { appId: 'x' } }],
+    ['no hint', { message: 'm' }, undefined, { message: 'm' }],
+  ])('before-send: %s', (_case, event, hint, expected) => {
+    expect(beforeSend(event, hint)).toEqual(expected);
+  });
+});

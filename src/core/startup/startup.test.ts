@@ -1,0 +1,187 @@
+import { buildAppConfig } from '@generated/app_config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Platform } from '../../platform/platform';
+import type { ErrorReportingPort, PreferenceStore } from '../../platform/ports';
+import { SimulatedAnalyticsSdk } from '../../platform/simulated/analytics_sdk_sim';
+import { FirebaseAnalyticsListener } from '../../services/analytics/firebase_analytics_listener';
+import type { AppServices } from '../app_services';
+import { Diagnostics } from '../diagnostics';
+import type { AdsStarter } from './ads_starter';
+import { startApp } from './startup';
+
+const warmed = vi.hoisted(() => [] as string[]);
+
+vi.mock('../shell/root_view', () => ({ mountRootView: vi.fn() }));
+vi.mock(import('../config/activity_entries'), async (original) => ({
+  ...(await original()),
+  pageModules: {
+    dashboard_activity: async () => void warmed.push('dashboard_activity'),
+    audio_player_activity: async () => void warmed.push('audio_player_activity'),
+    about_activity: async () => void warmed.push('about_activity'),
+  } as never,
+}));
+
+/** In-memory ports that write every call they get, in order, to `calls`. */
+function fakePlatform(calls: string[], options: { firebaseFails?: boolean } = {}) {
+  const diagnostics = new Diagnostics({ now: () => 0, sink: (text) => calls.push('sink ' + text) });
+  const store: PreferenceStore = {
+    getBool: () => undefined,
+    getString: () => undefined,
+    setString: async () => {},
+  };
+  const errorReporting: ErrorReportingPort = {
+    init: async (opts) => {
+      calls.push('errorReporting.init');
+      diagnostics.debugPrint('written after the sink was replaced');
+      expect(opts.release).toBe('com.sorrelbay.nightrecital+1.0.2+1002@2.65.5');
+    },
+    setUserId: (id) => calls.push('setUserId ' + id),
+    setTag: (key, value) => calls.push(`setTag ${key}=${value}`),
+    addNavigationBreadcrumb: () => {},
+    captureException: async (error) => void calls.push('captureException ' + String(error)),
+  };
+  const sdk = new SimulatedAnalyticsSdk({ dev: () => {} });
+  const platform = {
+    simulated: {},
+    preferences: {
+      instance: async () => {
+        calls.push('preferences.instance');
+        return store;
+      },
+    },
+    errorReporting,
+    firebase: {
+      initializeApp: async () => {
+        calls.push('firebase.initializeApp');
+        if (options.firebaseFails) throw new Error('no default app');
+      },
+    },
+    analyticsSdk: {
+      invoke: (method: string, args?: Readonly<Record<string, unknown>>) => {
+        calls.push(`Flurry.${method} ${JSON.stringify(args ?? {})}`);
+        return sdk.invoke(method, args);
+      },
+    },
+  } as Partial<Platform> as Platform;
+  return { platform, diagnostics };
+}
+
+async function start(
+  calls: string[],
+  options: { firebaseFails?: boolean; ads?: AdsStarter } = {},
+): Promise<AppServices> {
+  const { platform, diagnostics } = fakePlatform(calls, options);
+  const services = await startApp({
+    diagnostics,
+    createPlatform: () => platform,
+    buildAppConfig,
+    container: () => ({}) as Element,
+    mount: () => void calls.push('mount'),
+    ...(options.ads ? { ads: options.ads } : {}),
+  });
+  await vi.waitFor(() => expect(calls.some((c) => c.includes('v3-app-launch'))).toBe(true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return services;
+}
+
+describe('startApp', () => {
+  let devLog: string[];
+
+  beforeEach(() => {
+    devLog = [];
+    warmed.length = 0;
+    vi.spyOn(console, 'debug').mockImplementation((line: string) => void devLog.push(line));
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('runs the start-up steps in order, with the launch event last of the analytics calls', async () => {
+    const calls: string[] = [];
+    const ads: AdsStarter = { start: async () => void calls.push('ads.start') };
+    await start(calls, { ads });
+    expect(calls).toEqual([
+      'preferences.instance',
+      'errorReporting.init',
+      'ads.start',
+      'firebase.initializeApp',
+      'mount',
+      'Flurry.initializeFlurryBuilder {}',
+      'Flurry.buildFlurryBuilder {"apiKey":"K7QW2M9XR4TZ8BNC3VJD"}',
+      'Flurry.setReportLocation {"reportLocation":false}',
+      'Flurry.setIncludeBackgroundSessionsInMetrics {"includeBackgroundSessionsInMetrics":false}',
+      'Flurry.setDataSaleOptOut {"isOptOut":true}',
+      'Flurry.setUserId {"userId":"2749163"}',
+      'Flurry.setVersionName {"versionName":"2.65.5"}',
+      'Flurry.logEventWithParameters {"eventId":"v3-app-launch","parameters":' +
+        '{"builderVersion":"2.65.5","packageName":"com.sorrelbay.nightrecital","projectId":"2749163"}}',
+      'setUserId 418257',
+      'setTag builderVersion=2.65.5',
+      'setTag appId=com.sorrelbay.nightrecital',
+      'setTag appVersion=1.0.2',
+      'setTag versionCode=1002',
+      // the Firebase listener reading its stored switch
+      'preferences.instance',
+    ]);
+  });
+
+  it("warms the initial route's page while the services start", async () => {
+    await start([]);
+    expect(warmed).toEqual(['dashboard_activity']);
+  });
+
+  it('joins the Firebase listener to the navigation interceptors once Firebase is up', async () => {
+    const services = await start([]);
+    expect(services.coordinator.interceptors).toHaveLength(1);
+    expect(services.coordinator.interceptors[0]).toBeInstanceOf(FirebaseAnalyticsListener);
+    expect(devLog).toEqual([]);
+  });
+
+  it('writes two developer-log entries when Firebase fails, and mounts all the same', async () => {
+    const calls: string[] = [];
+    const services = await start(calls, { firebaseFails: true });
+    expect(devLog).toEqual([
+      '[dev #0 @0] Firebase init(analytics) failed',
+      '[dev #1 @0] Error: no default app',
+    ]);
+    expect(calls).toContain('mount');
+    expect(services.coordinator.interceptors).toEqual([]);
+  });
+
+  it('mounts and logs the launch event when the ads start-up throws', async () => {
+    const calls: string[] = [];
+    const ads: AdsStarter = {
+      start: async () => {
+        throw new Error('consent form crashed');
+      },
+    };
+    await start(calls, { ads });
+    expect(calls).toContain('captureException Error: consent form crashed');
+    expect(calls.indexOf('mount')).toBeGreaterThan(calls.indexOf('errorReporting.init'));
+    expect(calls.some((c) => c.includes('"eventId":"v3-app-launch"'))).toBe(true);
+  });
+
+  it('still starts when error reporting and every analytics call fail', async () => {
+    const calls: string[] = [];
+    const { platform, diagnostics } = fakePlatform(calls);
+    const broken = {
+      ...platform,
+      errorReporting: {
+        ...platform.errorReporting,
+        init: () => Promise.reject(new Error('no transport')),
+      },
+      analyticsSdk: { invoke: () => Promise.reject(new Error('no plug-in')) },
+    };
+    const mount = vi.fn();
+    const services = await startApp({
+      diagnostics,
+      createPlatform: () => broken,
+      buildAppConfig,
+      container: () => ({}) as Element,
+      mount,
+    });
+    expect(mount).toHaveBeenCalledWith({}, services);
+    await expect(services.analytics.logAppEvent('v3-navigation', { to: 'x' })).resolves.toBe(
+      'eventFailed',
+    );
+  });
+});

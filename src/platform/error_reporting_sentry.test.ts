@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { buildAppConfig } from '@generated/app_config';
+import * as Sentry from '@sentry/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  configureReportContext,
+  errorReportingOptions,
+} from '../core/startup/error_reporting_setup';
+import { SentryErrorReporting } from './error_reporting_sentry';
+
+type SentEvent = {
+  release?: string;
+  tags?: Record<string, string>;
+  user?: { id?: string };
+  extra?: Record<string, unknown>;
+  exception?: { values?: { value?: string }[] };
+};
+
+// An in-memory transport: the envelopes' event items, as the service would receive them.
+function memoryTransport(sent: SentEvent[]) {
+  return (options: Parameters<typeof Sentry.createTransport>[0]) =>
+    Sentry.createTransport(options, async (request) => {
+      const body =
+        typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
+      const lines = body.split('\n').filter(Boolean);
+      for (let i = 1; i + 1 < lines.length; i += 2) {
+        const header = JSON.parse(lines[i]!) as { type?: string };
+        if (header.type === 'event') sent.push(JSON.parse(lines[i + 1]!) as SentEvent);
+      }
+      return { statusCode: 200 };
+    });
+}
+
+describe('SentryErrorReporting', () => {
+  const app = buildAppConfig();
+  let sent: SentEvent[];
+  let reporter: SentryErrorReporting;
+
+  beforeEach(async () => {
+    sent = [];
+    reporter = new SentryErrorReporting({ transport: memoryTransport(sent) });
+    await reporter.init(errorReportingOptions(app));
+    configureReportContext(reporter, app);
+  });
+
+  afterEach(async () => {
+    await Sentry.close();
+  });
+
+  it('starts the client with the key address, release name and sample rate', async () => {
+    await reporter.captureException(new Error('probe'));
+    const options = Sentry.getClient()?.getOptions();
+    expect(options?.dsn).toBe(app.errorReporting.dsn);
+    expect(options?.release).toBe('com.sorrelbay.nightrecital+1.0.2+1002@2.65.5');
+    expect(options?.sampleRate).toBe(0.1);
+  });
+
+  it('sends the user id, the four tags in order and the text hint as the activity tag', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.1);
+    await reporter.captureException(
+      new Error('in the player'),
+      '/audioplayer_1765432101_8b0e4f2a91',
+    );
+    expect(sent).toHaveLength(1);
+    const event = sent[0]!;
+    expect(event.release).toBe('com.sorrelbay.nightrecital+1.0.2+1002@2.65.5');
+    expect(event.user?.id).toBe('418257');
+    expect(Object.entries(event.tags ?? {})).toEqual([
+      ['builderVersion', '2.65.5'],
+      ['appId', 'com.sorrelbay.nightrecital'],
+      ['appVersion', '1.0.2'],
+      ['versionCode', '1002'],
+      ['activity', '/audioplayer_1765432101_8b0e4f2a91'],
+    ]);
+    expect(event.exception?.values?.[0]?.value).toBe('in the player');
+  });
+
+  it('sends extra data unchanged and adds no activity tag for a map hint', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await reporter.captureException(new Error('navigating'), {
+      data: { exception: 'Error when navigating to /about' },
+    });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.tags?.activity).toBeUndefined();
+    expect(sent[0]!.extra).toEqual({ exception: 'Error when navigating to /about' });
+  });
+
+  it('keeps about one error in ten: a draw above the rate drops the event', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.10001);
+    await reporter.captureException(new Error('dropped'));
+    random.mockReturnValue(0.05);
+    await reporter.captureException(new Error('kept'));
+    expect(sent.map((e) => e.exception?.values?.[0]?.value)).toEqual(['kept']);
+  });
+});

@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest';
+import { WebUrlLauncher } from './url_launcher_web';
+
+describe('WebUrlLauncher', () => {
+  it.each([
+    ['https://hub.corvana.app/dev/velistudio', true],
+    ['http://example.com', true],
+    ['mailto:someone@example.com', true],
+    ['tel:+15551234', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;end', false],
+    ['//example.com/path', false],
+    ['not a url', false],
+    ['', false],
+    ['https://', false],
+    ['mailto:', false],
+  ])('can launch %j: %s', async (url, expected) => {
+    const open = vi.fn();
+    const launcher = new WebUrlLauncher(open);
+    await expect(launcher.canLaunch(url)).resolves.toBe(expected);
+    await expect(launcher.launch(url)).resolves.toBe(expected);
+    expect(open).toHaveBeenCalledTimes(expected ? 1 : 0);
+  });
+
+  it('opens a new browsing context without a reference back to the app', async () => {
+    const open = vi.fn();
+    await new WebUrlLauncher(open).launch('https://example.com/a b');
+    expect(open).toHaveBeenCalledWith('https://example.com/a%20b', '_blank', 'noopener,noreferrer');
+  });
+});
