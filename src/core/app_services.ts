@@ -4,6 +4,7 @@ import type { AnalyticsBridge } from '../services/analytics/analytics_bridge';
 import type { AppConfig } from './config/app_config';
 import type { Diagnostics } from './diagnostics';
 import type { NavigationCoordinator } from './shell/navigation_coordinator';
+import type { ShellSlots } from './shell/shell_slots';
 
 /**
  * The process-wide objects start-up creates once and hands to the views. Later subsystems
@@ -16,6 +17,8 @@ export interface AppServices {
   readonly coordinator: NavigationCoordinator;
   /** The one way to send an app event (launch, navigation, ad impressions). */
   readonly analytics: AnalyticsBridge;
+  /** The shell's places for the banner and the gamification provider and overlay. */
+  readonly shellSlots?: ShellSlots;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

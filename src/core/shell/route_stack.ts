@@ -15,6 +15,7 @@ interface StackEntry {
 export class RouteStack {
   readonly #entries: StackEntry[] = [];
   readonly #observers: readonly RouteObserver[];
+  #pending: ((observer: RouteObserver) => void)[] = [];
 
   constructor(observers: readonly RouteObserver[]) {
     this.#observers = observers;
@@ -32,8 +33,17 @@ export class RouteStack {
     return this.#entries.map((e) => e.route.name);
   }
 
-  /** Takes the history entry `key` that the router now shows. */
+  /** Takes the history entry `key` that the router now shows, and tells the observers. */
   sync(key: string, route: ShellRoute, action: HistoryAction): void {
+    this.record(key, route, action);
+    this.flush();
+  }
+
+  /**
+   * Takes the entry without telling the observers yet: the view records while it renders, so
+   * the pages drawn in the same pass see the new stack, and flushes once that pass is shown.
+   */
+  record(key: string, route: ShellRoute, action: HistoryAction): void {
     const entries = this.#entries;
     if (entries.at(-1)?.key === key) return;
     const index = entries.findIndex((e) => e.key === key);
@@ -51,7 +61,16 @@ export class RouteStack {
     this.#notify((o) => o.didPush(route, previous));
   }
 
+  /** Tells the observers of every push and pop recorded since the last flush, in order. */
+  flush(): void {
+    const pending = this.#pending;
+    this.#pending = [];
+    for (const call of pending) {
+      for (const observer of this.#observers) call(observer);
+    }
+  }
+
   #notify(call: (observer: RouteObserver) => void): void {
-    for (const observer of this.#observers) call(observer);
+    this.#pending.push(call);
   }
 }

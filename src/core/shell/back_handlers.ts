@@ -1,0 +1,129 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+
+/**
+ * What the system back action closes before it pops a page: open search fields, drawers,
+ * menus, sheets and dialogs register here while they are open, and back closes the one opened
+ * last.
+ */
+export class BackHandlerStack {
+  readonly #handlers: { readonly onBack: () => void }[] = [];
+  readonly #listeners = new Set<() => void>();
+  #passNextPop = false;
+
+  /** The app pops a page itself: the next browser back step is not taken for a close. */
+  letNextPopThrough(): void {
+    this.#passNextPop = true;
+  }
+
+  /** Whether a browser back step should close something instead of popping the page. */
+  takesPop(): boolean {
+    if (this.#passNextPop) {
+      this.#passNextPop = false;
+      return false;
+    }
+    return this.#handlers.length > 0;
+  }
+
+  get size(): number {
+    return this.#handlers.length;
+  }
+
+  /** Registers `onBack` on top; returns the function that removes it. */
+  register(onBack: () => void): () => void {
+    const handler = { onBack };
+    this.#handlers.push(handler);
+    this.#changed();
+    return () => {
+      const index = this.#handlers.indexOf(handler);
+      if (index < 0) return;
+      this.#handlers.splice(index, 1);
+      this.#changed();
+    };
+  }
+
+  /** Closes the topmost registered thing; false when there is none (back may pop the page). */
+  handleBack(): boolean {
+    const top = this.#handlers.at(-1);
+    if (!top) return false;
+    top.onBack();
+    return true;
+  }
+
+  /** Calls `listener` whenever a handler comes or goes; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #changed(): void {
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+export const BackHandlerContext = createContext<BackHandlerStack | null>(null);
+
+export function useBackHandlers(): BackHandlerStack {
+  const stack = useContext(BackHandlerContext);
+  if (!stack) throw new Error('useBackHandlers() used outside the root view');
+  return stack;
+}
+
+/**
+ * While `active`, the system back action calls `onBack` (and does not pop the page) unless
+ * something opened later is still open.
+ */
+export function useBackHandler(active: boolean, onBack: () => void): void {
+  const stack = useBackHandlers();
+  const onBackRef = useRef(onBack);
+  useEffect(() => {
+    onBackRef.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return;
+    return stack.register(() => onBackRef.current());
+  }, [active, stack]);
+}
+
+interface IonBackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+/** Above Ionic's own overlays (100) and menus (99); the router's back is 0. */
+const BACK_HANDLER_PRIORITY = 101;
+
+/**
+ * Routes the platform's back actions through `stack` first: Android's hardware back (Ionic's
+ * `ionBackButton`) and the browser's back button (`popstate`). A browser back that closed
+ * something is undone with a step forward, so the router never sees it.
+ */
+export function installSystemBack(stack: BackHandlerStack, win: Window): () => void {
+  const doc = win.document;
+  const onIonBack = (event: Event) => {
+    const detail = (event as CustomEvent<IonBackButtonDetail>).detail;
+    detail.register(BACK_HANDLER_PRIORITY, (processNext) => {
+      if (!stack.handleBack()) processNext();
+    });
+  };
+
+  let restoring = false;
+  const onPopState = (event: PopStateEvent) => {
+    if (restoring) {
+      restoring = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (!stack.takesPop()) return;
+    event.stopImmediatePropagation();
+    restoring = true;
+    win.history.go(1);
+    stack.handleBack();
+  };
+
+  doc.addEventListener('ionBackButton', onIonBack);
+  // Capture on the window runs before the router's own listener.
+  win.addEventListener('popstate', onPopState, { capture: true });
+  return () => {
+    doc.removeEventListener('ionBackButton', onIonBack);
+    win.removeEventListener('popstate', onPopState, { capture: true });
+  };
+}
