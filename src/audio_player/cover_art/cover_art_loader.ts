@@ -6,6 +6,8 @@ import type { CoverArtWorkerApi } from './cover_art.worker';
 export type CoverArtWorker = Endpoint & { terminate(): void };
 
 export const EXTRACT_TIMEOUT_MS = 10_000;
+/** An unused worker is stopped after this long, so a forgotten loader holds no thread. */
+export const IDLE_STOP_MS = 60_000;
 
 function createCoverArtWorker(): CoverArtWorker {
   return new Worker(new URL('./cover_art.worker.ts', import.meta.url), {
@@ -35,16 +37,22 @@ export interface PictureExtractor {
 export class CoverArtLoader implements PictureExtractor {
   readonly #createWorker: () => CoverArtWorker;
   readonly #timeoutMs: number;
+  readonly #idleMs: number;
+  #idleTimer: ReturnType<typeof setTimeout> | undefined;
   #worker: RunningWorker | null = null;
   #disposed = false;
 
-  constructor(options: { createWorker?: () => CoverArtWorker; timeoutMs?: number } = {}) {
+  constructor(
+    options: { createWorker?: () => CoverArtWorker; timeoutMs?: number; idleMs?: number } = {},
+  ) {
     this.#createWorker = options.createWorker ?? createCoverArtWorker;
     this.#timeoutMs = options.timeoutMs ?? EXTRACT_TIMEOUT_MS;
+    this.#idleMs = options.idleMs ?? IDLE_STOP_MS;
   }
 
   async extract(tag: Uint8Array): Promise<Picture | null> {
     if (this.#disposed) return null;
+    clearTimeout(this.#idleTimer);
     let worker;
     try {
       worker = this.#start();
@@ -72,12 +80,21 @@ export class CoverArtLoader implements PictureExtractor {
       return null;
     } finally {
       clearTimeout(timer);
+      this.#armIdleStop();
     }
+  }
+
+  #armIdleStop(): void {
+    clearTimeout(this.#idleTimer);
+    this.#idleTimer = setTimeout(() => {
+      if (this.#worker) this.#stop(this.#worker);
+    }, this.#idleMs);
   }
 
   /** Stops the worker; later calls answer null. */
   dispose(): void {
     this.#disposed = true;
+    clearTimeout(this.#idleTimer);
     if (this.#worker) this.#stop(this.#worker);
   }
 

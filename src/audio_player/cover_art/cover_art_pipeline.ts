@@ -9,7 +9,7 @@ import {
 } from 'rxjs';
 import type { AssetBundlePort, TempDirectoryPort, TempFile } from '../../platform/ports';
 import { AudioHandlerCustomAction } from '../audio_handler_api';
-import type { PictureExtractor } from './cover_art_loader';
+import { CoverArtLoader, type PictureExtractor } from './cover_art_loader';
 import { readId3v2Tag } from './id3_tag';
 
 export const DEFAULT_COVER_ASSET = 'packages/audio_utilities/assets/music-icon.png';
@@ -37,7 +37,7 @@ export interface CoverArtHandler {
 export interface CoverArtDeps {
   readonly assets: AssetBundlePort;
   readonly tempDirectory: TempDirectoryPort;
-  readonly loader: PictureExtractor;
+  readonly loader: PictureExtractor & { dispose?(): void };
 }
 
 /** The temporary file of an item's picture: "image" + title + ".jpg", whatever the format. */
@@ -60,6 +60,11 @@ export class CoverArtPipeline {
 
   constructor(deps: CoverArtDeps) {
     this.#deps = deps;
+  }
+
+  /** Stops the loader's worker; the page calls it when it closes. */
+  dispose(): void {
+    this.#deps.loader.dispose?.();
   }
 
   /** Writes the default picture (once; it never changes) and hands it to the handler. */
@@ -159,4 +164,16 @@ export class CoverArtPipeline {
       return null;
     }
   }
+}
+
+/** A page's pipeline over the platform's assets and temporary directory, with its own worker. */
+export function createCoverArtPipeline(platform: {
+  readonly assets: AssetBundlePort;
+  readonly tempDirectory: TempDirectoryPort;
+}): CoverArtPipeline {
+  return new CoverArtPipeline({
+    assets: platform.assets,
+    tempDirectory: platform.tempDirectory,
+    loader: new CoverArtLoader(),
+  });
 }

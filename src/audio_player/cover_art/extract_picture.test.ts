@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { extractFirstPicture, sniffImageType } from './extract_picture';
+import { readId3v2Tag } from './id3_tag';
+import { chunkedStream, fixtureBytes, type Fixture } from './test_streams';
+
+const tagOf = async (name: Fixture): Promise<Uint8Array> =>
+  (await readId3v2Tag(chunkedStream(fixtureBytes(name)).stream))!;
+
+/** An ID3v2.3 tag holding the given frames (4-character id, body). */
+function id3v23(...frames: [string, Uint8Array][]): Uint8Array {
+  const body = frames.flatMap(([id, data]) => {
+    const n = data.length;
+    return [
+      ...new TextEncoder().encode(id),
+      n >>> 24,
+      (n >>> 16) & 0xff,
+      (n >>> 8) & 0xff,
+      n & 0xff,
+      0,
+      0,
+      ...data,
+    ];
+  });
+  const n = body.length;
+  return new Uint8Array([
+    0x49,
+    0x44,
+    0x33,
+    3,
+    0,
+    0,
+    (n >>> 21) & 0x7f,
+    (n >>> 14) & 0x7f,
+    (n >>> 7) & 0x7f,
+    n & 0x7f,
+    ...body,
+  ]);
+}
+
+const text = (value: string): Uint8Array => new Uint8Array([0, ...new TextEncoder().encode(value)]);
+/** An APIC body: Latin-1 encoding, MIME type, picture type 3, empty description, the image. */
+const apic = (mime: string, image: number[]): Uint8Array =>
+  new Uint8Array([0, ...new TextEncoder().encode(mime), 0, 3, 0, ...image]);
+
+const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3];
+
+describe('extractFirstPicture', () => {
+  it('takes the first of two pictures, as a copy, typed by its own bytes', async () => {
+    const tag = await tagOf('two_pictures');
+    const picture = await extractFirstPicture(tag);
+    expect(picture?.mimeType).toBe('image/png');
+    // The 16x16 PNG comes first, the JPEG front cover second.
+    expect(Array.from(picture!.data.subarray(0, 8))).toEqual(PNG_START.slice(0, 8));
+    const snapshot = picture!.data.slice();
+    tag.fill(0);
+    expect(picture!.data).toEqual(snapshot);
+  });
+
+  it.each([
+    ['a corrupt picture frame', () => tagOf('corrupt_tag')],
+    ['a tag without pictures', async () => id3v23(['TIT2', text('Only a title')])],
+    [
+      'a picture whose bytes are no image',
+      async () => id3v23(['APIC', apic('image/png', [1, 2, 3, 4])]),
+    ],
+  ])('answers null for %s', async (_, makeTag) => {
+    expect(await extractFirstPicture(await makeTag())).toBeNull();
+  });
+
+  it('goes by the image bytes, not the MIME type the frame claims', async () => {
+    const picture = await extractFirstPicture(id3v23(['APIC', apic('image/jpeg', PNG_START)]));
+    expect(picture).toEqual({ data: new Uint8Array(PNG_START), mimeType: 'image/png' });
+  });
+});
+
+describe('sniffImageType', () => {
+  it.each([
+    [[0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
+    [PNG_START, 'image/png'],
+    [[0x47, 0x49, 0x46, 0x38, 0x39, 0x61], 'image/gif'],
+    [[0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50], 'image/webp'],
+    [[0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x41, 0x56, 0x45], null],
+    [[0x3c, 0x73, 0x76, 0x67], null],
+    [[], null],
+  ])('%j → %s', (bytes, expected) => {
+    expect(sniffImageType(new Uint8Array(bytes))).toBe(expected);
+  });
+});
