@@ -89,6 +89,7 @@ export function ringtoneActions(config: SetAsSwitches, deps: RingtoneActionDeps)
         <SetAsMenuButton
           key="set_as"
           label={SET_AS_MENU_LABEL}
+          icon="library_music"
           entries={entries}
           onChoose={(kind, closeMenu) => run(kind, closeMenu)}
         />

@@ -1,26 +1,21 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
-import { alarm, call, musicalNotes, notifications } from 'ionicons/icons';
+import { IonButton, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import type { MaterialIcon } from '../../core/config/activity_config';
+import { useBackHandler } from '../../core/shell/back_handlers';
+import { MaterialIconView } from '../../core/shell/material_icon';
 import type { SetAsEntry } from './ringtone_actions';
 import type { RingtoneKind } from './set_ringtone';
 
-const ICONS: Partial<Record<MaterialIcon, string>> = {
-  ring_volume: call,
-  notifications_active: notifications,
-  alarm,
-  library_music: musicalNotes,
-};
-
 export interface SetAsMenuButtonProps {
   readonly label: string;
+  readonly icon: MaterialIcon;
   readonly entries: readonly SetAsEntry[];
   /** Runs the chosen entry; `closeMenu` closes this menu (it is already closing on choice). */
   readonly onChoose: (kind: RingtoneKind, closeMenu: () => void) => void;
 }
 
 /** The title-bar button that opens the set-as menu under itself. */
-export function SetAsMenuButton({ label, entries, onChoose }: SetAsMenuButtonProps) {
+export function SetAsMenuButton({ label, icon, entries, onChoose }: SetAsMenuButtonProps) {
   const [event, setEvent] = useState<MouseEvent | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -32,19 +27,21 @@ export function SetAsMenuButton({ label, entries, onChoose }: SetAsMenuButtonPro
   const close = (): void => {
     if (mounted.current) setEvent(null);
   };
+  const open = event !== null;
+  useBackHandler(open, close);
   return (
     <>
       <IonButton
         aria-label={label}
         title={label}
         aria-haspopup="menu"
-        aria-expanded={event !== null}
+        aria-expanded={open}
         onClick={(e) => setEvent(e)}
       >
-        <IonIcon slot="icon-only" icon={ICONS.library_music} aria-hidden="true" />
+        <MaterialIconView icon={icon} />
       </IonButton>
       <IonPopover
-        isOpen={event !== null}
+        isOpen={open}
         event={event?.nativeEvent}
         onDidDismiss={close}
         dismissOnSelect
@@ -62,7 +59,9 @@ export function SetAsMenuButton({ label, entries, onChoose }: SetAsMenuButtonPro
                 onChoose(entry.kind, close);
               }}
             >
-              <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
+              <span slot="start">
+                <MaterialIconView icon={entry.icon} />
+              </span>
               <IonLabel>{entry.label}</IonLabel>
             </IonItem>
           ))}
