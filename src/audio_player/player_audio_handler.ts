@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import type { MediaSessionPort } from '../platform/audio/media_session_port';
 import {
@@ -158,9 +159,7 @@ export class PlayerAudioHandler implements AudioHandler {
     this.#subscriptions.push(
       player.playbackEventStream.subscribe((event) => this.#publishPlaybackState(event)),
       player.currentIndexStream.subscribe((index) => {
-        if (index === null) return;
-        const item = this.#queue.value[this.#queuePosition(index)];
-        if (item) this.#mediaItem.next(item);
+        if (index !== null) this.#publishCurrentItem(index);
       }),
       player.sequenceStateStream.subscribe((state) => {
         if (!state) return;
@@ -169,6 +168,8 @@ export class PlayerAudioHandler implements AudioHandler {
         this.#publishQueue(
           sequence.flatMap((source) => (isMediaItem(source.tag) ? [source.tag] : [])),
         );
+        // Removing the current source keeps its index but puts another item there.
+        if (state.currentIndex !== null) this.#publishCurrentItem(state.currentIndex);
       }),
       player.errorStream.subscribe(() => {
         if (!this.#errorReportingArmed) return;
@@ -446,6 +447,11 @@ export class PlayerAudioHandler implements AudioHandler {
     this.#latest.set(copy.id, copy);
     this.#publishQueue(queue.map((element, i) => (i === position ? copy : element)));
     this.#mediaItem.next(copy);
+  }
+
+  #publishCurrentItem(index: number): void {
+    const item = this.#queue.value[this.#queuePosition(index)];
+    if (item && !dequal(item, this.#mediaItem.value)) this.#mediaItem.next(item);
   }
 
   #publishQueue(items: readonly MediaItem[]): void {
