@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { AudioHandlerSlot } from '../audio_player/audio_handler_slot';
 import type { Platform } from '../platform/platform';
 import type { AnalyticsBridge } from '../services/analytics/analytics_bridge';
 import type { AppConfig } from './config/app_config';
@@ -19,6 +20,8 @@ export interface AppServices {
   readonly analytics: AnalyticsBridge;
   /** The shell's places for the banner and the gamification provider and overlay. */
   readonly shellSlots?: ShellSlots;
+  /** The one background audio handler's place, shared by every player page. */
+  readonly audioHandlerSlot: AudioHandlerSlot;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

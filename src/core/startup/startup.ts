@@ -1,4 +1,5 @@
 import { buildAppConfig } from '@generated/app_config';
+import { AudioHandlerSlot } from '../../audio_player/audio_handler_slot';
 import { createPlatform } from '../../platform/create_platform';
 import type { Platform } from '../../platform/platform';
 import { AnalyticsBridge } from '../../services/analytics/analytics_bridge';
@@ -63,7 +64,15 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
 
   const analytics = new AnalyticsBridge(platform.analyticsSdk);
   const coordinator = new NavigationCoordinator({ analytics, errors: platform.errorReporting });
-  const services: AppServices = { app, platform, diagnostics, coordinator, analytics };
+  const audioHandlerSlot = new AudioHandlerSlot();
+  const services: AppServices = {
+    app,
+    platform,
+    diagnostics,
+    coordinator,
+    analytics,
+    audioHandlerSlot,
+  };
   const reporter = platform.errorReporting;
 
   try {
