@@ -18,19 +18,9 @@ const DEV_LOG = /^\[dev #\d+ @\d+\] ([\s\S]*)$/;
  */
 export const test = base.extend<AppFixtures>({
   simulated: [{}, { option: true }],
-  consoleMessages: async ({ page, simulated }, use) => {
-    const messages: ConsoleMessage[] = [];
-    const problems: string[] = [];
-    page.on('console', (message) => {
-      messages.push(message);
-      if (message.type() === 'error') problems.push(`console.error: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
-    await page.addInitScript((settings) => {
-      (globalThis as { __simulatedPlatform?: unknown }).__simulatedPlatform = settings;
-    }, simulated);
-    await use(messages);
-    expect(problems, 'page and console errors').toEqual([]);
+  // eslint-disable-next-line no-empty-pattern
+  consoleMessages: async ({}, use) => {
+    await use([]);
   },
   devLog: async ({ consoleMessages }, use) => {
     await use(() =>
@@ -40,8 +30,19 @@ export const test = base.extend<AppFixtures>({
         .filter((text): text is string => text !== undefined),
     );
   },
-  page: async ({ page, consoleMessages: _ }, use) => {
+  // The page itself collects its console; `page` here is the base fixture's page.
+  page: async ({ page, simulated, consoleMessages }, use) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      consoleMessages.push(message);
+      if (message.type() === 'error') problems.push(`console.error: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+    await page.addInitScript((settings) => {
+      (globalThis as { __simulatedPlatform?: unknown }).__simulatedPlatform = settings;
+    }, simulated);
     await use(page);
+    expect(problems, 'page and console errors').toEqual([]);
   },
 });
 

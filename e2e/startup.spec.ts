@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs';
+import { expect, openApp, test } from './fixtures';
+
+// Every build setting that must never reach an output: the key address, the app key, the API
+// and SDK keys and the ad unit ids, read from the generated settings.
+function secrets(): string[] {
+  const values = new Set<string>();
+  const setting = /(dsn|appKey|apiKey|adUnitId|sdkKey|_KEY)\s*[:=]\s*'([^']+)'/g;
+  for (const file of ['src/generated/services.ts', 'src/generated/ad_units.ts']) {
+    for (const match of readFileSync(file, 'utf8').matchAll(setting)) values.add(match[2]!);
+  }
+  return [...values];
+}
+
+const LAUNCH_CALLS = [
+  /^Flurry\.initializeFlurryBuilder \{\}$/,
+  /^Flurry\.buildFlurryBuilder \{"apiKey":"[^"]*"\}$/,
+  /^Flurry\.setReportLocation \{"reportLocation":false\}$/,
+  /^Flurry\.setIncludeBackgroundSessionsInMetrics \{"includeBackgroundSessionsInMetrics":false\}$/,
+  /^Flurry\.setDataSaleOptOut \{"isOptOut":true\}$/,
+  /^Flurry\.setUserId \{"userId":"2749163"\}$/,
+  /^Flurry\.setVersionName \{"versionName":"2\.65\.5"\}$/,
+];
+
+test('the app starts on the dashboard and sends the launch event after the analytics set-up', async ({
+  page,
+  devLog,
+}) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('Night Recital');
+  await expect.poll(() => devLog().some((e) => e.includes('v3-app-launch'))).toBe(true);
+
+  const flurry = devLog().filter((e) => e.startsWith('Flurry.'));
+  const launchAt = flurry.findIndex((e) => e.includes('"eventId":"v3-app-launch"'));
+  expect(launchAt).toBe(LAUNCH_CALLS.length);
+  flurry.slice(0, launchAt).forEach((entry, i) => expect(entry).toMatch(LAUNCH_CALLS[i]!));
+  const launch = JSON.parse(flurry[launchAt]!.replace(/^Flurry\.logEventWithParameters /, ''));
+  expect(launch).toEqual({
+    eventId: 'v3-app-launch',
+    parameters: {
+      builderVersion: '2.65.5',
+      packageName: 'com.sorrelbay.nightrecital',
+      projectId: '2749163',
+    },
+  });
+  expect(devLog()).not.toContain('Firebase init(analytics) failed');
+});
+
+test.describe('with Firebase failing', () => {
+  test.use({ simulated: { firebase: 'fail' } });
+
+  test('the developer log holds the failure and its error, and the app still mounts', async ({
+    page,
+    devLog,
+  }) => {
+    await openApp(page);
+    await expect
+      .poll(() => devLog().indexOf('Firebase init(analytics) failed'))
+      .toBeGreaterThan(-1);
+    const at = devLog().indexOf('Firebase init(analytics) failed');
+    expect(devLog()[at + 1]).toMatch(/Firebase has not been correctly initialized/);
+    await expect.poll(() => devLog().some((e) => e.includes('v3-app-launch'))).toBe(true);
+  });
+});
+
+test('no console output carries the key address, a key or an ad unit id', async ({
+  page,
+  consoleMessages,
+  devLog,
+}) => {
+  await openApp(page);
+  await expect.poll(() => devLog().some((e) => e.includes('v3-app-launch'))).toBe(true);
+  const hidden = secrets();
+  // the DSN, app key, two Flurry keys, the Firebase key, the SDK key and five ad units
+  expect(hidden.length).toBeGreaterThanOrEqual(11);
+  const text = consoleMessages.map((m) => m.text()).join('\n');
+  for (const value of hidden) expect(text, 'console output').not.toContain(value);
+});
