@@ -104,6 +104,7 @@ describe('HtmlAudioPlaylistPlayer', () => {
   it.each([
     ['AbortError', true],
     ['NotAllowedError', false],
+    ['NotSupportedError', false],
   ])('swallows a play() rejected with %s (playing stays %s)', async (name, stillPlaying) => {
     const { player, sources, element } = makePlayer();
     element.play = () => Promise.reject(new DOMException('refused', name));

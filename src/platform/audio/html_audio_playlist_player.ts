@@ -340,10 +340,11 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
       return;
     }
     // An interrupted play (a new load, a pause) rejects with AbortError: nothing to report. A
-    // refusal by the browser means nothing is heard, so the player reports not playing.
+    // refusal by the browser, or an item that cannot play (its error event reports it), means
+    // nothing is heard, so the player reports not playing.
     started?.catch((error: unknown) => {
-      if (error instanceof DOMException && error.name === 'NotAllowedError')
-        this.#setPlaying(false);
+      const name = error instanceof DOMException ? error.name : '';
+      if (name === 'NotAllowedError' || name === 'NotSupportedError') this.#setPlaying(false);
     });
   }
 
