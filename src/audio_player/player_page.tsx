@@ -1,6 +1,140 @@
+import './player_screen/player_screen.css';
+import { useEffect, useMemo, useState } from 'react';
+import { useAppServices, type AppServices } from '../core/app_services';
 import type { AudioPlayerActivityConfig } from '../core/config/activity_config';
+import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
+import { useActivePlayerHolder } from '../core/shell/active_player_holder';
 import { ActivityPage } from '../core/shell/activity_page';
+import { useRuntimeActions } from '../core/shell/page_frame';
+import { AudioPlayerController } from './audio_player_controller';
+import { ActivePlayerStatus, TracksStatus } from './audio_player_state';
+import { coverFileName, createCoverArtPipeline } from './cover_art/cover_art_pipeline';
+import { ringtoneActions } from './ringtone/ringtone_actions';
+import { PlayerBody } from './player_screen/player_body';
+import { AudioPlayerControllerContext } from './player_screen/player_context';
+import { useSnackBar } from './player_screen/snack_bar';
+import { startAudioHandler } from './start_audio_handler';
+import type { MediaItem } from './track_repository';
 
+function createController(
+  services: AppServices,
+  holder: ActivePlayerHolder,
+  config: AudioPlayerActivityConfig,
+) {
+  const { platform, diagnostics, audioHandlerSlot, app } = services;
+  const coverArt = createCoverArtPipeline(platform);
+  const controller = new AudioPlayerController({
+    activePlayerHolder: holder,
+    path: config.path,
+    slot: audioHandlerSlot,
+    startHandler: (args) =>
+      startAudioHandler(
+        {
+          player: platform.playlistPlayer,
+          mediaSession: platform.mediaSession,
+          applicationId: app.applicationId,
+        },
+        args,
+      ),
+    coverArt,
+    diagnostics,
+  });
+  return { controller, coverArt };
+}
+
+/** The page of an audio player activity. */
 export default function AudioPlayerPage({ config }: { config: AudioPlayerActivityConfig }) {
-  return <ActivityPage config={config}>{null}</ActivityPage>;
+  return (
+    <ActivityPage config={config}>
+      <PlayerScreen config={config} />
+    </ActivityPage>
+  );
+}
+
+function PlayerScreen({ config }: { config: AudioPlayerActivityConfig }) {
+  const services = useAppServices();
+  const holder = useActivePlayerHolder();
+  const [controller, setController] = useState<AudioPlayerController | null>(null);
+
+  // The controller lives and closes with the page; playback goes on without it.
+  useEffect(() => {
+    const { controller: created, coverArt } = createController(services, holder, config);
+    void created.loadTracks(config.playlist);
+    // The controller is a resource of the page: made on entry, closed on exit.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setController(created);
+    return () => {
+      created.close();
+      coverArt.dispose();
+    };
+  }, [services, holder, config]);
+
+  const background = config.backgroundImage
+    ? services.platform.assets.url(config.backgroundImage.assetKey)
+    : undefined;
+  return (
+    <div
+      className="player-screen"
+      style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
+    >
+      {controller && (
+        <AudioPlayerControllerContext.Provider value={controller}>
+          <PlayerReactions controller={controller} config={config} />
+        </AudioPlayerControllerContext.Provider>
+      )}
+      {!controller && <PlayerBody.Loading />}
+    </div>
+  );
+}
+
+/** The page-level reactions: the set-as actions once the tracks are loaded, and error snacks. */
+function PlayerReactions({
+  controller,
+  config,
+}: {
+  controller: AudioPlayerController;
+  config: AudioPlayerActivityConfig;
+}) {
+  const services = useAppServices();
+  const showSnack = useSnackBar();
+  const [tracksLoaded, setTracksLoaded] = useState(
+    controller.state.tracksStatus === TracksStatus.tracksLoaded,
+  );
+
+  useEffect(() => {
+    let { status, tracksStatus } = controller.state;
+    const subscription = controller.stream.subscribe((state) => {
+      if (state.status === status && state.tracksStatus === tracksStatus) return;
+      status = state.status;
+      tracksStatus = state.tracksStatus;
+      setTracksLoaded(tracksStatus === TracksStatus.tracksLoaded);
+      if (status === ActivePlayerStatus.error) showSnack(state.error.message);
+    });
+    return () => {
+      subscription.unsubscribe();
+    };
+  }, [controller, showSnack]);
+
+  const { platform, diagnostics } = services;
+  const actions = useMemo(
+    () =>
+      tracksLoaded
+        ? ringtoneActions(config, {
+            ringtone: platform.ringtone,
+            permission: platform.permission,
+            devLog: (message) => diagnostics.dev(message),
+            selection: () => controller.state,
+            isMounted: () => !controller.isClosed,
+            showSnack,
+          })
+        : [],
+    [tracksLoaded, config, platform, diagnostics, controller, showSnack],
+  );
+  useRuntimeActions(actions);
+
+  const coverUrl = useMemo(
+    () => (item: MediaItem) => platform.tempDirectory.get(coverFileName(item.title))?.url,
+    [platform],
+  );
+  return <PlayerBody config={config} coverUrl={coverUrl} />;
 }

@@ -1,0 +1,168 @@
+import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useBackHandler } from '../../core/shell/back_handlers';
+import { SleepCountdown, sleepTimerLabel } from '../sleep_timer';
+import { PlayerIcon } from './icons';
+import { usePlayerController, usePlayerState } from './player_context';
+
+const HOURS = Array.from({ length: 24 }, (_, i) => i);
+const SIXTY = Array.from({ length: 60 }, (_, i) => i);
+
+interface Hms {
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+}
+
+const ZERO: Hms = { hours: 0, minutes: 0, seconds: 0 };
+const toMs = (t: Hms): number => ((t.hours * 60 + t.minutes) * 60 + t.seconds) * 1000;
+
+function Column({
+  label,
+  unit,
+  values,
+  value,
+  onChange,
+}: {
+  label: string;
+  unit: string;
+  values: readonly number[];
+  value: number;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <IonPickerColumn
+      aria-label={label}
+      value={value}
+      onIonChange={(event) => onChange(Number(event.detail.value))}
+    >
+      {values.map((v) => (
+        <IonPickerColumnOption key={v} value={v}>
+          {String(v)}
+        </IonPickerColumnOption>
+      ))}
+      <span slot="suffix" className="sleep-picker-unit">
+        {unit}
+      </span>
+    </IonPickerColumn>
+  );
+}
+
+/**
+ * The sleep timer: a countdown picked in a bottom sheet that pauses playback when it runs out.
+ * It works only while this page owns playback and stops with the page.
+ */
+export function SleepTimer() {
+  const controller = usePlayerController();
+  const isActive = usePlayerState((s) => s.isActive);
+  const [countdown, setCountdown] = useState<SleepCountdown | null>(null);
+  const [remainingMs, setRemainingMs] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [picked, setPicked] = useState<Hms>(ZERO);
+  const running = useRef<SleepCountdown | null>(null);
+  useBackHandler(sheetOpen, () => setSheetOpen(false));
+
+  const cancel = (): void => {
+    running.current?.cancel();
+    running.current = null;
+    setCountdown(null);
+  };
+
+  useEffect(() => {
+    if (!isActive && running.current) cancel();
+  }, [isActive]);
+
+  useEffect(() => () => running.current?.cancel(), []);
+
+  const start = (): void => {
+    running.current?.cancel();
+    const ms = toMs(picked);
+    const next = new SleepCountdown(ms, {
+      onTick: setRemainingMs,
+      onDone: () => {
+        running.current = null;
+        setCountdown(null);
+        void controller.pause();
+      },
+    });
+    running.current = next;
+    setRemainingMs(next.remainingMs());
+    setCountdown(next);
+  };
+
+  const label = countdown ? sleepTimerLabel(remainingMs) : 'Sleep timer';
+  return (
+    <>
+      <button
+        type="button"
+        className="player-text-button player-sleep-timer"
+        disabled={!isActive}
+        aria-haspopup={countdown ? undefined : 'dialog'}
+        onClick={() => {
+          if (countdown) {
+            cancel();
+          } else {
+            setPicked(ZERO);
+            setSheetOpen(true);
+          }
+        }}
+      >
+        <PlayerIcon name={countdown ? 'cancel' : 'bedtime'} size={22} />
+        <span>{label}</span>
+      </button>
+      <IonModal
+        isOpen={sheetOpen}
+        onDidDismiss={() => setSheetOpen(false)}
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+        className="sleep-timer-sheet"
+        aria-label="Sleep timer"
+      >
+        <div className="sleep-timer-sheet-body">
+          <IonPicker className="sleep-picker">
+            <Column
+              label="Hours"
+              unit="hours"
+              values={HOURS}
+              value={picked.hours}
+              onChange={(hours) => setPicked((t) => ({ ...t, hours }))}
+            />
+            <Column
+              label="Minutes"
+              unit="min"
+              values={SIXTY}
+              value={picked.minutes}
+              onChange={(minutes) => setPicked((t) => ({ ...t, minutes }))}
+            />
+            <Column
+              label="Seconds"
+              unit="sec"
+              values={SIXTY}
+              value={picked.seconds}
+              onChange={(seconds) => setPicked((t) => ({ ...t, seconds }))}
+            />
+          </IonPicker>
+          <div className="sleep-timer-actions">
+            <button
+              type="button"
+              className="player-text-button"
+              onClick={() => setSheetOpen(false)}
+            >
+              Cancel
+            </button>
+            <button
+              type="button"
+              className="player-text-button is-primary"
+              onClick={() => {
+                start();
+                setSheetOpen(false);
+              }}
+            >
+              Ok
+            </button>
+          </div>
+        </div>
+      </IonModal>
+    </>
+  );
+}
