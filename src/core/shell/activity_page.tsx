@@ -1,14 +1,26 @@
+import './shell.css';
+import { IonPage } from '@ionic/react';
 import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import type { ReactElement, ReactNode } from 'react';
-import type { ActivityConfig } from '../config/activity_config';
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { useAppServices } from '../app_services';
+import type { ActivityConfig, PageContext, TitleBarAction } from '../config/activity_config';
+import { NavigationDrawer } from '../drawer/navigation_drawer';
+import { themeStyle } from '../theme/theme_css';
+import { useHolder } from '../use_holder';
+import { usePageSearch } from '../../services/search/page_search';
+import { SearchResultsView } from '../../services/search/search_results_view';
+import { ContentSwitcher } from './content_switcher';
+import { PageFrameContext, type PageFrame } from './page_frame';
+import { RouteStackContext } from './route_stack_context';
+import { useShellNavigator } from './shell_navigator';
+import { TitleBar } from './title_bar';
 
 export interface ActivityPageProps {
   readonly config: ActivityConfig;
@@ -21,31 +33,121 @@ export interface ActivityPageProps {
   readonly renderBody?: (parts: { titleBar: ReactElement; content: ReactElement }) => ReactNode;
   /** Whether the page shows the gamification overlay (the dashboard never does). */
   readonly gamificationOverlay?: boolean;
+  /** Title-bar actions the page knows when it is built, after the configured extra actions. */
+  readonly extraActions?: readonly TitleBarAction[];
 }
 
-/** The common frame of every activity page. */
-export function ActivityPage({ config, children, renderBody }: ActivityPageProps) {
-  const titleBar = (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton text="" aria-label="Back" />
-        </IonButtons>
-        <IonTitle>{config.title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+/**
+ * The common frame of every activity page: its theme and background, the title bar with the
+ * search field, the content or the search results, the drawer, the banner area and the
+ * gamification overlay.
+ */
+export function ActivityPage({
+  config,
+  children,
+  renderBody,
+  gamificationOverlay = true,
+  extraActions,
+}: ActivityPageProps) {
+  const { app, platform, shellSlots } = useAppServices();
+  const navigator = useShellNavigator();
+  const routeStack = useContext(RouteStackContext);
+  const theme = config.themeOverride ?? app.theme;
+  const { searchMode, search, onSearch } = usePageSearch(config, app);
+  const showResults = useHolder(search, (s) => s.kind !== 'idle');
+  const hasDrawer = config.navigationStyle === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // A page is pushed on top: whatever lies below it when it first shows stays there.
+  const [canGoBack] = useState(() => (routeStack?.depth ?? 0) > 1);
+  const [pageActions, setRuntimeActions] = useState<readonly TitleBarAction[]>([]);
+  const runtimeActions = useMemo(
+    () => [...(extraActions ?? []), ...pageActions],
+    [extraActions, pageActions],
   );
-  const content = <IonContent>{children}</IonContent>;
+
+  const pageContext = useMemo<PageContext>(
+    () => ({ config, pushNamed: (path) => navigator.pushNamed(path) }),
+    [config, navigator],
+  );
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const goBack = useCallback(() => navigator.pop(), [navigator]);
+
+  const frame = useMemo<PageFrame>(
+    () => ({
+      config,
+      theme,
+      pageContext,
+      searchMode,
+      search,
+      onSearch,
+      hasDrawer,
+      openDrawer,
+      canGoBack,
+      goBack,
+      runtimeActions,
+      setRuntimeActions,
+    }),
+    [
+      config,
+      theme,
+      pageContext,
+      searchMode,
+      search,
+      onSearch,
+      hasDrawer,
+      openDrawer,
+      canGoBack,
+      goBack,
+      runtimeActions,
+    ],
+  );
+
+  const titleBar = <TitleBar />;
+  const content = (
+    <ContentSwitcher showAlternative={showResults} alternative={<SearchResultsView />}>
+      {children}
+    </ContentSwitcher>
+  );
+  const Banner = config.showBanner ? shellSlots?.bannerSlot : undefined;
+  const Overlay = gamificationOverlay ? shellSlots?.gamificationOverlay : undefined;
+  const background: CSSProperties = config.backgroundImage
+    ? {
+        backgroundImage: `url("${encodeURI(platform.assets.url(config.backgroundImage.assetKey))}")`,
+      }
+    : {};
+
   return (
-    <IonPage role="region" aria-label={config.pageName}>
-      {renderBody ? (
-        renderBody({ titleBar, content })
-      ) : (
-        <>
-          {titleBar}
-          {content}
-        </>
-      )}
+    <IonPage className="activity-page" style={themeStyle(theme)}>
+      <PageFrameContext.Provider value={frame}>
+        <div className="activity-page__region" role="region" aria-label={config.pageName}>
+          <div className="activity-page__background" style={background} />
+          <div className="activity-page__scaffold">
+            <div className="activity-page__body">
+              {renderBody ? (
+                renderBody({ titleBar, content })
+              ) : (
+                <div className="activity-page__column">
+                  {titleBar}
+                  {content}
+                </div>
+              )}
+              {/* The gamification overlay's place over the body. */}
+              {Overlay && <Overlay path={config.path} />}
+            </div>
+            {/* The bottom area: the banner slot, else an empty box of no size. */}
+            <div className="activity-page__banner-slot">{Banner && <Banner config={config} />}</div>
+          </div>
+          {hasDrawer && (
+            <NavigationDrawer
+              drawer={app.drawer}
+              pageTheme={theme}
+              open={drawerOpen}
+              onClose={closeDrawer}
+            />
+          )}
+        </div>
+      </PageFrameContext.Provider>
     </IonPage>
   );
 }

@@ -123,9 +123,9 @@ describe('RouteConfigObserver', () => {
   });
 
   it('does not navigate for a popped popup, a route with nothing below, or an unknown name', () => {
-    const navigate = vi.fn(async () => {});
+    const navigate = vi.fn(async (_c: unknown, _f: () => void) => {});
     const observer = new RouteConfigObserver(activities, { navigate });
-    observer.didPush(page('/about'), undefined);
+    observer.didPush(page('/about'));
     observer.didPop({ name: undefined, isPageRoute: false }, page('/about'));
     observer.didPop(page('/about'), undefined);
     observer.didPop(page('/nowhere'), page('/about'));
