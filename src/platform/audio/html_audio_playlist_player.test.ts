@@ -41,6 +41,15 @@ function makePlayer(count = 3, options: { random?: () => number } = {}) {
     media.paused = true;
   });
   element.load = vi.fn();
+  const srcSets: string[] = [];
+  Object.defineProperty(element, 'src', {
+    configurable: true,
+    get: () => element.getAttribute('src') ?? '',
+    set: (value: string) => {
+      srcSets.push(value);
+      element.setAttribute('src', value);
+    },
+  });
   const fire = (type: string, changes: Partial<MediaFields> = {}) => {
     Object.assign(media, changes);
     element.dispatchEvent(new Event(type));
@@ -64,7 +73,7 @@ function makePlayer(count = 3, options: { random?: () => number } = {}) {
   const errors: PlayerException[] = [];
   player.errorStream.subscribe((error) => errors.push(error));
   const src = () => element.getAttribute('src');
-  return { element, media, play, fire, loaded, player, sources, states, errors, src };
+  return { element, media, play, fire, loaded, player, sources, states, errors, src, srcSets };
 }
 
 describe('HtmlAudioPlaylistPlayer', () => {
@@ -228,5 +237,22 @@ describe('HtmlAudioPlaylistPlayer', () => {
     expect(states).toEqual(['idle', 'loading', 'ready', 'buffering', 'ready', 'idle']);
     expect(player.currentIndex).toBeNull();
     expect(player.sequenceState).toBeNull();
+  });
+
+  it('plays a preloaded item from its buffer, and preloads nothing while a playlist plays', async () => {
+    const { player, sources, media, play, srcSets, states } = makePlayer();
+    player.preload(sources[1]!.uri);
+    expect(srcSets).toEqual(['/root/a/file_1.mp3']);
+    Object.assign(media, { readyState: 4, duration: 20, currentTime: 3 });
+
+    await expect(player.setPlaylist(sources, { initialIndex: 1 })).resolves.toBe(20_000);
+    await player.play();
+    expect(srcSets).toHaveLength(1);
+    expect(media.currentTime).toBe(0);
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(states.at(-1)).toBe('ready');
+
+    player.preload(sources[2]!.uri);
+    expect(srcSets).toHaveLength(1);
   });
 });

@@ -166,6 +166,12 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
     return this.#loadItem(index, options.initialPosition ?? 0);
   }
 
+  preload(uri: string): void {
+    if (this.currentIndex !== null) return;
+    const url = this.#resolve(uri);
+    if (url !== null && this.#element.getAttribute('src') !== url) this.#element.src = url;
+  }
+
   async removeSourceAt(index: number): Promise<void> {
     if (index < 0 || index >= this.#sources.length) return;
     const current = this.currentIndex;
@@ -293,13 +299,34 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
       this.#errors.next(error);
       return Promise.reject(error);
     }
+    const element = this.#element;
+    // The element may hold this item already (preloaded, or played before): keep its buffer.
+    const reuse = element.getAttribute('src') === url && !element.error;
+    if (reuse && element.readyState >= 1) {
+      this.#pendingPosition = 0;
+      if (Math.abs(element.currentTime * 1000 - position) > 1) this.#seekElement(position);
+      const duration = toMilliseconds(element.duration);
+      this.#duration.next(duration);
+      this.#setProcessing(element.readyState >= 3 ? 'ready' : 'buffering');
+      this.#applySpeed();
+      if (this.#playing) this.#startElement();
+      return Promise.resolve(duration);
+    }
     const promise = new Promise<number | null>((resolve, reject) => {
       this.#pendingLoad = { generation, resolve, reject };
     });
-    this.#element.src = url;
+    if (!reuse) element.src = url;
     this.#applySpeed();
     if (this.#playing) this.#startElement();
     return promise;
+  }
+
+  #seekElement(position: number): void {
+    try {
+      this.#element.currentTime = position / 1000;
+    } catch {
+      // The element refuses a seek before it can; the item then starts at its beginning.
+    }
   }
 
   #resolve(uri: string): string | null {
@@ -315,11 +342,9 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
   #unload(): void {
     this.#generation++;
     this.#settlePendingLoad();
+    // The item stays in the element (unheard, its events ignored): the next playlist that
+    // starts with it plays from the buffer.
     this.#element.pause();
-    if (this.#element.hasAttribute('src')) {
-      this.#element.removeAttribute('src');
-      this.#element.load();
-    }
     this.#duration.next(null);
     this.#position.next(0);
     this.#setProcessing('idle');
@@ -445,16 +470,9 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
 
     on('loadstart', () => this.#setProcessing('loading'));
     on('loadedmetadata', () => {
-      const seconds = element.duration;
-      const duration = Number.isFinite(seconds) ? Math.round(seconds * 1000) : null;
+      const duration = toMilliseconds(element.duration);
       this.#duration.next(duration);
-      if (this.#pendingPosition > 0) {
-        try {
-          element.currentTime = this.#pendingPosition / 1000;
-        } catch {
-          // The element refuses a seek before it can; the item then starts at its beginning.
-        }
-      }
+      if (this.#pendingPosition > 0) this.#seekElement(this.#pendingPosition);
       this.#pendingPosition = 0;
       this.#setProcessing(element.readyState >= 3 ? 'ready' : 'buffering');
       const pending = this.#pendingLoad;
@@ -520,4 +538,8 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
     this.#errors.next(error);
     pending?.reject(error);
   }
+}
+
+function toMilliseconds(seconds: number): number | null {
+  return Number.isFinite(seconds) ? Math.round(seconds * 1000) : null;
 }

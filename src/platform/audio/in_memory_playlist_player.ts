@@ -95,6 +95,10 @@ export class InMemoryPlaylistPlayer implements PlaylistPlayer {
     return this.itemDuration;
   }
 
+  preload(uri: string) {
+    this.calls.push(`preload ${uri}`);
+  }
+
   async removeSourceAt(index: number) {
     this.calls.push(`removeSourceAt ${index}`);
     const current = this.currentIndex;

@@ -97,6 +97,11 @@ export interface PlaylistPlayer {
     sources: readonly AudioSource[],
     options?: SetPlaylistOptions,
   ): Promise<number | null>;
+  /**
+   * A hint, ignored while a playlist is loaded: starts buffering the item at `uri`, so that a
+   * later playlist starting with it plays at once.
+   */
+  preload(uri: string): void;
   /** Removes one source; the current item moves on when it was the one removed. */
   removeSourceAt(index: number): Promise<void>;
 
