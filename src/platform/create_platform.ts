@@ -15,6 +15,7 @@ import { SimulatedPermission, SimulatedRingtone } from './simulated/ringtone_sim
 import { readSimulatedSettings } from './simulated_settings';
 import { WebTempDirectory } from './temp_directory_web';
 import { WebUrlLauncher } from './url_launcher_web';
+import { WebViewProbe } from './web_view_web';
 
 /**
  * The web adapters of every port, created once per process by start-up. Simulated SDKs write
@@ -42,5 +43,6 @@ export function createPlatform(diagnostics: Diagnostics): Platform {
     permission: new SimulatedPermission((m) => diagnostics.dev(m)),
     playlistPlayer: audio.player,
     mediaSession: audio.mediaSession,
+    webView: new WebViewProbe(),
   };
 }

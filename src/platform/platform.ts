@@ -15,6 +15,7 @@ import type {
 } from './ports';
 import type { PermissionPort, RingtonePort } from './ringtone_port';
 import type { SimulatedPlatformSettings } from './simulated_settings';
+import type { WebViewPort } from './web_view_port';
 
 /** Every facility outside the system, created once by start-up (`createPlatform`). */
 export interface Platform {
@@ -34,4 +35,5 @@ export interface Platform {
   readonly permission: PermissionPort;
   readonly playlistPlayer: PlaylistPlayer;
   readonly mediaSession: MediaSessionPort;
+  readonly webView: WebViewPort;
 }

@@ -1,6 +1,77 @@
+import './dashboard.css';
+import { IonContent } from '@ionic/react';
+import { useCallback, useMemo, useRef } from 'react';
+import { useAppServices } from '../app_services';
 import type { DashboardActivityConfig } from '../config/activity_config';
+import type { Tile } from '../config/tiles';
 import { ActivityPage } from '../shell/activity_page';
+import { useShellNavigator } from '../shell/shell_navigator';
+import { usePageHolder } from '../shell/use_page_holder';
+import { ActivityTileView } from './activity_tile';
+import { DashboardGridHolder } from './dashboard_grid_holder';
+import { NativeAdCardView } from './native_ad_card';
+import { TileGrid, type ScrollStorage } from './tile_grid';
 
+const SCROLL_KEY = 'dashboard';
+
+/** The start activity: a scrolling grid of activity tiles and native ad cards. */
 export default function DashboardPage({ config }: { config: DashboardActivityConfig }) {
-  return <ActivityPage config={config}>{null}</ActivityPage>;
+  const { app, platform, coordinator, diagnostics } = useAppServices();
+  const holder = usePageHolder(() => new DashboardGridHolder(config.resolveTiles(app)));
+  const navigator = useShellNavigator();
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  // The page's own storage: it lives as long as this page instance.
+  const pageStorage = useRef(new Map<string, number>());
+
+  const scroll = useMemo(() => {
+    const storage: ScrollStorage = {
+      read: () => pageStorage.current.get(SCROLL_KEY),
+      write: (offset) => pageStorage.current.set(SCROLL_KEY, offset),
+    };
+    return {
+      element: async () => (await contentRef.current?.getScrollElement()) ?? null,
+      storage,
+    };
+  }, []);
+
+  const renderTile = useCallback(
+    (tile: Tile) =>
+      tile.kind === 'activity' ? (
+        <ActivityTileView
+          tile={tile}
+          onOpen={() => {
+            coordinator.open(tile.target, navigator).catch((error: unknown) => {
+              diagnostics.dev('Opening ' + tile.target.path + ' failed: ' + String(error));
+            });
+          }}
+        />
+      ) : (
+        <NativeAdCardView
+          tile={tile}
+          pictureUrl={platform.assets.url(tile.backgroundImage.assetKey)}
+        />
+      ),
+    [coordinator, navigator, diagnostics, platform],
+  );
+
+  return (
+    <ActivityPage
+      config={config}
+      gamificationOverlay={false}
+      renderBody={({ titleBar, content }) => (
+        <IonContent ref={contentRef} className="dashboard-scroll">
+          <div className="dashboard-top-gap" />
+          <div className="dashboard-title-bar">{titleBar}</div>
+          {content}
+        </IonContent>
+      )}
+    >
+      <TileGrid
+        holder={holder}
+        columnCount={config.columnCount}
+        renderTile={renderTile}
+        scroll={scroll}
+      />
+    </ActivityPage>
+  );
 }

@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  AUDIO_PLAYER_PATH,
+  FIRST_NATIVE_CARD_ID,
+  SECOND_NATIVE_CARD_ID,
+} from '../src/generated/ids';
+import { expect, openApp, test } from './fixtures';
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const cell = (page: Page, key: string) =>
+  dashboard(page).locator(`.tile-cell[data-tile-key="${key}"]`);
+const activityTile = (page: Page) => dashboard(page).getByRole('button', { name: 'Audio Player' });
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found, 'laid out').not.toBeNull();
+  return found!;
+}
+
+test('the dashboard stacks its tiles over the full width: a half-high card, the tile, a square card', async ({
+  page,
+}) => {
+  await openApp(page);
+  const width = page.viewportSize()!.width;
+  const first = await box(cell(page, FIRST_NATIVE_CARD_ID));
+  const tile = await box(activityTile(page));
+  const second = await box(cell(page, SECOND_NATIVE_CARD_ID));
+
+  for (const b of [first, tile, second]) {
+    expect(b.x).toBe(0);
+    expect(b.width).toBe(width);
+  }
+  expect(first.height).toBe(width / 2);
+  expect(second.height).toBe(width);
+  // The tile is as high as its content: the label's line plus its padding and spacer.
+  expect(tile.height).toBeGreaterThan(40 + 4);
+  expect(tile.height).toBeLessThan(width / 2);
+  expect(tile.y).toBe(first.y + first.height);
+  expect(second.y).toBe(tile.y + tile.height);
+
+  // Each card is drawn inside its cell with its margin, its picture filling it.
+  const cards = dashboard(page).getByRole('group', { name: 'Ad card' });
+  await expect(cards).toHaveCount(2);
+  const card = await box(cards.first());
+  expect(card).toEqual({ x: 6, y: first.y + 6, width: width - 12, height: width / 2 - 12 });
+  for (const picture of await cards.locator('img').all()) {
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+});
+
+test('tapping the activity tile opens the audio player through the coordinator', async ({
+  page,
+  devLog,
+}) => {
+  await openApp(page);
+  await activityTile(page).click();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(AUDIO_PLAYER_PATH);
+  await expect
+    .poll(() =>
+      devLog().filter(
+        (e) =>
+          e.startsWith('Flurry.logEventWithParameters') &&
+          e.includes('"v3-navigation"') &&
+          e.includes('"AudioPlayerActivityConfig"'),
+      ),
+    )
+    .toHaveLength(1);
+});
+
+test('a card whose ad fails leaves the grid and the tiles below move up', async ({ page }) => {
+  await openApp(page);
+  const first = await box(cell(page, FIRST_NATIVE_CARD_ID));
+  const tileBefore = await box(activityTile(page));
+
+  await dashboard(page)
+    .locator(`.native-ad-card[data-tile-key="${FIRST_NATIVE_CARD_ID}"]`)
+    .dispatchEvent('nativeadcardfailed');
+
+  await expect(cell(page, FIRST_NATIVE_CARD_ID)).toHaveCount(0);
+  await expect(dashboard(page).getByRole('group', { name: 'Ad card' })).toHaveCount(1);
+  const tile = await box(activityTile(page));
+  const second = await box(cell(page, SECOND_NATIVE_CARD_ID));
+  expect(tile.y).toBe(first.y);
+  expect(tile.height).toBe(tileBefore.height);
+  expect(second.y).toBe(tile.y + tile.height);
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the title bar scrolls away with the tiles', async ({ page }) => {
+    await openApp(page);
+    const titleBar = dashboard(page).locator('header').first();
+    await expect(titleBar.getByRole('button', { name: 'Search' })).toBeInViewport();
+    const barTop = (await box(titleBar)).y;
+    const tileTop = (await box(activityTile(page))).y;
+
+    await activityTile(page).hover();
+    await page.mouse.wheel(0, 400);
+    await expect(titleBar).not.toBeInViewport();
+    const scrolled = (await box(activityTile(page))).y;
+    expect(tileTop - scrolled).toBeGreaterThanOrEqual(56);
+    expect((await box(titleBar)).y - barTop).toBe(scrolled - tileTop);
+  });
+});

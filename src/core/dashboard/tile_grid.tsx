@@ -1,0 +1,167 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { Tile } from '../config/tiles';
+import { useHolderState } from '../use_holder';
+import type { DashboardGridHolder } from './dashboard_grid_holder';
+import { NativeAdCardFailedContext } from './native_ad_card';
+import { layoutStaggered, spanHeight } from './staggered_layout';
+
+/** Where a page keeps a scroll offset across rebuilds (the page's storage, by key). */
+export interface ScrollStorage {
+  read(): number | undefined;
+  write(offset: number): void;
+}
+
+export interface TileGridProps {
+  readonly holder: DashboardGridHolder;
+  readonly columnCount: number;
+  readonly renderTile: (tile: Tile) => ReactNode;
+  /** The scroll view the grid sits in, and where its offset is kept. */
+  readonly scroll?: {
+    readonly element: () => Promise<HTMLElement | null>;
+    readonly storage: ScrollStorage;
+  };
+}
+
+const observeSize = (element: Element, onChange: () => void): (() => void) => {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const observer = new ResizeObserver(onChange);
+  observer.observe(element);
+  return () => observer.disconnect();
+};
+
+/** The dashboard's staggered grid: tiles in order, no spacing, spans clamped to the grid. */
+export function TileGrid({ holder, columnCount, renderTile, scroll }: TileGridProps) {
+  const { tiles, spans } = useHolderState(holder);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [contentHeights, setContentHeights] = useState<ReadonlyMap<string, number>>(new Map());
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    const measure = () => setWidth(grid.clientWidth);
+    measure();
+    return observeSize(grid, measure);
+  }, []);
+
+  const onContentHeight = useCallback((key: string, height: number) => {
+    setContentHeights((heights) => {
+      if (heights.get(key) === height) return heights;
+      const next = new Map(heights);
+      next.set(key, height);
+      return next;
+    });
+  }, []);
+
+  const count = Math.max(Math.trunc(columnCount), 1);
+  const columnWidth = width / count;
+  const layout = useMemo(
+    () =>
+      layoutStaggered(
+        tiles.map((tile, i) => {
+          const span = spans[i] ?? tile.span;
+          return {
+            columns: span.columns,
+            height: spanHeight(span, columnWidth, contentHeights.get(tile.key)),
+          };
+        }),
+        count,
+        width,
+      ),
+    [tiles, spans, columnWidth, contentHeights, count, width],
+  );
+
+  useScrollKeeping(scroll, layout.height > 0);
+
+  const removeFailedCard = useCallback((tile: Tile) => holder.removeTile(tile), [holder]);
+
+  return (
+    <NativeAdCardFailedContext.Provider value={removeFailedCard}>
+      <div ref={gridRef} className="tile-grid" style={{ height: `${layout.height}px` }}>
+        {tiles.map((tile, i) => {
+          const cell = layout.cells[i];
+          const span = spans[i] ?? tile.span;
+          if (!cell) return null;
+          const style = { left: cell.left, top: cell.top, width: cell.width };
+          return span.rows === undefined ? (
+            <MeasuredCell
+              key={tile.key}
+              tileKey={tile.key}
+              style={style}
+              onHeight={onContentHeight}
+            >
+              {renderTile(tile)}
+            </MeasuredCell>
+          ) : (
+            <div
+              key={tile.key}
+              className="tile-cell"
+              data-tile-key={tile.key}
+              style={{ ...style, height: cell.height }}
+            >
+              {renderTile(tile)}
+            </div>
+          );
+        })}
+      </div>
+    </NativeAdCardFailedContext.Provider>
+  );
+}
+
+/** A cell as high as its content, reporting that height to the layout. */
+function MeasuredCell({
+  tileKey,
+  style,
+  onHeight,
+  children,
+}: {
+  tileKey: string;
+  style: { left: number; top: number; width: number };
+  onHeight: (key: string, height: number) => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const cell = ref.current;
+    if (!cell) return;
+    const measure = () => onHeight(tileKey, cell.getBoundingClientRect().height);
+    measure();
+    return observeSize(cell, measure);
+  }, [tileKey, onHeight]);
+  return (
+    <div ref={ref} className="tile-cell" data-tile-key={tileKey} style={style}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Keeps the scroll offset in the page's storage while the grid is shown, and puts it back when
+ * the grid is built again on the same page (for example after the search results).
+ */
+function useScrollKeeping(scroll: TileGridProps['scroll'], laidOut: boolean): void {
+  const restored = useRef(false);
+  useLayoutEffect(() => {
+    if (!scroll || !laidOut) return;
+    let element: HTMLElement | null = null;
+    let cancelled = false;
+    const save = () => {
+      if (element) scroll.storage.write(element.scrollTop);
+    };
+    scroll
+      .element()
+      .then((found) => {
+        if (cancelled || !found) return;
+        element = found;
+        const saved = scroll.storage.read();
+        if (!restored.current && saved !== undefined) element.scrollTop = saved;
+        restored.current = true;
+        element.addEventListener('scroll', save, { passive: true });
+      })
+      .catch(() => {});
+    return () => {
+      cancelled = true;
+      element?.removeEventListener('scroll', save);
+    };
+  }, [scroll, laidOut]);
+}

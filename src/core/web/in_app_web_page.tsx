@@ -1,0 +1,110 @@
+import './in_app_web.css';
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useAppServices } from '../app_services';
+import { useHolderState } from '../use_holder';
+import { ERROR_PAGE_ASSET, InAppWebController } from './in_app_web_controller';
+import { acceptScriptMessage, type ScriptHandler } from './script_messages';
+import { usePageHolder } from '../shell/use_page_holder';
+
+// Enough for a page from another origin to work (its scripts, storage, forms and links that
+// open a new window), and never the right to navigate or script the app itself.
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+// Ionic's circular spinner draws a 5.6-unit stroke in a 48-unit box: this size makes it 4 px.
+const SPINNER_SIZE = (4 * 48) / 5.6;
+
+/** A web page's state holder, living and closing with the view that owns it. */
+export function useInAppWebController(url: string): InAppWebController {
+  const { platform } = useAppServices();
+  return usePageHolder(
+    () =>
+      new InAppWebController(url, {
+        probe: (address, timeoutMs) => platform.webView.probe(address, timeoutMs),
+      }),
+  );
+}
+
+export interface InAppWebPageProps {
+  readonly controller: InAppWebController;
+  /** Named script handlers the shown page may call (see `ScriptHandlerCall`). */
+  readonly handlers?: readonly ScriptHandler[];
+  /** The accessible name of the frame. */
+  readonly title?: string;
+}
+
+const NO_HANDLERS: readonly ScriptHandler[] = [];
+
+/**
+ * A web page in a sandboxed frame, filling its parent, with a progress indicator while it
+ * loads and the app's error page when it cannot be loaded.
+ */
+export function InAppWebPage({
+  controller,
+  handlers = NO_HANDLERS,
+  title = 'Web page',
+}: InAppWebPageProps) {
+  const { platform, diagnostics } = useAppServices();
+  const { phase, showsErrorPage, attempt } = useHolderState(controller);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    if (controller.state.phase === 'initial') void controller.load();
+  }, [controller]);
+
+  useEffect(() => {
+    if (handlers.length === 0) return;
+    const onMessage = (event: MessageEvent) => {
+      const call = acceptScriptMessage(
+        event,
+        frameRef.current?.contentWindow,
+        controller.pageOrigin,
+        handlers,
+      );
+      if (!call) return;
+      const report = (error: unknown) =>
+        diagnostics.dev(`Script handler "${call.handler.name}" failed: ${String(error)}`);
+      try {
+        Promise.resolve(call.handler.callback(...call.args)).catch(report);
+      } catch (error) {
+        report(error);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [controller, handlers, diagnostics]);
+
+  return (
+    <div className="in-app-web-page">
+      {showsErrorPage ? (
+        <iframe
+          key={`error-${attempt}`}
+          className="in-app-web-frame in-app-web-error"
+          title={title}
+          sandbox=""
+          src={platform.assets.url(ERROR_PAGE_ASSET)}
+        />
+      ) : attempt > 0 ? (
+        <iframe
+          key={`page-${attempt}`}
+          ref={frameRef}
+          className="in-app-web-frame"
+          title={title}
+          sandbox={PAGE_SANDBOX}
+          src={controller.url}
+          onLoad={() => controller.frameLoaded(attempt)}
+        />
+      ) : null}
+      {phase === 'loading' ? (
+        <div className="in-app-web-progress">
+          <IonSpinner
+            name="circular"
+            aria-label="Loading"
+            role="progressbar"
+            style={{ width: SPINNER_SIZE, height: SPINNER_SIZE }}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
