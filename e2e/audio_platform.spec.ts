@@ -24,8 +24,8 @@ async function openPlayer(page: Page) {
   await openApp(page, AUDIO_PLAYER_PATH, 'Audio player page');
   // The time of the tap and of the element's first `playing`, on the page's clock.
   await page.evaluate(() => {
-    const times = ((window as unknown as { __audioTimes: Record<string, number> }).__audioTimes =
-      {});
+    const times: Record<string, number> = {};
+    (window as unknown as { __audioTimes: Record<string, number> }).__audioTimes = times;
     document.addEventListener('click', () => (times.tap ??= performance.now()), true);
     document
       .querySelector('audio[data-app-audio]')
