@@ -1,4 +1,5 @@
-import type * as SentryModule from '@sentry/react';
+import { whenIdleAfterLoad } from './idle';
+import type * as SentryModule from './sentry_sdk';
 import type { ErrorEvent, ErrorReportingOptions, ErrorReportingPort } from './ports';
 
 type Sentry = typeof SentryModule;
@@ -11,7 +12,7 @@ export interface SentryAdapterOptions {
   readonly transport?: SentryModule.BrowserOptions['transport'];
   /** How long a capture waits for its report to be handed to the transport. */
   readonly flushTimeoutMs?: number;
-  /** Loads the SDK; default: its own chunk, so the first screen does not wait for its code. */
+  /** Loads the SDK; default: its own chunk, once the first screen is up. */
   readonly load?: () => Promise<Sentry>;
 }
 
@@ -32,7 +33,8 @@ export class SentryErrorReporting implements ErrorReportingPort {
   }
 
   async init(options: ErrorReportingOptions): Promise<void> {
-    const load = this.#options.load ?? (() => import('@sentry/react'));
+    const load =
+      this.#options.load ?? (() => whenIdleAfterLoad().then(() => import('./sentry_sdk')));
     const transport = this.#options.transport;
     this.#sdk = load().then(
       (sentry) => {

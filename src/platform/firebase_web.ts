@@ -1,14 +1,18 @@
 import type { FirebaseOptions } from 'firebase/app';
+import { whenIdleAfterLoad } from './idle';
 import type { FirebasePort } from './ports';
 import type { SimulatedPlatformSettings } from './simulated_settings';
 
 type Start = (options: FirebaseOptions) => unknown;
 
-const loadFirebase = async (): Promise<Start> => (await import('firebase/app')).initializeApp;
+const loadFirebase = async (): Promise<Start> => {
+  await whenIdleAfterLoad();
+  return (await import('firebase/app')).initializeApp;
+};
 
 /**
- * Starts the default Firebase app from the build's options. Its code loads on its own, as the
- * start is never awaited. A start failure keeps only its code: the library's own messages can
+ * Starts the default Firebase app from the build's options. Its code loads once the first
+ * screen is up, as the start is never awaited. A start failure keeps only its code: the library's own messages can
  * quote the options, keys included.
  */
 export class WebFirebase implements FirebasePort {
