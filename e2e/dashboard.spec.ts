@@ -88,6 +88,25 @@ test('a card whose ad fails leaves the grid and the tiles below move up', async 
   expect(second.y).toBe(tile.y + tile.height);
 });
 
+test('search results cross-fade with the tiles in the scrolling body', async ({ page }) => {
+  await openApp(page);
+  await dashboard(page).getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).fill('audio');
+
+  const results = dashboard(page).getByRole('list', { name: 'Search results' });
+  await expect(results.getByRole('button', { name: 'Audio Player' })).toBeVisible();
+  // The grid stays built underneath, out of reach while the results are shown.
+  const inert = () =>
+    cell(page, FIRST_NATIVE_CARD_ID).evaluate((e) => e.closest('[inert]') !== null);
+  await expect.poll(inert).toBe(true);
+
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(results).toHaveCount(0);
+  await expect(activityTile(page)).toBeVisible();
+  await expect(activityTile(page)).toBeInViewport();
+  expect(await inert()).toBe(false);
+});
+
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 

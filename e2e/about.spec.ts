@@ -1,0 +1,150 @@
+import type { Page, Request } from '@playwright/test';
+import { aboutConfig } from '../src/generated/activities';
+import { expect, openApp, test } from './fixtures';
+
+const about = (page: Page) => page.getByRole('region', { name: 'About page' });
+const termsLink = (page: Page) => about(page).getByRole('link', { name: 'Terms & Conditions' });
+const PRIVACY = aboutConfig.privacyPolicyUrl;
+
+/** The dashboard's About action, as a user reaches the about page. */
+async function openAbout(page: Page): Promise<void> {
+  await openApp(page);
+  await page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'About' })
+    .click();
+  await expect(about(page)).toBeVisible();
+}
+
+const aboutNavigations = (devLog: () => string[]) =>
+  devLog().filter(
+    (e) =>
+      e.startsWith('Flurry.logEventWithParameters') &&
+      e.includes('"v3-navigation"') &&
+      e.includes('"AboutActivityConfig"'),
+  );
+
+test('the about page shows the versions, the app and developer names, the button and the link', async ({
+  page,
+}) => {
+  await openAbout(page);
+  const region = about(page);
+  await expect(region.getByText('VERSION 2.65.5 / 1.0.2', { exact: true })).toBeVisible();
+  await expect(region.getByRole('heading', { name: 'Night Recital' })).toBeVisible();
+  await expect(region.getByRole('heading', { name: 'Velistudio' })).toBeVisible();
+  await expect(region.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+  await expect(termsLink(page)).toBeVisible();
+  // No search and no About action on the about page itself: only the way back.
+  await expect(region.locator('header').getByRole('button')).toHaveCount(1);
+  await expect(region.getByRole('button', { name: 'Back' })).toBeVisible();
+});
+
+test('on a tall screen the terms link sits at the bottom', async ({ page }) => {
+  await openAbout(page);
+  const link = await termsLink(page).boundingBox();
+  expect(link!.y + link!.height + 20).toBeCloseTo(page.viewportSize()!.height, 0);
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 390, height: 340 } });
+
+  test('the about content scrolls to the terms link', async ({ page }) => {
+    await openAbout(page);
+    await expect(termsLink(page)).not.toBeInViewport();
+    await about(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).hover();
+    await page.mouse.wheel(0, 600);
+    await expect(termsLink(page)).toBeInViewport();
+    await expect(about(page).getByText('VERSION 2.65.5 / 1.0.2')).not.toBeInViewport();
+  });
+});
+
+test('the developer button opens the developer page outside the app', async ({ page }) => {
+  await page
+    .context()
+    .route(aboutConfig.developerPageUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Developer</title>' }),
+    );
+  await openAbout(page);
+  const popup = page.waitForEvent('popup');
+  await about(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  expect((await popup).url()).toBe(aboutConfig.developerPageUrl);
+  await expect(about(page)).toBeVisible();
+});
+
+test('a reachable privacy page shows in the frame, with the indicator only while it loads', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(PRIVACY, async (route) => {
+    if (route.request().method() === 'GET') await released;
+    await route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Privacy</title><h1>Privacy policy</h1>',
+    });
+  });
+  await openAbout(page);
+  await termsLink(page).click();
+
+  const terms = about(page);
+  await expect(terms.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  release();
+  const policy = page.frameLocator('iframe[title="Terms & Conditions"]');
+  await expect(policy.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  await expect(terms.getByRole('progressbar')).toHaveCount(0);
+  await expect(terms.locator('iframe[title="Terms & Conditions"]')).toHaveAttribute('src', PRIVACY);
+});
+
+test('an unreachable privacy page shows the error page; pulling down tries the address again', async ({
+  page,
+}) => {
+  const frameLoads: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url() === PRIVACY && r.isNavigationRequest()) frameLoads.push(r);
+  });
+  await openAbout(page);
+  await termsLink(page).click();
+
+  const terms = about(page);
+  const frame = terms.locator('iframe[title="Terms & Conditions"]');
+  await expect(frame).toHaveAttribute('src', /\/assets\/error_page\.html$/);
+  await expect(
+    page
+      .frameLocator('iframe[title="Terms & Conditions"]')
+      .getByRole('heading', { name: 'Content unavailable' }),
+  ).toBeVisible();
+  await expect(terms.getByRole('progressbar')).toHaveCount(0);
+  expect(frameLoads).toHaveLength(1);
+
+  // Once the page has come to rest under its title bar, pull down over it at a finger's pace.
+  await expect.poll(async () => (await frame.boundingBox())?.y).toBe(56);
+  const area = (await frame.boundingBox())!;
+  const x = area.x + area.width / 2;
+  await page.mouse.move(x, area.y + 40);
+  await page.mouse.down();
+  for (let y = 45; y <= 400; y += 5) {
+    await page.mouse.move(x, area.y + y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+
+  await expect.poll(() => frameLoads.length).toBe(2);
+  await expect(frame).toHaveAttribute('src', /\/assets\/error_page\.html$/);
+  await expect(terms.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('the terms page has a back arrow only; closing it sends the about page through the coordinator', async ({
+  page,
+  devLog,
+}) => {
+  await openAbout(page);
+  expect(aboutNavigations(devLog)).toHaveLength(0);
+  await termsLink(page).click();
+  const terms = about(page);
+  await expect(terms.locator('iframe[title="Terms & Conditions"]')).toBeVisible();
+  await expect(terms.locator('header').getByRole('button')).toHaveCount(1);
+
+  await terms.getByRole('button', { name: 'Back' }).click();
+  await expect(termsLink(page)).toBeVisible();
+  await expect.poll(() => aboutNavigations(devLog)).toHaveLength(1);
+});
