@@ -120,7 +120,7 @@ export function installSystemBack(stack: BackHandlerStack, win: Window): () => v
   };
 
   doc.addEventListener('ionBackButton', onIonBack);
-  // Capture on the window runs before the router's own listener.
+  // Listeners on the window run in the order they were added: install before the router.
   win.addEventListener('popstate', onPopState, { capture: true });
   return () => {
     doc.removeEventListener('ionBackButton', onIonBack);

@@ -42,7 +42,9 @@ import {
   type ShellNavigator,
 } from './shell_navigator';
 
-setupIonicReact({ mode: 'md' });
+// The platform's back action arrives as Ionic's `ionBackButton` on every platform, so the
+// back-handler stack sees it first.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 /** The process-wide parts of the shell, made once per root view. */
 interface Shell {
@@ -55,7 +57,7 @@ interface Shell {
   readonly routeFor: (pathname: string) => ShellRoute | undefined;
 }
 
-function createShell(services: AppServices): Shell {
+function createShell(services: AppServices, backHandlers: BackHandlerStack): Shell {
   const { app, platform, coordinator } = services;
   const activePlayer = lazyActivePlayerHolder();
   let languages: AppLanguages | undefined;
@@ -64,7 +66,7 @@ function createShell(services: AppServices): Shell {
   return {
     activePlayer,
     languages: () => (languages ??= new AppLanguages()),
-    backHandlers: new BackHandlerStack(),
+    backHandlers,
     unnamedPages,
     routeStack: new RouteStack([
       new RouteChangeObserver(platform.orientation, activePlayer),
@@ -83,15 +85,24 @@ function createShell(services: AppServices): Shell {
  * The root of the app: provides the configuration, the active player holder, the back
  * handlers and the gamification provider's slot, and holds the application view.
  */
-export function RootView({ services }: { services: AppServices }) {
-  const [shell] = useState(() => createShell(services));
+export function RootView({
+  services,
+  backHandlers,
+}: {
+  services: AppServices;
+  /** Handed in when the system back is already wired to it (see `mountRootView`). */
+  backHandlers?: BackHandlerStack;
+}) {
+  const [shell] = useState(() => createShell(services, backHandlers ?? new BackHandlerStack()));
   const Gamification = services.shellSlots?.gamificationProvider ?? Fragment;
 
   useLayoutEffect(() => {
     applyLocale(document, chooseLocale(services.platform.device.preferredLocales()));
     document.title = services.app.appName;
   }, [services]);
-  useEffect(() => installSystemBack(shell.backHandlers, window), [shell]);
+  useEffect(() => {
+    if (!backHandlers) return installSystemBack(shell.backHandlers, window);
+  }, [shell, backHandlers]);
 
   return (
     <AppServicesContext.Provider value={services}>
@@ -190,9 +201,12 @@ function RouteBridge({ shell }: { shell: Shell }) {
 /** Mounts the root view into `container` once start-up has finished. */
 export function mountRootView(container: Element, services: AppServices): void {
   document.title = services.app.appName;
+  // Wired before the router starts listening, so a back that closes something never reaches it.
+  const backHandlers = new BackHandlerStack();
+  installSystemBack(backHandlers, window);
   createRoot(container).render(
     <StrictMode>
-      <RootView services={services} />
+      <RootView services={services} backHandlers={backHandlers} />
     </StrictMode>,
   );
 }
