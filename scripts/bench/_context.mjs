@@ -95,7 +95,8 @@ export async function createContext(root) {
     env: { ...process.env, OUT_DIR: appDist },
   });
   log('building the blank Ionic React peer');
-  const peerDist = await buildPeer(root);
+  const peerBuild = await buildPeer(root);
+  const peerDist = peerBuild.dist;
 
   const servers = [await serve(root, appDist), await serve(root, peerDist)];
   const executablePath = chromiumPath();
@@ -151,6 +152,7 @@ export async function createContext(root) {
     async close() {
       await browser.close();
       for (const server of servers) server.stop();
+      peerBuild.remove();
     },
   };
 }

@@ -1,7 +1,7 @@
 // The peer of the first-screen figures: a blank one-page Ionic React app (IonApp, IonPage,
 // IonHeader/IonToolbar/IonTitle, IonContent) built with this repository's packages and the
 // same Ionic tree-shaking as vite.config.ts, in a temporary folder.
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -47,6 +47,7 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
+/** Builds the peer; answers its build folder and how to remove the temporary project. */
 export async function buildPeer(root) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-peer-'));
   mkdirSync(join(dir, 'src'));
@@ -66,5 +67,5 @@ export async function buildPeer(root) {
       rolldownOptions: { treeshake: { moduleSideEffects: (id) => !IONIC_JS.test(id) } },
     },
   });
-  return outDir;
+  return { dist: outDir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
