@@ -76,3 +76,17 @@ test('no console output carries the key address, a key or an ad unit id', async 
   const text = consoleMessages.map((m) => m.text()).join('\n');
   for (const value of hidden) expect(text, 'console output').not.toContain(value);
 });
+
+test('starting sends nothing to the error-reporting service', async ({ page }) => {
+  const reports: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname.endsWith('.sentry.io')) reports.push(request.url());
+  });
+  const sdkLoaded = page.waitForResponse((response) =>
+    /sentry_sdk-[^/]*\.js$/.test(response.url()),
+  );
+  await openApp(page);
+  await sdkLoaded;
+  await page.waitForTimeout(500);
+  expect(reports).toEqual([]);
+});
