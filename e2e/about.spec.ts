@@ -41,8 +41,13 @@ test('the about page shows the versions, the app and developer names, the button
 
 test('on a tall screen the terms link sits at the bottom', async ({ page }) => {
   await openAbout(page);
-  const link = await termsLink(page).boundingBox();
-  expect(link!.y + link!.height + 20).toBeCloseTo(page.viewportSize()!.height, 0);
+  // Below the link only its two gaps of 10 remain, once the page has come to rest.
+  await expect
+    .poll(async () => {
+      const link = (await termsLink(page).boundingBox())!;
+      return Math.round(link.y + link.height + 20);
+    })
+    .toBe(page.viewportSize()!.height);
 });
 
 test.describe('on a short screen', () => {

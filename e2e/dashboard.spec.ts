@@ -124,4 +124,25 @@ test.describe('on a small phone', () => {
     expect(tileTop - scrolled).toBeGreaterThanOrEqual(56);
     expect((await box(titleBar)).y - barTop).toBe(scrolled - tileTop);
   });
+
+  // The first visit of a page that loads on demand still rebuilds the page below it, which
+  // starts again at the top; the page must stay built under the one pushed over it.
+  test.fixme('the dashboard keeps its scroll position while the audio player is open over it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const scrollTop = () =>
+      dashboard(page)
+        .locator('ion-content')
+        .evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop);
+    await activityTile(page).hover();
+    await page.mouse.wheel(0, 40);
+    await expect.poll(scrollTop).toBe(40);
+
+    await activityTile(page).click();
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await page.goBack();
+    await expect(activityTile(page)).toBeVisible();
+    await expect.poll(scrollTop).toBe(40);
+  });
 });

@@ -1,6 +1,6 @@
 import './dashboard.css';
 import { IonContent } from '@ionic/react';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useAppServices } from '../app_services';
 import type { DashboardActivityConfig } from '../config/activity_config';
 import type { Tile } from '../config/tiles';
@@ -10,7 +10,8 @@ import { usePageHolder } from '../shell/use_page_holder';
 import { ActivityTileView } from './activity_tile';
 import { DashboardGridHolder } from './dashboard_grid_holder';
 import { NativeAdCardView } from './native_ad_card';
-import { TileGrid, type ScrollStorage } from './tile_grid';
+import { usePageScrollStorage } from './page_scroll_storage';
+import { TileGrid } from './tile_grid';
 
 const SCROLL_KEY = 'dashboard';
 
@@ -20,19 +21,7 @@ export default function DashboardPage({ config }: { config: DashboardActivityCon
   const holder = usePageHolder(() => new DashboardGridHolder(config.resolveTiles(app)));
   const navigator = useShellNavigator();
   const contentRef = useRef<HTMLIonContentElement>(null);
-  // The page's own storage: it lives as long as this page instance.
-  const pageStorage = useRef(new Map<string, number>());
-
-  const scroll = useMemo(() => {
-    const storage: ScrollStorage = {
-      read: () => pageStorage.current.get(SCROLL_KEY),
-      write: (offset) => pageStorage.current.set(SCROLL_KEY, offset),
-    };
-    return {
-      element: async () => (await contentRef.current?.getScrollElement()) ?? null,
-      storage,
-    };
-  }, []);
+  usePageScrollStorage(contentRef, SCROLL_KEY);
 
   const renderTile = useCallback(
     (tile: Tile) =>
@@ -66,12 +55,7 @@ export default function DashboardPage({ config }: { config: DashboardActivityCon
         </IonContent>
       )}
     >
-      <TileGrid
-        holder={holder}
-        columnCount={config.columnCount}
-        renderTile={renderTile}
-        scroll={scroll}
-      />
+      <TileGrid holder={holder} columnCount={config.columnCount} renderTile={renderTile} />
     </ActivityPage>
   );
 }

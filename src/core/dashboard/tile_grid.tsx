@@ -5,21 +5,10 @@ import type { DashboardGridHolder } from './dashboard_grid_holder';
 import { NativeAdCardFailedContext } from './native_ad_card';
 import { layoutStaggered, spanHeight } from './staggered_layout';
 
-/** Where a page keeps a scroll offset across rebuilds (the page's storage, by key). */
-export interface ScrollStorage {
-  read(): number | undefined;
-  write(offset: number): void;
-}
-
 export interface TileGridProps {
   readonly holder: DashboardGridHolder;
   readonly columnCount: number;
   readonly renderTile: (tile: Tile) => ReactNode;
-  /** The scroll view the grid sits in, and where its offset is kept. */
-  readonly scroll?: {
-    readonly element: () => Promise<HTMLElement | null>;
-    readonly storage: ScrollStorage;
-  };
 }
 
 const observeSize = (element: Element, onChange: () => void): (() => void) => {
@@ -30,7 +19,7 @@ const observeSize = (element: Element, onChange: () => void): (() => void) => {
 };
 
 /** The dashboard's staggered grid: tiles in order, no spacing, spans clamped to the grid. */
-export function TileGrid({ holder, columnCount, renderTile, scroll }: TileGridProps) {
+export function TileGrid({ holder, columnCount, renderTile }: TileGridProps) {
   const { tiles, spans } = useHolderState(holder);
   const gridRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -70,8 +59,6 @@ export function TileGrid({ holder, columnCount, renderTile, scroll }: TileGridPr
       ),
     [tiles, spans, columnWidth, contentHeights, count, width],
   );
-
-  useScrollKeeping(scroll, layout.height > 0);
 
   const removeFailedCard = useCallback((tile: Tile) => holder.removeTile(tile), [holder]);
 
@@ -133,35 +120,4 @@ function MeasuredCell({
       {children}
     </div>
   );
-}
-
-/**
- * Keeps the scroll offset in the page's storage while the grid is shown, and puts it back when
- * the grid is built again on the same page (for example after the search results).
- */
-function useScrollKeeping(scroll: TileGridProps['scroll'], laidOut: boolean): void {
-  const restored = useRef(false);
-  useLayoutEffect(() => {
-    if (!scroll || !laidOut) return;
-    let element: HTMLElement | null = null;
-    let cancelled = false;
-    const save = () => {
-      if (element) scroll.storage.write(element.scrollTop);
-    };
-    scroll
-      .element()
-      .then((found) => {
-        if (cancelled || !found) return;
-        element = found;
-        const saved = scroll.storage.read();
-        if (!restored.current && saved !== undefined) element.scrollTop = saved;
-        restored.current = true;
-        element.addEventListener('scroll', save, { passive: true });
-      })
-      .catch(() => {});
-    return () => {
-      cancelled = true;
-      element?.removeEventListener('scroll', save);
-    };
-  }, [scroll, laidOut]);
 }
