@@ -128,23 +128,27 @@ function ApplicationView({ app, shell }: { app: AppConfig; shell: Shell }) {
       <IonReactRouter>
         <NavigatorProvider shell={shell}>
           <RouteBridge shell={shell} />
-          <Suspense fallback={null}>
-            <IonRouterOutlet>
-              {app.activities.map((entry) => (
-                <Route
-                  key={entry.config.path}
-                  path={entry.config.path}
-                  element={entry.buildPage(app)}
-                />
-              ))}
+          <IonRouterOutlet>
+            {app.activities.map((entry) => (
               <Route
-                path={`${UNNAMED_PAGE_PREFIX}:id`}
-                element={<UnnamedPageRoute pages={shell.unnamedPages} app={app} />}
+                key={entry.config.path}
+                path={entry.config.path}
+                // Each page waits for its own code: a boundary around the outlet would take
+                // every page below off the screen while a new one loads.
+                element={<Suspense fallback={null}>{entry.buildPage(app)}</Suspense>}
               />
-              {/* "/" and any unknown launch path open the initial route. */}
-              <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
-            </IonRouterOutlet>
-          </Suspense>
+            ))}
+            <Route
+              path={`${UNNAMED_PAGE_PREFIX}:id`}
+              element={
+                <Suspense fallback={null}>
+                  <UnnamedPageRoute pages={shell.unnamedPages} app={app} />
+                </Suspense>
+              }
+            />
+            {/* "/" and any unknown launch path open the initial route. */}
+            <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
+          </IonRouterOutlet>
         </NavigatorProvider>
       </IonReactRouter>
     </IonApp>

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const PLAYER = '/audioplayer_1765432101_8b0e4f2a91';
+
+function navigations(devLog: () => string[]): string[] {
+  return devLog()
+    .filter((line) => line.startsWith('Flurry.logEventWithParameters '))
+    .map((line) => JSON.parse(line.slice('Flurry.logEventWithParameters '.length)))
+    .filter((args) => args.eventId === 'v3-navigation')
+    .map((args) => args.parameters.to);
+}
+
+async function openSearch(page: Page, pageName = 'Dashboard page') {
+  const region = page.getByRole('region', { name: pageName });
+  await region.locator('.shell-toolbar').getByRole('button', { name: 'Search' }).click();
+  const field = region.getByPlaceholder('Search');
+  await expect(field).toBeFocused();
+  return { region, field, results: region.getByRole('list', { name: 'Search results' }) };
+}
+
+test.describe('search on the dashboard', () => {
+  test('typing lists matches, a trailing space keeps them, no match says so', async ({ page }) => {
+    await openApp(page);
+    const { region, field, results } = await openSearch(page);
+
+    await field.pressSequentially('audio');
+    await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+    // The tiles are hidden behind the results.
+    await expect(region.locator('.activity-tile')).toBeHidden();
+
+    await field.press('Space');
+    await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+    await field.press('p');
+    await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+
+    await field.fill('qqqqzzzz');
+    await expect(region.getByText('No matches found')).toBeVisible();
+    await expect(results).toHaveCount(0);
+
+    // A single space is a query of its own (the keyword text has spaces).
+    await field.fill(' ');
+    await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+  });
+
+  test('a result opens its activity through the coordinator', async ({ page, devLog }) => {
+    await openApp(page);
+    const { field, results } = await openSearch(page);
+    await field.fill('player');
+    await results.getByRole('button', { name: 'Audio Player' }).click();
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await expect(page).toHaveURL(PLAYER);
+    await expect.poll(() => navigations(devLog)).toEqual(['AudioPlayerActivityConfig']);
+  });
+
+  test('closing the field clears it and brings the tiles back', async ({ page }) => {
+    await openApp(page);
+    const opened = await openSearch(page);
+    const region = opened.region;
+    let { field, results } = opened;
+    await field.fill('audio');
+    await expect(results).toBeVisible();
+    await region.getByRole('button', { name: 'Close search' }).click();
+    await expect(field).toHaveCount(0);
+    await expect(region.locator('.activity-tile')).toBeVisible();
+
+    ({ field, results } = await openSearch(page));
+    await expect(field).toHaveValue('');
+    await field.fill('audio');
+    await expect(results).toBeVisible();
+    // The trailing search button searches once more and closes the field.
+    await region
+      .locator('.search-field')
+      .getByRole('button', { name: 'Search', exact: true })
+      .click();
+    await expect(field).toHaveCount(0);
+    await expect(region.locator('.activity-tile')).toBeVisible();
+  });
+
+  test('opening the page that is already shown pushes it again, and back still works', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Audio Player' }).click();
+    const { field, results } = await openSearch(page, 'Audio player page');
+    await field.fill('audio');
+    await results.getByRole('button', { name: 'Audio Player' }).click();
+    await expect(page).toHaveURL(PLAYER);
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+
+    // The same page serves both entries, its search still open: back closes the search,
+    // then leaves the second entry, then the first.
+    await page.goBack();
+    await expect(field).toHaveCount(0);
+    await expect(page).toHaveURL(PLAYER);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await expect(page).toHaveURL(PLAYER);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+});
+
+test('the about page offers no search', async ({ page }) => {
+  await openApp(page, '/about', 'About page');
+  await expect(
+    page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Search' }),
+  ).toHaveCount(0);
+});

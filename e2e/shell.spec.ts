@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const DASHBOARD = '/dashboard_1765432100_3fa9c2d17e';
+const PLAYER = '/audioplayer_1765432101_8b0e4f2a91';
+
+/** The "to" parameters of the "v3-navigation" events sent to the analytics SDK so far. */
+function navigations(devLog: () => string[]): string[] {
+  return devLog()
+    .filter((line) => line.startsWith('Flurry.logEventWithParameters '))
+    .map((line) => JSON.parse(line.slice('Flurry.logEventWithParameters '.length)))
+    .filter((args) => args.eventId === 'v3-navigation')
+    .map((args) => args.parameters.to);
+}
+
+/** Android's hardware back, as the platform hands it to the web view. */
+async function pressSystemBack(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Ionic starts listening for the hardware back once the app is idle. */
+async function waitUntilIdle(page: Page) {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => setTimeout(resolve, 150))),
+  );
+}
+
+test.describe('routes and the coordinator', () => {
+  test('the About action pushes "/about" directly; popping it reports the about activity once', async ({
+    page,
+    devLog,
+  }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(DASHBOARD);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    // The launch page has no page below it: no back arrow, no drawer button.
+    await expect(dashboard.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(dashboard.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+
+    await dashboard.getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await expect(page).toHaveURL('/about');
+    expect(navigations(devLog)).toEqual([]);
+    // The about page offers no actions at all, only the way back.
+    await expect(about.locator('.shell-toolbar').getByRole('button')).toHaveText(['']);
+    await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard).toBeVisible();
+    await expect(page).toHaveURL(DASHBOARD);
+    await expect.poll(() => navigations(devLog)).toEqual(['AboutActivityConfig']);
+  });
+
+  test('a tile opens its activity through the coordinator, and browser back pops it', async ({
+    page,
+    devLog,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Audio Player' }).click();
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await expect(page).toHaveURL(PLAYER);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    // Opening and popping both report the player.
+    await expect
+      .poll(() => navigations(devLog))
+      .toEqual(['AudioPlayerActivityConfig', 'AudioPlayerActivityConfig']);
+  });
+
+  test.describe('launch route', () => {
+    for (const [path, pageName, url] of [
+      ['/about', 'About page', '/about'],
+      [PLAYER, 'Audio player page', PLAYER],
+      ['/no_such_route', 'Dashboard page', DASHBOARD],
+      ['/about/deeper?x=1', 'Dashboard page', DASHBOARD],
+    ] as const) {
+      test(`starting at ${path} opens the ${pageName}`, async ({ page, devLog }) => {
+        await openApp(page, path, pageName);
+        await expect(page).toHaveURL(url);
+        const toolbar = page.getByRole('region', { name: pageName }).locator('.shell-toolbar');
+        await expect(toolbar.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+        expect(navigations(devLog)).toEqual([]);
+      });
+    }
+  });
+});
+
+test.describe('system back closes the topmost thing first', () => {
+  test('Android back closes the search field and keeps the page', async ({ page }) => {
+    await openApp(page);
+    await waitUntilIdle(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByPlaceholder('Search');
+    await expect(field).toBeFocused();
+    await field.fill('audio');
+    await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+
+    await pressSystemBack(page);
+    await expect(field).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Audio Player' })).toBeVisible();
+    await expect(page).toHaveURL(DASHBOARD);
+  });
+
+  test('browser back on a pushed page closes its search field, then pops the page', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Audio Player' }).click();
+    const player = page.getByRole('region', { name: 'Audio player page' });
+    await expect(player).toBeVisible();
+    await player.getByRole('button', { name: 'Search', exact: true }).first().click();
+    await expect(player.getByPlaceholder('Search')).toBeVisible();
+
+    await page.goBack();
+    await expect(player.getByPlaceholder('Search')).toHaveCount(0);
+    await expect(player).toBeVisible();
+    await expect(page).toHaveURL(PLAYER);
+
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+});
+
+test.describe('right-to-left locales', () => {
+  test.use({ locale: 'iw-IL' });
+
+  test('a Hebrew device given as "iw" lays the app out right to left', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he-IL');
+    const bar = page.getByRole('region', { name: 'Dashboard page' }).locator('.shell-toolbar');
+    const title = await bar.getByRole('heading').boundingBox();
+    const search = await bar.getByRole('button', { name: 'Search' }).boundingBox();
+    // The title starts on the right; the actions sit on the left.
+    expect(search!.x).toBeLessThan(title!.x);
+  });
+});
+
+test('any other device locale runs left to right in English (United States)', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(page).toHaveTitle('Night Recital');
+});
