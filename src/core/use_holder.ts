@@ -2,14 +2,19 @@ import { dequal } from 'dequal';
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { StateHolder } from './state_holder';
 
+interface Selection<S, T> {
+  state: S;
+  select: (state: S) => T;
+  value: T;
+}
+
 /**
  * Subscribes a view to the part of a holder's state that `select` names; the view re-renders
  * only when that part changes by value.
  */
 export function useHolder<S extends object, T>(holder: StateHolder<S>, select: (state: S) => T): T {
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const cache = useRef<{ state: S; value: T } | null>(null);
+  // The last selection, so an unchanged part keeps its identity and React skips the render.
+  const last = useRef<Selection<S, T> | null>(null);
 
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -21,16 +26,13 @@ export function useHolder<S extends object, T>(holder: StateHolder<S>, select: (
 
   const getSnapshot = useCallback((): T => {
     const state = holder.state;
-    const cached = cache.current;
-    if (cached && cached.state === state) return cached.value;
-    const value = selectRef.current(state);
-    if (cached && dequal(cached.value, value)) {
-      cache.current = { state, value: cached.value };
-      return cached.value;
-    }
-    cache.current = { state, value };
-    return value;
-  }, [holder]);
+    const previous = last.current;
+    if (previous && previous.state === state && previous.select === select) return previous.value;
+    const value = select(state);
+    const kept = previous && dequal(previous.value, value) ? previous.value : value;
+    last.current = { state, select, value: kept };
+    return kept;
+  }, [holder, select]);
 
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
