@@ -8,13 +8,12 @@ import { ActivityPage } from '../core/shell/activity_page';
 import { useRuntimeActions } from '../core/shell/page_frame';
 import { AudioPlayerController } from './audio_player_controller';
 import { ActivePlayerStatus, TracksStatus } from './audio_player_state';
-import { coverFileName, createCoverArtPipeline } from './cover_art/cover_art_pipeline';
+import { createCoverArtPipeline } from './cover_art/cover_art_pipeline';
 import { ringtoneActions } from './ringtone/ringtone_actions';
 import { PlayerBody } from './player_screen/player_body';
 import { AudioPlayerControllerContext } from './player_screen/player_context';
 import { useSnackBar } from './player_screen/snack_bar';
 import { startAudioHandler } from './start_audio_handler';
-import type { MediaItem } from './track_repository';
 
 function createController(
   services: AppServices,
@@ -69,14 +68,8 @@ function PlayerScreen({ config }: { config: AudioPlayerActivityConfig }) {
     };
   }, [services, holder, config]);
 
-  const background = config.backgroundImage
-    ? services.platform.assets.url(config.backgroundImage.assetKey)
-    : undefined;
   return (
-    <div
-      className="player-screen"
-      style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
-    >
+    <div className="player-screen">
       {controller && (
         <AudioPlayerControllerContext.Provider value={controller}>
           <PlayerReactions controller={controller} config={config} />
@@ -131,10 +124,5 @@ function PlayerReactions({
     [tracksLoaded, config, platform, diagnostics, controller, showSnack],
   );
   useRuntimeActions(actions);
-
-  const coverUrl = useMemo(
-    () => (item: MediaItem) => platform.tempDirectory.get(coverFileName(item.title))?.url,
-    [platform],
-  );
-  return <PlayerBody config={config} coverUrl={coverUrl} />;
+  return <PlayerBody config={config} />;
 }

@@ -100,6 +100,7 @@ export function ControlRow({ path, panel, onTogglePanel }: ControlRowProps) {
         aria-label="Playlist"
         aria-expanded={panel === 'open' || panel === 'opening'}
         aria-controls="player-playlist-panel"
+        data-panel={panel}
         onClick={onTogglePanel}
       >
         <PlayerIcon name="queue_music" size={22} className="flip-rtl" />

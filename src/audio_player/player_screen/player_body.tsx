@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { AudioPlayerActivityConfig } from '../../core/config/activity_config';
 import { useBackHandler } from '../../core/shell/back_handlers';
 import { TracksStatus } from '../audio_player_state';
-import type { MediaItem } from '../track_repository';
 import { ControlRow, type PanelPhase } from './control_row';
 import { usePlayerController, usePlayerState } from './player_context';
 import { SeekBar } from './seek_bar';
@@ -60,18 +59,12 @@ function usePanel(): [PanelPhase, () => void, () => void] {
   return [phase, toggle, close];
 }
 
-function LoadedBody({
-  config,
-  coverUrl,
-}: {
-  config: AudioPlayerActivityConfig;
-  coverUrl: (item: MediaItem) => string | undefined;
-}) {
+function LoadedBody({ config }: { config: AudioPlayerActivityConfig }) {
   const [panel, togglePanel, closePanel] = usePanel();
   useBackHandler(panel === 'open' || panel === 'opening', closePanel);
   return (
     <div className="player-body">
-      <Stage panel={panel} coverUrl={coverUrl} />
+      <Stage panel={panel} />
       <TitleBlock />
       <SeekBar />
       <ControlRow path={config.path} panel={panel} onTogglePanel={togglePanel} />
@@ -85,13 +78,7 @@ function LoadedBody({
 }
 
 /** The page body by the playlist's loading status. */
-export function PlayerBody({
-  config,
-  coverUrl,
-}: {
-  config: AudioPlayerActivityConfig;
-  coverUrl: (item: MediaItem) => string | undefined;
-}) {
+export function PlayerBody({ config }: { config: AudioPlayerActivityConfig }) {
   const tracksStatus = usePlayerState((s) => s.tracksStatus);
   switch (tracksStatus) {
     case TracksStatus.initial:
@@ -101,7 +88,7 @@ export function PlayerBody({
     case TracksStatus.tracksError:
       return <ErrorPanel config={config} />;
     case TracksStatus.tracksLoaded:
-      return <LoadedBody config={config} coverUrl={coverUrl} />;
+      return <LoadedBody config={config} />;
   }
 }
 

@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonPopover } from '@ionic/react';
 import { useState, type MouseEvent } from 'react';
 import { useBackHandler } from '../../core/shell/back_handlers';
 import { PlayerIcon } from './icons';
@@ -51,13 +51,13 @@ export function SpeedMenu() {
         alignment="start"
         className="player-menu-popover"
       >
-        <IonList role="menu" aria-label={SPEED_MENU_TOOLTIP} lines="none">
+        <div className="player-menu" role="menu" aria-label={SPEED_MENU_TOOLTIP}>
           {SPEEDS.map((entry) => (
-            <IonItem
+            <button
               key={entry.value}
-              button
-              detail={false}
+              type="button"
               role="menuitemradio"
+              className="player-menu-item"
               aria-checked={entry.value === speed}
               disabled={!isActive}
               onClick={() => {
@@ -65,15 +65,11 @@ export function SpeedMenu() {
                 void controller.setSpeed(entry.value);
               }}
             >
-              <IonLabel>{entry.label}</IonLabel>
-              {entry.value === speed && (
-                <span slot="end" className="player-menu-check">
-                  <PlayerIcon name="check" size={18} />
-                </span>
-              )}
-            </IonItem>
+              <span>{entry.label}</span>
+              {entry.value === speed && <PlayerIcon name="check" size={18} />}
+            </button>
           ))}
-        </IonList>
+        </div>
       </IonPopover>
     </>
   );

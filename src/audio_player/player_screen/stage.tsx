@@ -1,5 +1,4 @@
 import { IonSpinner } from '@ionic/react';
-import type { MediaItem } from '../track_repository';
 import { ActivePlayerStatus } from '../audio_player_state';
 import type { PanelPhase } from './control_row';
 import { PlayerIcon } from './icons';
@@ -8,11 +7,10 @@ import { PlaylistPanel } from './playlist_panel';
 
 export interface StageProps {
   readonly panel: PanelPhase;
-  /** The address of the current item's written cover file, if there is one. */
-  readonly coverUrl: (item: MediaItem) => string | undefined;
 }
 
-function CoverPicture({ coverUrl }: Pick<StageProps, 'coverUrl'>) {
+/** The current item's picture, from the file address the cover step handed to the handler. */
+function CoverPicture() {
   const { status, isActive, item, hasImage } = usePlayerState((s) => ({
     status: s.status,
     isActive: s.isActive,
@@ -29,7 +27,7 @@ function CoverPicture({ coverUrl }: Pick<StageProps, 'coverUrl'>) {
       </div>
     );
   }
-  const url = status === ActivePlayerStatus.imageChanged && hasImage && item && coverUrl(item);
+  const url = status === ActivePlayerStatus.imageChanged && hasImage && item?.artUri;
   if (!url) return null;
   return (
     <div className="player-cover-box">
@@ -39,11 +37,11 @@ function CoverPicture({ coverUrl }: Pick<StageProps, 'coverUrl'>) {
 }
 
 /** The free area above the controls: music-note placeholder, cover picture and playlist. */
-export function Stage({ panel, coverUrl }: StageProps) {
+export function Stage({ panel }: StageProps) {
   return (
     <div className="player-stage">
       <PlayerIcon name="music_note" size={100} className="player-placeholder" />
-      <CoverPicture coverUrl={coverUrl} />
+      <CoverPicture />
       <PlaylistPanel panel={panel} />
     </div>
   );

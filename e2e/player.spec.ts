@@ -1,0 +1,360 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const PLAYER_PATH = '/audioplayer_1765432101_8b0e4f2a91';
+const TRACK_FILES = [
+  'file_1765432101201.mp3',
+  'file_1765432101202.mp3',
+  'file_1765432101203.mp3',
+  'file_1765432101204.mp3',
+];
+
+// No ads and no consent form in the way of the player.
+test.use({
+  simulated: {
+    consent: { status: 'notRequired', formAvailable: false },
+    admob: { fill: false },
+    applovin: { fill: false },
+  },
+});
+
+interface AudioSnapshot {
+  readonly file: string;
+  readonly time: number;
+  readonly paused: boolean;
+  readonly rate: number;
+}
+
+/** The app's one audio element, as the listener hears it. */
+function audio(page: Page): Promise<AudioSnapshot> {
+  return page.evaluate(() => {
+    const element = document.querySelector('audio');
+    if (!element) throw new Error('no audio element');
+    return {
+      file: element.currentSrc.split('/').pop() ?? '',
+      time: element.currentTime,
+      paused: element.paused,
+      rate: element.playbackRate,
+    };
+  });
+}
+
+async function openPlayer(page: Page): Promise<void> {
+  await openApp(page, PLAYER_PATH, 'Audio player page');
+  await expect(button(page, 'Play')).toBeVisible();
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const seekTimes = (page: Page) => page.locator('.player-seek-times span');
+
+async function playFromStart(page: Page): Promise<void> {
+  await openPlayer(page);
+  await button(page, 'Play').click();
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
+}
+
+/** Seeks with the slider as a keyboard user would: one release at the given second. */
+async function seekTo(page: Page, seconds: number): Promise<void> {
+  await page.getByRole('slider', { name: 'Seek' }).fill(String(Math.round(seconds * 1000)));
+}
+
+/** A press while the panel is still opening keeps it opening; once fully open it closes. */
+async function closePlaylist(page: Page): Promise<void> {
+  await expect(button(page, 'Playlist')).toHaveAttribute('data-panel', 'open');
+  await button(page, 'Playlist').click();
+  await expect(button(page, 'Playlist')).toHaveAttribute('data-panel', 'closed');
+}
+
+async function duration(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelector('audio')?.duration ?? 0);
+}
+
+test('pressing play plays the first track and the media session shows its title, artist and cover', async ({
+  page,
+}) => {
+  await playFromStart(page);
+  const first = await audio(page);
+  expect(first).toMatchObject({ file: TRACK_FILES[0], paused: false, rate: 1 });
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(first.time + 0.5);
+  await expect(seekTimes(page).first()).not.toHaveText('00:00');
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'The Raven' })).toBeVisible();
+
+  const cover = page.getByRole('img', { name: 'Cover of The Raven' });
+  await expect(cover).toBeVisible();
+  const coverSrc = await cover.getAttribute('src');
+  expect(coverSrc).toMatch(/^blob:/);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const metadata = navigator.mediaSession.metadata;
+        return (
+          metadata && {
+            title: metadata.title,
+            artist: metadata.artist,
+            artwork: metadata.artwork.map((a) => a.src),
+          }
+        );
+      }),
+    )
+    .toEqual({ title: 'The Raven', artist: 'Part 1', artwork: [coverSrc] });
+  // The artwork is the picture extracted from the track (300 px square), not the default one.
+  const width = await cover.evaluate((img: HTMLImageElement) => img.naturalWidth);
+  expect(width).toBe(300);
+});
+
+test('pause stops the sound; play resumes where it was', async ({ page }) => {
+  await playFromStart(page);
+  await button(page, 'Pause').click();
+  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  const at = (await audio(page)).time;
+  await page.waitForTimeout(400);
+  expect((await audio(page)).time).toBeCloseTo(at, 1);
+  await button(page, 'Play').click();
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(at + 0.3);
+  expect((await audio(page)).file).toBe(TRACK_FILES[0]);
+});
+
+test('dragging the seek bar moves only the thumb; the seek happens on release', async ({
+  page,
+}) => {
+  await playFromStart(page);
+  await button(page, 'Pause').click();
+  const slider = page.getByRole('slider', { name: 'Seek' });
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const before = (await audio(page)).time;
+  await page.mouse.move(box.x + 8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.6, y, { steps: 5 });
+  expect((await audio(page)).time).toBeCloseTo(before, 1);
+  await page.mouse.up();
+  const total = await duration(page);
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(total * 0.5);
+  expect((await audio(page)).time).toBeLessThan(total * 0.7);
+});
+
+test('next and previous move through the playlist and follow its ends', async ({ page }) => {
+  await playFromStart(page);
+  await expect(button(page, 'Previous')).toBeDisabled();
+  await button(page, 'Next').click();
+  await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[1]);
+  await expect(page.getByText('Part 2', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+  await button(page, 'Previous').click();
+  await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[0]);
+  await expect(button(page, 'Previous')).toBeDisabled();
+  await expect(page.getByText('Part 1', { exact: true })).toBeVisible();
+});
+
+test('repeat plays the track again instead of moving on', async ({ page }) => {
+  await playFromStart(page);
+  const repeat = button(page, 'Repeat');
+  await repeat.click();
+  await expect(repeat).toHaveAttribute('aria-pressed', 'true');
+  await seekTo(page, (await duration(page)) - 0.6);
+  await page.waitForTimeout(1500);
+  const after = await audio(page);
+  expect(after.file).toBe(TRACK_FILES[0]);
+  expect(after.paused).toBe(false);
+  expect(after.time).toBeLessThan(2);
+});
+
+test('the speed menu sets the playback rate', async ({ page }) => {
+  await playFromStart(page);
+  const speed = button(page, 'Change playback speed');
+  await expect(speed).toHaveText('1.0x');
+  await speed.click();
+  const menu = page.getByRole('menu', { name: 'Change playback speed' });
+  await expect(menu.getByRole('menuitemradio')).toHaveText([
+    '0.25x',
+    '0.5x',
+    '0.75x',
+    '1.0x',
+    '1.25x',
+    '1.5x',
+    '1.75x',
+    '2x',
+  ]);
+  await menu.getByRole('menuitemradio', { name: '1.5x' }).click();
+  await expect(speed).toHaveText('1.5x');
+  await expect.poll(async () => (await audio(page)).rate).toBe(1.5);
+  await expect(menu).toBeHidden();
+});
+
+test('a playlist row plays that track; the row shows as selected', async ({ page }) => {
+  await playFromStart(page);
+  await button(page, 'Playlist').click();
+  const rows = page.getByRole('listbox', { name: 'Playlist' }).getByRole('option');
+  await expect(rows).toHaveText([
+    'The Raven - Part 1',
+    'The Raven - Part 2',
+    'The Raven - Part 3',
+    'The Raven - Part 4',
+  ]);
+  await rows.nth(2).click();
+  await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[2]);
+  await expect(rows.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+  await closePlaylist(page);
+  await expect(rows.first()).toBeHidden();
+});
+
+test('the end of the last track returns, paused, to the start of the first at normal speed', async ({
+  page,
+}) => {
+  await playFromStart(page);
+  await button(page, 'Change playback speed').click();
+  await page.getByRole('menuitemradio', { name: '1.25x' }).click();
+  await button(page, 'Playlist').click();
+  await page.getByRole('option', { name: 'The Raven - Part 4' }).click();
+  await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[3]);
+  await closePlaylist(page);
+  await expect.poll(() => duration(page)).toBeGreaterThan(1);
+  await seekTo(page, (await duration(page)) - 1);
+
+  await expect.poll(async () => (await audio(page)).file, { timeout: 10_000 }).toBe(TRACK_FILES[0]);
+  await expect(button(page, 'Play')).toBeVisible();
+  const after = await audio(page);
+  expect(after).toMatchObject({ paused: true, rate: 1 });
+  expect(after.time).toBeLessThan(0.5);
+  await expect(button(page, 'Change playback speed')).toHaveText('1.0x');
+  await expect(seekTimes(page).first()).toHaveText('00:00');
+  await expect(page.getByText('Part 1', { exact: true })).toBeVisible();
+});
+
+test('leaving the page and opening it again shows the live position without pressing play', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Audio Player', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await button(page, 'Play').click();
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
+  await button(page, 'Next').click();
+  await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[1]);
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toHaveCount(0);
+  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+
+  await page.getByRole('button', { name: 'Audio Player', exact: true }).click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(page.getByText('Part 2', { exact: true })).toBeVisible();
+  const elapsed = seekTimes(page).first();
+  await expect(elapsed).not.toHaveText('00:00');
+  const shown = await elapsed.textContent();
+  await expect(elapsed).not.toHaveText(shown!, { timeout: 3000 });
+  await expect(button(page, 'Next')).toBeEnabled();
+});
+
+test.describe('the media session', () => {
+  test.beforeEach(async ({ page }) => {
+    // Keeps the handlers the app registers, so the test can press the system's buttons.
+    await page.addInitScript(() => {
+      const session = navigator.mediaSession;
+      const original = session.setActionHandler.bind(session);
+      const handlers: Record<string, MediaSessionActionHandler | null> = {};
+      (globalThis as { __mediaActions?: typeof handlers }).__mediaActions = handlers;
+      session.setActionHandler = (action, handler) => {
+        handlers[action] = handler;
+        original(action, handler);
+      };
+    });
+  });
+
+  test('stop makes the page inactive; play then starts again at the selected track', async ({
+    page,
+  }) => {
+    await playFromStart(page);
+    await page.evaluate(() => {
+      const actions = (globalThis as { __mediaActions?: Record<string, (d: object) => void> })
+        .__mediaActions;
+      actions?.stop?.({ action: 'stop' });
+    });
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect(button(page, 'Next')).toBeDisabled();
+    await expect(button(page, 'Repeat')).toBeDisabled();
+    await expect(seekTimes(page)).toHaveText(['00:00', '00:00']);
+    expect((await audio(page)).paused).toBe(true);
+
+    await button(page, 'Playlist').click();
+    await page.getByRole('option', { name: 'The Raven - Part 3' }).click();
+    await expect(page.getByRole('option', { name: 'The Raven - Part 3' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect((await audio(page)).paused).toBe(true);
+    await closePlaylist(page);
+    await button(page, 'Play').click();
+    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[2]);
+    await expect.poll(async () => (await audio(page)).paused).toBe(false);
+    await expect(button(page, 'Next')).toBeEnabled();
+  });
+});
+
+test.describe('the sleep timer', () => {
+  test('set at 0, it pauses playback about a second after "Ok"', async ({ page }) => {
+    await playFromStart(page);
+    await button(page, 'Sleep timer').click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(sheet).toBeVisible();
+    // The sheet's content is slotted into the dialog, so it is found on the page.
+    await button(page, 'Ok').click();
+    const pressedAt = Date.now();
+    await expect(sheet).toBeHidden();
+    await expect.poll(async () => (await audio(page)).paused, { intervals: [50] }).toBe(true);
+    const after = Date.now() - pressedAt;
+    expect(after).toBeGreaterThan(700);
+    expect(after).toBeLessThan(2500);
+    await expect(button(page, 'Sleep timer')).toBeVisible();
+  });
+
+  test('a running timer shows the time left; pressing it cancels the timer', async ({ page }) => {
+    await playFromStart(page);
+    await button(page, 'Sleep timer').click();
+    await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+    for (const [name, steps] of [
+      ['Hours', 1],
+      ['Minutes', 5],
+      ['Seconds', 3],
+    ] as const) {
+      const column = page.getByRole('slider', { name });
+      await column.focus();
+      for (let i = 0; i < steps; i++) await column.press('ArrowDown');
+      await expect(column).toHaveAttribute('aria-valuetext', String(steps));
+    }
+    await button(page, 'Ok').click();
+    const running = page.getByRole('button', { name: /^1 hours : 5 min : [0-3] sec$/ });
+    await expect(running).toBeVisible();
+    await expect(page.getByRole('button', { name: /^1 hours : 5 min : [0-2] sec$/ })).toBeVisible({
+      timeout: 3000,
+    });
+    await running.click();
+    await expect(button(page, 'Sleep timer')).toBeVisible();
+    expect((await audio(page)).paused).toBe(false);
+  });
+});
+
+test.describe('a track that cannot be played', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route(`**/${TRACK_FILES[1]}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: 'not an mp3 at all' }),
+    );
+  });
+
+  test('shows "Track Error" once in the snack bar, and the page stays usable', async ({ page }) => {
+    await playFromStart(page);
+    await button(page, 'Next').click();
+    const snack = page.getByText('An error has occurred while trying to play audio tack');
+    await expect(snack).toBeVisible();
+    await expect(snack).toBeHidden({ timeout: 6000 });
+    await button(page, 'Playlist').click();
+    await page.getByRole('option', { name: 'The Raven - Part 2' }).click();
+    await page.getByRole('option', { name: 'The Raven - Part 4' }).click();
+    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[3]);
+    await expect.poll(async () => (await audio(page)).paused).toBe(false);
+    await expect(snack).toHaveCount(0);
+  });
+});
