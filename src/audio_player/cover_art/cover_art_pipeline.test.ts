@@ -10,13 +10,15 @@ import {
   type CoverArtUpdate,
 } from './cover_art_pipeline';
 import { extractFirstPicture, sniffImageType } from './extract_picture';
-import { chunkedStream, fixtureBytes } from './test_streams';
+import { appTrackBytes, chunkedStream, fixtureBytes } from './test_streams';
 
 const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
 const TRACKS: Record<string, Uint8Array> = {
   'tracks/two_pictures.mp3': fixtureBytes('two_pictures'),
   'tracks/no_tag.mp3': fixtureBytes('no_tag'),
   'tracks/corrupt_tag.mp3': fixtureBytes('corrupt_tag'),
+  'tracks/part1.mp3': appTrackBytes('file_1765432101201.mp3'),
+  'tracks/part2.mp3': appTrackBytes('file_1765432101202.mp3'),
 };
 
 function setUp() {
@@ -36,7 +38,7 @@ function setUp() {
   };
   const live = new Set<string>();
   let next = 0;
-  const tempDirectory = new WebTempDirectory({
+  const web = new WebTempDirectory({
     createObjectURL: () => {
       const url = `blob:test/${next++}`;
       live.add(url);
@@ -44,23 +46,42 @@ function setUp() {
     },
     revokeObjectURL: (url) => live.delete(url),
   });
+  const names = new Map<string, string>();
+  const tempDirectory = {
+    get: (name: string) => web.get(name),
+    write: async (name: string, bytes: Uint8Array, mimeType: string) => {
+      const file = await web.write(name, bytes, mimeType);
+      names.set(file.url, name);
+      return file;
+    },
+  };
   const pipeline = new CoverArtPipeline({
     assets,
     tempDirectory,
     loader: { extract: (tag) => extractFirstPicture(tag).catch(() => null) },
   });
   const announced: string[] = [];
+  const addresses: string[] = [];
   const handler = {
     customAction: async (name: string, extras?: Readonly<Record<string, unknown>>) => {
-      const file = ['music.png', coverFileName('Song')].find(
-        (n) => tempDirectory.get(n)?.url === extras?.path,
-      );
-      announced.push(`${name} ${file ?? String(extras?.path)}`);
+      const path = String(extras?.path);
+      addresses.push(path);
+      announced.push(`${name} ${names.get(path) ?? path}`);
     },
   };
   const updates: CoverArtUpdate[] = [];
   const statuses = (): string[] => updates.map((u) => u.status);
-  return { pipeline, handler, updates, statuses, announced, opened, live, tempDirectory };
+  return {
+    pipeline,
+    handler,
+    updates,
+    statuses,
+    announced,
+    addresses,
+    opened,
+    live,
+    tempDirectory,
+  };
 }
 
 const item = (id: string, title = 'Song'): CoverArtItem => ({ id, title });
@@ -73,13 +94,12 @@ async function until(done: () => boolean): Promise<void> {
 describe('CoverArtPipeline per-item step', () => {
   it('hands the default picture, then the first embedded one, to the handler', async () => {
     const t = setUp();
-    await t.pipeline.runItemStep(item('asset:///tracks/two_pictures.mp3'), t.handler, (u) =>
-      t.updates.push(u),
-    );
+    const two = item('asset:///tracks/two_pictures.mp3');
+    await t.pipeline.runItemStep(two, t.handler, (u) => t.updates.push(u));
     expect(t.statuses()).toEqual(['imageLoading', 'imageChanged']);
     expect(t.announced).toEqual([
       'loadBackgroundImage music.png',
-      'loadBackgroundImage imageSong.jpg',
+      `loadBackgroundImage ${coverFileName(two)}`,
     ]);
     expect(t.opened).toEqual(['tracks/two_pictures.mp3']);
     const last = t.updates[1];
@@ -111,11 +131,17 @@ describe('CoverArtPipeline per-item step', () => {
   );
 
   it.each([
-    ['Song', 'imageSong.jpg'],
-    ['../../etc/passwd', 'image.._.._etc_passwd.jpg'],
-    ['a\\b\u0000c', 'imagea_b_c.jpg'],
-  ])('names the picture file of %j %s', (title, name) => {
-    expect(coverFileName(title)).toBe(name);
+    ['Song', /^imageSong\.[0-9a-f]{8}\.jpg$/],
+    ['../../etc/passwd', /^image\.\._\.\._etc_passwd\.[0-9a-f]{8}\.jpg$/],
+    ['a\\b\u0000c', /^imagea_b_c\.[0-9a-f]{8}\.jpg$/],
+  ])('names the picture file of %j safely', (title, name) => {
+    expect(coverFileName(item('asset:///a.mp3', title))).toMatch(name);
+  });
+
+  it('gives items of one title files of their own', () => {
+    const names = ['a', 'b', 'c'].map((n) => coverFileName(item(`asset:///${n}.mp3`)));
+    expect(new Set(names).size).toBe(3);
+    expect(coverFileName(item('asset:///a.mp3'))).toBe(names[0]);
   });
 });
 
@@ -132,7 +158,9 @@ describe('CoverArtPipeline.watchCurrentItem', () => {
     items.next({ ...item('asset:///tracks/two_pictures.mp3'), title: 'Song' });
     await settle();
     expect(t.statuses()).toEqual(['imageLoading', 'imageChanged']);
-    expect(t.announced.at(-1)).toBe('loadBackgroundImage imageSong.jpg');
+    expect(t.announced.at(-1)).toBe(
+      `loadBackgroundImage ${coverFileName(item('asset:///tracks/two_pictures.mp3'))}`,
+    );
 
     items.next(item('asset:///tracks/no_tag.mp3'));
     subscription.unsubscribe();
@@ -140,16 +168,24 @@ describe('CoverArtPipeline.watchCurrentItem', () => {
     expect(t.statuses()).toEqual(['imageLoading', 'imageChanged']);
   });
 
-  it('keeps the live blob: addresses bounded over hundreds of track changes', async () => {
+  it('keeps live blob: addresses bounded over hundreds of track changes, none handed out dead', async () => {
     const t = setUp();
     const items = new Subject<CoverArtItem>();
     t.pipeline.watchCurrentItem(items, t.handler, (u) => t.updates.push(u));
+    // Three tracks of one title, two of them with their own covers.
+    const ids = ['part1', 'no_tag', 'part2'].map((name) => `asset:///tracks/${name}.mp3`);
+    const lastAddress = new Map<string, string>();
     for (let i = 0; i < 300; i++) {
-      items.next(item(i % 2 ? 'asset:///tracks/two_pictures.mp3' : 'asset:///tracks/no_tag.mp3'));
+      const id = ids[i % 3]!;
+      // What the handler still holds for this item from its last visit must load.
+      const held = lastAddress.get(id);
+      if (held) expect(t.live.has(held)).toBe(true);
+      items.next(item(id));
       await until(() => t.updates.length === 2 * (i + 1));
+      lastAddress.set(id, t.addresses.at(-1)!);
     }
-    expect(t.updates.filter((u) => u.status === 'imageChanged')).toHaveLength(150);
-    // music.png and imageSong.jpg: overwriting a file revokes its previous address.
-    expect(t.live.size).toBe(2);
+    expect(t.updates.filter((u) => u.status === 'imageChanged')).toHaveLength(200);
+    // music.png and one file per covered item.
+    expect(t.live.size).toBe(3);
   });
 });

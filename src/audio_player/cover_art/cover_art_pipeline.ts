@@ -10,6 +10,7 @@ import {
 import type { AssetBundlePort, TempDirectoryPort, TempFile } from '../../platform/ports';
 import { AudioHandlerCustomAction } from '../audio_handler_api';
 import { CoverArtLoader, type PictureExtractor } from './cover_art_loader';
+import type { Picture } from './extract_picture';
 import { readId3v2Tag } from './id3_tag';
 
 export const DEFAULT_COVER_ASSET = 'packages/audio_utilities/assets/music-icon.png';
@@ -40,13 +41,34 @@ export interface CoverArtDeps {
   readonly loader: PictureExtractor & { dispose?(): void };
 }
 
-/** The temporary file of an item's picture: "image" + title + ".jpg", whatever the format. */
-export function coverFileName(title: string): string {
-  // The title must not reach outside the temporary directory or break the file name.
+// The title must not reach outside the temporary directory or break the file name.
+function safeTitle(title: string): string {
   // eslint-disable-next-line no-control-regex
-  const safe = title.replace(/[/\\\u0000-\u001f\u007f]/g, '_').slice(0, 200);
-  return 'image' + safe + '.jpg';
+  return title.replace(/[/\\\u0000-\u001f\u007f]/g, '_').slice(0, 200);
 }
+
+/** 32-bit FNV-1a, as eight hexadecimal digits: a short stable tag of an item id. */
+function idTag(id: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < id.length; i++) {
+    hash ^= id.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(16).padStart(8, '0');
+}
+
+/**
+ * The temporary file of an item's picture: "image" + title + "." + a tag of the item's id +
+ * ".jpg", whatever the format. Each item keeps its own file: with one file per title, the next
+ * item of the same title would overwrite it and leave the earlier queue item holding a dead
+ * address (a revoked blob: on the web, another item's picture on a device).
+ */
+export function coverFileName(item: CoverArtItem): string {
+  return 'image' + safeTitle(item.title) + '.' + idTag(item.id) + '.jpg';
+}
+
+const sameBytes = (a: Uint8Array, b: Uint8Array): boolean =>
+  a.length === b.length && a.every((byte, i) => byte === b[i]);
 
 const isRemote = (id: string): boolean => id.startsWith('https://') || id.startsWith('http://');
 
@@ -57,6 +79,7 @@ const isRemote = (id: string): boolean => id.startsWith('https://') || id.starts
  */
 export class CoverArtPipeline {
   readonly #deps: CoverArtDeps;
+  readonly #covers = new Map<string, { readonly file: TempFile; readonly bytes: Uint8Array }>();
 
   constructor(deps: CoverArtDeps) {
     this.#deps = deps;
@@ -103,11 +126,7 @@ export class CoverArtPipeline {
       return;
     }
     try {
-      const file = await this.#deps.tempDirectory.write(
-        coverFileName(item.title),
-        picture.data,
-        picture.mimeType,
-      );
+      const file = await this.#writeCover(item, picture);
       if (!current()) return;
       await this.#announce(handler, file);
     } catch {
@@ -149,6 +168,19 @@ export class CoverArtPipeline {
     if (existing) return existing;
     const bytes = await this.#deps.assets.load(DEFAULT_COVER_ASSET);
     return this.#deps.tempDirectory.write(DEFAULT_COVER_FILE, bytes, 'image/png');
+  }
+
+  /** Rewrites the item's file only when its picture changed, so its address stays valid. */
+  async #writeCover(item: CoverArtItem, picture: Picture): Promise<TempFile> {
+    const name = coverFileName(item);
+    const written = this.#covers.get(name);
+    const existing = this.#deps.tempDirectory.get(name);
+    if (written && existing?.url === written.file.url && sameBytes(written.bytes, picture.data)) {
+      return existing;
+    }
+    const file = await this.#deps.tempDirectory.write(name, picture.data, picture.mimeType);
+    this.#covers.set(name, { file, bytes: picture.data });
+    return file;
   }
 
   async #announce(handler: CoverArtHandler, file: TempFile): Promise<void> {

@@ -8,9 +8,16 @@ const fs = (await import(/* @vite-ignore */ NODE_FS)) as {
   readFileSync(path: string): Uint8Array;
 };
 
+const read = (relative: string): Uint8Array =>
+  new Uint8Array(fs.readFileSync(decodeURIComponent(new URL(relative, import.meta.url).pathname)));
+
 export function fixtureBytes(name: Fixture): Uint8Array {
-  const url = new URL(`../fixtures/${name}.mp3`, import.meta.url);
-  return new Uint8Array(fs.readFileSync(decodeURIComponent(url.pathname)));
+  return read(`../fixtures/${name}.mp3`);
+}
+
+/** One of the app's own tracks (each carries its own cover). */
+export function appTrackBytes(file: string): Uint8Array {
+  return read(`../../../public/downloaded_assets/audioplayer_1765432101_8b0e4f2a91/${file}`);
 }
 
 /** A stream over `bytes` that records how much of it a reader pulled and whether it was cancelled. */

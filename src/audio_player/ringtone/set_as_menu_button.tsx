@@ -1,5 +1,5 @@
-import { IonButton, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import './set_as_menu.css';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MaterialIcon } from '../../core/config/activity_config';
 import { useBackHandler } from '../../core/shell/back_handlers';
 import { MaterialIconView } from '../../core/shell/material_icon';
@@ -14,9 +14,10 @@ export interface SetAsMenuButtonProps {
   readonly onChoose: (kind: RingtoneKind, closeMenu: () => void) => void;
 }
 
-/** The title-bar button that opens the set-as menu under itself. */
+/** The title-bar button that opens the set-as menu under itself, as the overflow menu opens. */
 export function SetAsMenuButton({ label, icon, entries, onChoose }: SetAsMenuButtonProps) {
-  const [event, setEvent] = useState<MouseEvent | null>(null);
+  const [open, setOpen] = useState(false);
+  const buttonRef = useRef<HTMLButtonElement>(null);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -24,49 +25,63 @@ export function SetAsMenuButton({ label, icon, entries, onChoose }: SetAsMenuBut
       mounted.current = false;
     };
   }, []);
-  const close = (): void => {
-    if (mounted.current) setEvent(null);
-  };
-  const open = event !== null;
+  const isOpen = useRef(false);
+  // Closing twice (on choice, then once the attempt ends) must not pull focus back later.
+  const close = useCallback(() => {
+    if (!mounted.current || !isOpen.current) return;
+    isOpen.current = false;
+    setOpen(false);
+    buttonRef.current?.focus();
+  }, []);
   useBackHandler(open, close);
+
   return (
-    <>
-      <IonButton
+    <div className="shell-overflow">
+      <button
+        ref={buttonRef}
+        type="button"
+        className="shell-icon-button shell-action"
         aria-label={label}
         title={label}
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={(e) => setEvent(e)}
+        onClick={() => {
+          isOpen.current = true;
+          setOpen(true);
+        }}
       >
         <MaterialIconView icon={icon} />
-      </IonButton>
-      <IonPopover
-        isOpen={open}
-        event={event?.nativeEvent}
-        onDidDismiss={close}
-        dismissOnSelect
-        keyboardClose={false}
-      >
-        <IonList role="menu" aria-label={label} lines="none">
-          {entries.map((entry) => (
-            <IonItem
-              key={entry.kind}
-              button
-              detail={false}
-              role="menuitem"
-              onClick={() => {
-                close();
-                onChoose(entry.kind, close);
-              }}
-            >
-              <span slot="start">
-                <MaterialIconView icon={entry.icon} />
-              </span>
-              <IonLabel>{entry.label}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
-    </>
+      </button>
+      {open && (
+        <>
+          <div className="shell-overflow__scrim" onClick={close} />
+          <div
+            className="shell-overflow__menu set-as-menu"
+            role="menu"
+            aria-label={label}
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') close();
+            }}
+          >
+            {entries.map((entry, index) => (
+              <button
+                key={entry.kind}
+                type="button"
+                role="menuitem"
+                className="shell-overflow__item text-body-large"
+                autoFocus={index === 0}
+                onClick={() => {
+                  close();
+                  onChoose(entry.kind, close);
+                }}
+              >
+                <MaterialIconView icon={entry.icon} className="set-as-menu__icon" />
+                {entry.label}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
   );
 }
