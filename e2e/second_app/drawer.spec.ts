@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from '../fixtures';
+
+const RADIO = '/radioplayer_1766000101_4b8f0e2c93';
+
+function navigations(devLog: () => string[]): string[] {
+  return devLog()
+    .filter((line) => line.startsWith('Flurry.logEventWithParameters '))
+    .map((line) => JSON.parse(line.slice('Flurry.logEventWithParameters '.length)))
+    .filter((args) => args.eventId === 'v3-navigation')
+    .map((args) => args.parameters.to);
+}
+
+async function pressSystemBack(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+async function waitUntilIdle(page: Page) {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => setTimeout(resolve, 150))),
+  );
+}
+
+function drawerOf(page: Page, pageName: string) {
+  return page.getByRole('region', { name: pageName }).getByRole('navigation', {
+    name: 'Navigation menu',
+  });
+}
+
+test.describe('the drawer', () => {
+  test('opens from the menu button and closes on system back and on the scrim', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await waitUntilIdle(page);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const drawer = drawerOf(page, 'Dashboard page');
+    await expect(drawer).toBeHidden();
+    // An attached drawer takes the leading place: no back arrow.
+    await expect(dashboard.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer).toBeVisible();
+    await expect(drawer.locator('.drawer__header')).toHaveText('Harbour RadioLive from the quay');
+    await expect(drawer.getByRole('button')).toHaveText(['Harbour Radio', 'Harbour Live', 'About']);
+    // The configured divider and the one above the About row.
+    await expect(drawer.getByRole('separator')).toHaveCount(2);
+
+    await pressSystemBack(page);
+    await expect(drawer).toBeHidden();
+    await expect(dashboard).toBeVisible();
+
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer).toBeVisible();
+    await dashboard.locator('.drawer__scrim').click({ position: { x: 370, y: 400 } });
+    await expect(drawer).toBeHidden();
+  });
+
+  test('an activity row closes the drawer before it navigates through the coordinator', async ({
+    page,
+    devLog,
+  }) => {
+    await openApp(page);
+    // Record, in order, when the drawer closes and when the new page appears.
+    await page.evaluate(() => {
+      const events: string[] = [];
+      (window as unknown as { shellEvents: string[] }).shellEvents = events;
+      const seen = new Set<string>();
+      new MutationObserver(() => {
+        const open = document.querySelector('.drawer--open') !== null;
+        if (!open && seen.has('opened') && !seen.has('closed')) {
+          seen.add('closed');
+          events.push('drawer closed');
+        }
+        if (open) seen.add('opened');
+        if (!seen.has('page') && document.querySelector('[aria-label="Audio player page"]')) {
+          seen.add('page');
+          events.push('player page');
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawerOf(page, 'Dashboard page').getByRole('button', { name: 'Harbour Live' }).click();
+
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await expect(page).toHaveURL(RADIO);
+    expect(
+      await page.evaluate(() => (window as unknown as { shellEvents: string[] }).shellEvents),
+    ).toEqual(['drawer closed', 'player page']);
+    await expect.poll(() => navigations(devLog)).toEqual(['AudioPlayerActivityConfig']);
+  });
+
+  test('browser back on a pushed page closes its drawer first, then pops the page', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'Listen live' }).click();
+    const radio = page.getByRole('region', { name: 'Audio player page' });
+    await expect(radio).toBeVisible();
+    await radio.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawerOf(page, 'Audio player page')).toBeVisible();
+
+    await page.goBack();
+    await expect(drawerOf(page, 'Audio player page')).toBeHidden();
+    await expect(radio).toBeVisible();
+    await expect(page).toHaveURL(RADIO);
+
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+  });
+
+  test('the About row pushes "/about" without the coordinator', async ({ page, devLog }) => {
+    await openApp(page);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawerOf(page, 'Dashboard page').getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(page).toHaveURL('/about');
+    await expect(drawerOf(page, 'Dashboard page')).toBeHidden();
+    expect(navigations(devLog)).toEqual([]);
+  });
+});
+
+test.describe('four title-bar actions', () => {
+  test('show two icon buttons and an overflow menu with the rest', async ({ page, devLog }) => {
+    await openApp(page);
+    await waitUntilIdle(page);
+    const toolbar = page.getByRole('region', { name: 'Dashboard page' }).locator('.shell-toolbar');
+    const labels = await toolbar
+      .locator('.shell-toolbar__actions button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(labels).toEqual(['Search', 'Listen live', 'Show menu']);
+    await expect(toolbar.getByRole('button', { name: 'Search' })).toBeVisible();
+    await expect(toolbar.getByRole('button', { name: 'Listen live' })).toBeVisible();
+    await expect(toolbar.getByRole('button', { name: 'About' })).toHaveCount(0);
+
+    const menuButton = toolbar.getByRole('button', { name: 'Show menu' });
+    await menuButton.click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText(['Schedule', 'About']);
+    // The menu opens 50 below its button.
+    const buttonBox = (await menuButton.boundingBox())!;
+    const menuBox = (await menu.boundingBox())!;
+    expect(Math.round(menuBox.y - buttonBox.y)).toBe(50 - (buttonBox.height - 48));
+
+    await pressSystemBack(page);
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
+    await menuButton.click();
+    await page.getByRole('menuitem', { name: 'About' }).click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    expect(navigations(devLog)).toEqual([]);
+  });
+
+  test('a menu entry runs its action with the page', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await page.getByRole('menuitem', { name: 'Schedule' }).click();
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await expect(page).toHaveURL(RADIO);
+  });
+});
