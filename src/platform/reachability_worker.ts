@@ -16,7 +16,18 @@ export interface ProbeAnswer {
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<ProbeRequest>) => void) | null;
   postMessage(answer: ProbeAnswer): void;
+  addEventListener(
+    type: 'securitypolicyviolation',
+    listener: (e: { blockedURI: string }) => void,
+  ): void;
 };
+
+// An address a content policy keeps this worker from asking says nothing about the address
+// itself: such a probe does not call the page unreachable, and the frame's own load decides.
+const blockedByPolicy = new Set<string>();
+scope.addEventListener('securitypolicyviolation', (event) => {
+  if (/^https?:/.test(event.blockedURI)) blockedByPolicy.add(event.blockedURI);
+});
 
 scope.onmessage = (event) => {
   const { id, url, timeoutMs } = event.data;
@@ -29,6 +40,12 @@ scope.onmessage = (event) => {
     signal: AbortSignal.timeout(timeoutMs),
   }).then(
     () => scope.postMessage({ id, reachable: true }),
-    () => scope.postMessage({ id, reachable: false }),
+    // The policy's report may come just after the refusal.
+    () => setTimeout(() => scope.postMessage({ id, reachable: isBlocked(url) }), 0),
   );
 };
+
+function isBlocked(url: string): boolean {
+  for (const blocked of blockedByPolicy) if (url.startsWith(blocked)) return true;
+  return false;
+}
