@@ -1,0 +1,116 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const PLAYER_PATH = '/audioplayer_1765432101_8b0e4f2a91';
+const FIRST_TRACK = '**/file_1765432101201.mp3';
+const DEFAULT_PICTURE = readFileSync('public/packages/audio_utilities/assets/music-icon.png');
+// A PNG's width and height sit in its IHDR chunk.
+const DEFAULT_SIZE = {
+  width: DEFAULT_PICTURE.readUInt32BE(16),
+  height: DEFAULT_PICTURE.readUInt32BE(20),
+};
+
+test.use({
+  simulated: {
+    consent: { status: 'notRequired', formAvailable: false },
+    admob: { fill: false },
+    applovin: { fill: false },
+  },
+});
+
+/** Serves a tag fixture in place of the first track. */
+async function firstTrackIs(page: Page, fixture: 'two_pictures' | 'corrupt_tag'): Promise<void> {
+  await page.route(FIRST_TRACK, (route) =>
+    route.fulfill({ path: `src/audio_player/fixtures/${fixture}.mp3`, contentType: 'audio/mpeg' }),
+  );
+}
+
+async function play(page: Page): Promise<void> {
+  await openApp(page, PLAYER_PATH, 'Audio player page');
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+}
+
+const cover = (page: Page) => page.getByRole('img', { name: 'Cover of The Raven' });
+
+/** The media session's artwork address and the size of the picture behind it. */
+function artwork(page: Page): Promise<{ src: string; width: number; height: number } | null> {
+  return page.evaluate(async () => {
+    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+    if (!src) return null;
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return { src, width: img.naturalWidth, height: img.naturalHeight };
+  });
+}
+
+test('of two embedded pictures the first is shown, parsed in a background worker', async ({
+  page,
+}) => {
+  await firstTrackIs(page, 'two_pictures');
+  await play(page);
+  await expect(cover(page)).toBeVisible();
+  // The first picture is the 16x16 PNG; the second, a 32x32 JPEG, is not used.
+  await expect
+    .poll(() => cover(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(16);
+  // The notification shows the same picture file.
+  const src = await cover(page).getAttribute('src');
+  await expect.poll(async () => (await artwork(page))?.src).toBe(src);
+  expect(await artwork(page)).toMatchObject({ width: 16, height: 16 });
+  expect(page.workers().some((w) => /cover_art\.worker/.test(w.url()))).toBe(true);
+});
+
+test('a corrupt tag shows no picture, keeps the default one in the notification, and playback goes on', async ({
+  page,
+}) => {
+  await firstTrackIs(page, 'corrupt_tag');
+  await play(page);
+  await expect.poll(async () => (await artwork(page))?.src).toMatch(/^blob:/);
+  expect(await artwork(page)).toMatchObject(DEFAULT_SIZE);
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(cover(page)).toHaveCount(0);
+
+  // The next track's own picture still comes through.
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(cover(page)).toBeVisible();
+});
+
+test('hundreds of track changes leave no growing number of live blob: addresses', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => {
+    const live = new Set<string>();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (blob: Blob | MediaSource) => {
+      const url = create(blob);
+      live.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      live.delete(url);
+      revoke(url);
+    };
+    (globalThis as { __liveBlobUrls?: () => number }).__liveBlobUrls = () => live.size;
+  });
+  const liveUrls = () =>
+    page.evaluate(() => (globalThis as { __liveBlobUrls?: () => number }).__liveBlobUrls?.());
+
+  await play(page);
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  const previous = page.getByRole('button', { name: 'Previous', exact: true });
+  await next.click();
+  await expect(cover(page)).toBeVisible();
+  const settled = await liveUrls();
+
+  for (let i = 0; i < 200; i++) {
+    await (i % 2 ? next : previous).click();
+    await expect(cover(page)).toBeVisible();
+  }
+  await expect.poll(liveUrls).toBe(settled);
+  expect(settled).toBeLessThanOrEqual(3);
+});
