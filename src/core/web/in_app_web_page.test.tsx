@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppServicesContext, type AppServices } from '../app_services';
+import { Diagnostics } from '../diagnostics';
+import { InAppWebController } from './in_app_web_controller';
+import { InAppWebPage } from './in_app_web_page';
+import type { ScriptHandler } from './script_messages';
+
+const PAGE = 'https://hub.example.org/offer';
+
+function services(): AppServices {
+  return {
+    platform: { assets: { url: (key: string) => '/' + key } },
+    diagnostics: new Diagnostics({ sink: () => {} }),
+  } as unknown as AppServices;
+}
+
+function renderPage(handlers: readonly ScriptHandler[]) {
+  const controller = new InAppWebController(PAGE, { probe: async () => true });
+  const view = render(
+    <AppServicesContext.Provider value={services()}>
+      <InAppWebPage controller={controller} handlers={handlers} />
+    </AppServicesContext.Provider>,
+  );
+  const frame = () => view.container.querySelector('iframe')!;
+  return { controller, view, frame };
+}
+
+function post(source: Window | null, origin: string, data: unknown) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { source, origin, data }));
+  });
+}
+
+afterEach(cleanup);
+
+describe('InAppWebPage', () => {
+  it('shows the requested address in a sandbox without top navigation', () => {
+    const { frame } = renderPage([]);
+    expect(frame().getAttribute('src')).toBe(PAGE);
+    expect(frame().getAttribute('sandbox')!.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+  });
+
+  it('runs a named handler only for messages from its own frame and page origin', () => {
+    const callback = vi.fn();
+    const { frame } = renderPage([{ name: 'closeWebView', callback }]);
+    const call = { handlerName: 'closeWebView', args: ['done'] };
+
+    post(window, 'https://hub.example.org', call);
+    post(frame().contentWindow, 'https://evil.example.com', call);
+    post(frame().contentWindow, 'https://hub.example.org', { handlerName: 'other' });
+    expect(callback).not.toHaveBeenCalled();
+
+    post(frame().contentWindow, 'https://hub.example.org', call);
+    expect(callback).toHaveBeenCalledExactlyOnceWith('done');
+  });
+
+  it('listens to the new frame after a reload, not the old one', async () => {
+    const callback = vi.fn();
+    const { controller, frame } = renderPage([{ name: 'closeWebView', callback }]);
+    const old = frame().contentWindow;
+    await act(async () => void controller.load());
+    expect(frame().contentWindow === old).toBe(false);
+    post(old, 'https://hub.example.org', { handlerName: 'closeWebView' });
+    expect(callback).not.toHaveBeenCalled();
+    post(frame().contentWindow, 'https://hub.example.org', { handlerName: 'closeWebView' });
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
