@@ -125,9 +125,7 @@ test.describe('on a small phone', () => {
     expect((await box(titleBar)).y - barTop).toBe(scrolled - tileTop);
   });
 
-  // The first visit of a page that loads on demand still rebuilds the page below it, which
-  // starts again at the top; the page must stay built under the one pushed over it.
-  test.fixme('the dashboard keeps its scroll position while the audio player is open over it', async ({
+  test('the dashboard keeps its scroll position while the audio player is open over it', async ({
     page,
   }) => {
     await openApp(page);
