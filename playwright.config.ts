@@ -61,16 +61,16 @@ export default defineConfig({
       use: { baseURL: `http://localhost:${secondPort}` },
     },
   ],
+  // A build that is not there gets no server: its project's tests then fail on their own,
+  // instead of the whole run waiting for a server that can only answer 404.
   webServer: [
-    {
-      command: `node scripts/serve.mjs ${dist} ${port}`,
-      url: `http://localhost:${port}/`,
+    { dist, port },
+    { dist: distSecond, port: secondPort },
+  ]
+    .filter(({ dist: folder }) => existsSync(folder))
+    .map(({ dist: folder, port: at }) => ({
+      command: `node scripts/serve.mjs ${folder} ${at}`,
+      url: `http://localhost:${at}/`,
       reuseExistingServer: false,
-    },
-    {
-      command: `node scripts/serve.mjs ${distSecond} ${secondPort}`,
-      url: `http://localhost:${secondPort}/`,
-      reuseExistingServer: false,
-    },
-  ],
+    })),
 });
