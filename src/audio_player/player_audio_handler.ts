@@ -102,12 +102,6 @@ export class PlayerAudioHandler implements AudioHandler {
   readonly #latest = new Map<string, MediaItem>();
   readonly #subscriptions: Subscription[] = [];
   #disposed = false;
-  /**
-   * The art address announced last. On the web an overwritten picture file's older address is
-   * revoked, so only this one is sure to load; an item still carrying an older one goes to the
-   * media session without artwork until its picture is announced again.
-   */
-  #latestArt: string | null = null;
   /** Settles when start-up has finished (tests and callers that must wait for the playlist). */
   readonly ready: Promise<void>;
 
@@ -236,9 +230,7 @@ export class PlayerAudioHandler implements AudioHandler {
                 title: item.title,
                 artist: item.artist,
                 album: item.album,
-                ...(item.artUri && item.artUri === this.#latestArt
-                  ? { artworkUrl: item.artUri }
-                  : {}),
+                ...(item.artUri ? { artworkUrl: item.artUri } : {}),
               }
             : null,
         ),
@@ -403,7 +395,6 @@ export class PlayerAudioHandler implements AudioHandler {
 
   #loadBackgroundImage(path: unknown): void {
     if (typeof path !== 'string' || !isParsableAddress(path)) return;
-    this.#latestArt = path;
     this.#replaceCurrentItem((item) => ({ ...item, artUri: path }));
   }
 
