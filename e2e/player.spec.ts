@@ -276,8 +276,13 @@ test.describe('the media session', () => {
     await expect(button(page, 'Play')).toBeVisible();
     await expect(button(page, 'Next')).toBeDisabled();
     await expect(button(page, 'Repeat')).toBeDisabled();
+    await expect(button(page, 'Previous')).toBeDisabled();
     await expect(seekTimes(page)).toHaveText(['00:00', '00:00']);
     expect((await audio(page)).paused).toBe(true);
+    await button(page, 'Change playback speed').click();
+    await expect(page.getByRole('menuitemradio', { name: '1.5x' })).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu', { name: 'Change playback speed' })).toBeHidden();
 
     await button(page, 'Playlist').click();
     await page.getByRole('option', { name: 'The Raven - Part 3' }).click();

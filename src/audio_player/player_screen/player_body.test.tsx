@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { audioPlayerConfig } from '@generated/activities';
+import { AudioPlayerActivityConfig } from '../../core/config/activity_config';
+import { Diagnostics } from '../../core/diagnostics';
+import { ActivePlayerHolder } from '../../core/shell/active_player_holder';
+import { BackHandlerContext, BackHandlerStack } from '../../core/shell/back_handlers';
+import { AudioHandlerSlot } from '../audio_handler_slot';
+import { AudioPlayerController } from '../audio_player_controller';
+import { TrackRepository } from '../track_repository';
+import { PlayerBody } from './player_body';
+import { AudioPlayerControllerContext } from './player_context';
+
+function renderBody(config: AudioPlayerActivityConfig) {
+  const controller = new AudioPlayerController({
+    activePlayerHolder: new ActivePlayerHolder(),
+    path: config.path,
+    slot: new AudioHandlerSlot(),
+    startHandler: () => Promise.reject(new Error('not in this test')),
+    coverArt: {
+      showDefaultCover: async () => {},
+      watchCurrentItem: () => {
+        throw new Error('not in this test');
+      },
+    },
+    diagnostics: new Diagnostics({ sink: () => {} }),
+  });
+  render(
+    <BackHandlerContext.Provider value={new BackHandlerStack()}>
+      <AudioPlayerControllerContext.Provider value={controller}>
+        <PlayerBody config={config} />
+      </AudioPlayerControllerContext.Provider>
+    </BackHandlerContext.Provider>,
+  );
+  return controller;
+}
+
+afterEach(cleanup);
+
+describe('PlayerBody', () => {
+  it('an empty playlist shows its dialog; "Try again" loads the playlist again', async () => {
+    const empty = new AudioPlayerActivityConfig({
+      ...audioPlayerConfig,
+      playlist: { kind: 'trackList', tracks: [] },
+    });
+    const controller = renderBody(empty);
+    await act(() => controller.loadTracks(empty.playlist));
+    expect(screen.getByRole('alertdialog', { name: 'No audio tracks found' })).toBeTruthy();
+    expect(
+      screen.getByText('No audio tracks have been added yet. Please, contact the developer.'),
+    ).toBeTruthy();
+
+    const load = vi.spyOn(controller, 'loadTracks');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(load).toHaveBeenCalledWith(empty.playlist);
+  });
+
+  it('a failed load offers "Try again", which then shows the player', async () => {
+    const failing = vi
+      .spyOn(TrackRepository.prototype, 'load')
+      .mockRejectedValueOnce(new Error('broken'));
+    const controller = renderBody(audioPlayerConfig);
+    await act(() => controller.loadTracks(audioPlayerConfig.playlist));
+    expect(screen.getByRole('alertdialog', { name: 'Error' })).toBeTruthy();
+    failing.mockRestore();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeTruthy();
+  });
+});
