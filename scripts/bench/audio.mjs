@@ -24,7 +24,7 @@ const PLAIN_PAGE = `<!doctype html>
 <button type="button" aria-label="Pause" onclick="document.querySelector('audio').pause()">Pause</button>
 </body></html>`;
 
-/* global document, performance, URL */
+/* global document, Element */
 // Runs in the page before its scripts: notes each click's time, each `playing` event's time,
 // and keeps count of the blob: addresses alive.
 function instrument() {
