@@ -1,6 +1,7 @@
 // The audio player: tap on play to the element's `playing` event beside a plain page with one
 // <audio> and a button (measured in the same run, same throttling), and the heap and live
-// blob: addresses after 200 track changes against after 10.
+// blob: addresses after 200 track changes against after 10. Neither page loads the track before
+// the first press, so the first-press figures compare like with like.
 const PLAYER_PATH = 'audioplayer_1765432101_8b0e4f2a91';
 const TRACK = `downloaded_assets/${PLAYER_PATH}/file_1765432101201.mp3`;
 const TAPS = 20;
@@ -19,7 +20,7 @@ const QUIET_SDKS = {
 
 const PLAIN_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Plain audio</title></head>
-<body><audio src="/${TRACK}" preload="auto"></audio>
+<body><audio src="/${TRACK}" preload="none"></audio>
 <button type="button" aria-label="Play" onclick="document.querySelector('audio').play()">Play</button>
 <button type="button" aria-label="Pause" onclick="document.querySelector('audio').pause()">Pause</button>
 </body></html>`;
@@ -199,7 +200,6 @@ export async function measure(ctx) {
       );
       await page.addInitScript(instrument);
       await page.goto(plainUrl);
-      await page.waitForFunction(() => document.querySelector('audio').readyState >= 3);
       return await tapLatencies(page);
     } finally {
       await context.close();

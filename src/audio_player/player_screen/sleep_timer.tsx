@@ -119,6 +119,7 @@ export function SleepTimer() {
         aria-label="Sleep timer"
       >
         <div className="sleep-timer-sheet-body">
+          <h2 className="sleep-timer-title">Pause playback in</h2>
           <IonPicker className="sleep-picker">
             <Column
               label="Hours"
