@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { activities, audioPlayerConfig, dashboardConfig } from '../../generated/activities';
 import { AudioPlayerActivityConfig } from '../../core/config/activity_config';
 import type { ActivityEntry } from '../../core/config/app_config';
+import Fuse from 'fuse.js';
 import {
   ActivitySearchSource,
+  FUSE_OPTIONS,
+  SearchDocuments,
   type SearchResult,
   type SearchSource,
 } from './activity_search_source';
@@ -69,6 +72,73 @@ describe('ActivitySearchSource documents', () => {
 
   it('yields nothing when no activity has keywords', async () => {
     expect(await new ActivitySearchSource([activities[1]!]).search('a')).toEqual([]);
+  });
+});
+
+describe('SearchDocuments', () => {
+  // Long, mixed-case keyword texts whose matches sit near the start, far in, or nowhere.
+  const entries = Array.from({ length: 60 }, (_, i) =>
+    player(`/audioplayer_${i}`, `Player ${i}`, [
+      i % 4 === 0 ? 'Audio' : i % 4 === 1 ? 'RADIO' : 'podcast',
+      'Player',
+      ...Array.from({ length: 5 }, (_, t) => `The Raven ${i} Part ${t} file_17654321${i}${t}`),
+    ]),
+  );
+  const docs = new SearchDocuments(entries);
+  const plain = new Fuse(docs.texts, FUSE_OPTIONS);
+
+  it.each([
+    'audio',
+    'AUDIO PL',
+    'radoi',
+    'raven 12',
+    'part 3',
+    'p',
+    ' ',
+    'file_1765432',
+    'the raven 3 part 2 file_17654321 the raven',
+    'zzzz',
+  ])('matches %j exactly as the matcher does over the whole texts', (query) => {
+    expect(docs.match(query)).toEqual(plain.search(query).map((m) => m.refIndex));
+  });
+});
+
+describe('SearchDocuments against Fuse on random texts', () => {
+  // A small seeded generator: the same texts and queries on every run.
+  let seed = 20251219;
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const word = () =>
+    Array.from(
+      { length: 1 + Math.floor(random() * 7) },
+      () => 'aeiourstlnAE_1'[Math.floor(random() * 14)],
+    ).join('');
+  const text = () => Array.from({ length: 1 + Math.floor(random() * 12) }, word);
+  const entries = Array.from({ length: 300 }, (_, i) => player(`/p${i}`, `P${i}`, text()));
+  const docs = new SearchDocuments(entries);
+  const plain = new Fuse(docs.texts, FUSE_OPTIONS);
+  // Pieces of the texts from near their start, some with a letter changed, and some new text.
+  const queries = Array.from({ length: 200 }, (_, n) => {
+    if (n % 5 === 0)
+      return text()
+        .join(' ')
+        .slice(0, 1 + Math.floor(random() * 40));
+    const source = docs.texts[Math.floor(random() * docs.texts.length)]!;
+    const from = Math.floor(random() * 12);
+    const piece = source.slice(from, from + 1 + Math.floor(random() * 40)).split('');
+    for (let k = Math.floor(random() * 3); k > 0; k--) {
+      piece[Math.floor(random() * piece.length)] = 'xyz'[Math.floor(random() * 3)]!;
+    }
+    return piece.join('') || 'a';
+  });
+
+  it('gives the same hits in the same order for every query', () => {
+    const differing = queries.filter(
+      (q) =>
+        JSON.stringify(docs.match(q)) !== JSON.stringify(plain.search(q).map((m) => m.refIndex)),
+    );
+    expect(differing).toEqual([]);
+    // The texts are close enough to each other for most queries to find something.
+    expect(queries.filter((q) => docs.match(q).length > 0).length).toBeGreaterThan(100);
   });
 });
 
