@@ -7,7 +7,6 @@ import { createContext, useContext, useEffect, useRef } from 'react';
  */
 export class BackHandlerStack {
   readonly #handlers: { readonly onBack: () => void }[] = [];
-  readonly #listeners = new Set<() => void>();
   #passNextPop = false;
 
   /** The app pops a page itself: the next browser back step is not taken for a close. */
@@ -32,12 +31,9 @@ export class BackHandlerStack {
   register(onBack: () => void): () => void {
     const handler = { onBack };
     this.#handlers.push(handler);
-    this.#changed();
     return () => {
       const index = this.#handlers.indexOf(handler);
-      if (index < 0) return;
-      this.#handlers.splice(index, 1);
-      this.#changed();
+      if (index >= 0) this.#handlers.splice(index, 1);
     };
   }
 
@@ -47,16 +43,6 @@ export class BackHandlerStack {
     if (!top) return false;
     top.onBack();
     return true;
-  }
-
-  /** Calls `listener` whenever a handler comes or goes; returns the unsubscribe function. */
-  onChange(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
-  #changed(): void {
-    for (const listener of this.#listeners) listener();
   }
 }
 
