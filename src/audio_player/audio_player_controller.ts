@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
 import type { Diagnostics } from '../core/diagnostics';
 import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
 import { StateHolder } from '../core/state_holder';
@@ -51,6 +51,9 @@ export interface AudioPlayerControllerDeps {
 
 type SubscriptionName =
   'ownership' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'currentItem';
+
+/** How long a new handler's cover art waits for its sound to start. */
+const COVER_START_WAIT_MS = 1000;
 
 /** Within this many milliseconds of the end, the last item counts as finished. */
 const END_TOLERANCE_MS = 200;
@@ -207,6 +210,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   async #start({ path, index, items }: StartRequest): Promise<void> {
     const { activePlayerHolder: holder, slot } = this.#deps;
+    const previous = slot.handler;
+    const startNew = async () =>
+      this.#deps.startHandler({ activePlayerHolder: holder, startIndex: index, items });
+    // With no handler to stop first, the new one starts before the page redraws for this tap,
+    // so the sound is not held up by the render.
+    const early = previous ? null : startNew();
     holder.setActivePlayerId(path);
     this.#cancel('combined');
     const item = items[index];
@@ -224,7 +233,6 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       },
     });
 
-    const previous = slot.handler;
     if (previous) {
       await previous.stop();
       await previous.customAction(AudioHandlerCustomAction.dispose);
@@ -232,11 +240,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
     let handler: AudioHandler;
     try {
-      handler = await this.#deps.startHandler({
-        activePlayerHolder: holder,
-        startIndex: index,
-        items,
-      });
+      handler = await (early ?? startNew());
     } catch (failure) {
       this.#deps.diagnostics.debugPrint(describe(failure));
       // Idle again, so the next press on play tries a fresh start.
@@ -264,7 +268,25 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.#subscribeErrors(handler);
     await this.#play(handler);
     this.#subscribePlaying(handler);
+    // Tag reading competes with the first buffering for the page's thread: let sound start.
+    await this.#untilPlaying(handler, COVER_START_WAIT_MS);
+    if (this.isClosed || handler !== this.#handler) return;
     await this.#watchCover(handler);
+  }
+
+  /** Resolves once the handler plays, or after `ms` at the latest. */
+  #untilPlaying(handler: AudioHandler, ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      const subscription = handler.playbackState
+        .pipe(filter((playbackState) => playbackState.playing))
+        .subscribe(() => queueMicrotask(done));
+    });
   }
 
   /** Follows the handler in the slot; used on return to the owning page and after a reset. */
