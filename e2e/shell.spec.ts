@@ -103,6 +103,17 @@ test.describe('system back closes the topmost thing first', () => {
     await expect(page).toHaveURL(DASHBOARD);
   });
 
+  test('Android back with nothing open pops the page', async ({ page }) => {
+    await openApp(page);
+    await waitUntilIdle(page);
+    await page.getByRole('button', { name: 'Audio Player' }).click();
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await pressSystemBack(page);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    await expect(page).toHaveURL(DASHBOARD);
+  });
+
   test('browser back on a pushed page closes its search field, then pops the page', async ({
     page,
   }) => {
