@@ -5,6 +5,8 @@
 const PLAYER_PATH = 'audioplayer_1765432101_8b0e4f2a91';
 const TRACK = `downloaded_assets/${PLAYER_PATH}/file_1765432101201.mp3`;
 const TAPS = 20;
+/** Fresh pages for the first press, which loads the track (one sample a page). */
+const FIRST_PRESSES = 5;
 const TAP_BUDGET_MS = 50;
 const FEW_CHANGES = 10;
 const MANY_CHANGES = 200;
@@ -87,18 +89,6 @@ async function tapLatencies(page) {
   }
   const { taps, playing } = await page.evaluate(() => globalThis.__benchMarks);
   return { latencies, first: playing[0] - taps[0] };
-}
-
-async function measureTaps(ctx, url, wait) {
-  const { context, page } = await ctx.openPage({ simulated: QUIET_SDKS });
-  try {
-    await page.addInitScript(instrument);
-    await page.goto(url);
-    await wait(page);
-    return await tapLatencies(page);
-  } finally {
-    await context.close();
-  }
 }
 
 // Heap node types that are the page's own JavaScript values (not compiled code, not the
@@ -186,25 +176,55 @@ async function measureTrackChanges(ctx) {
   }
 }
 
-export async function measure(ctx) {
-  const appTaps = await measureTaps(ctx, `${ctx.app.url}${PLAYER_PATH}`, (page) =>
-    page.getByRole('button', { name: 'Play', exact: true }).waitFor(),
-  );
-  // The plain page is served beside the app so it plays the same file from the same server.
+async function openPlain(ctx) {
+  const opened = await ctx.openPage();
   const plainUrl = `${ctx.app.url}__bench_plain_audio.html`;
-  const plainTaps = await (async () => {
-    const { context, page } = await ctx.openPage();
+  await opened.page.route(plainUrl, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: PLAIN_PAGE }),
+  );
+  await opened.page.addInitScript(instrument);
+  await opened.page.goto(plainUrl);
+  return opened;
+}
+
+async function openApp(ctx) {
+  const opened = await ctx.openPage({ simulated: QUIET_SDKS });
+  await opened.page.addInitScript(instrument);
+  await opened.page.goto(`${ctx.app.url}${PLAYER_PATH}`);
+  await opened.page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  return opened;
+}
+
+/** The first press of each of FIRST_PRESSES fresh pages, and the resume taps of the first. */
+async function measureTaps(ctx, open) {
+  const firsts = [];
+  let latencies = [];
+  for (let i = 0; i < FIRST_PRESSES; i++) {
+    const { context, page } = await open(ctx);
     try {
-      await page.route(plainUrl, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: PLAIN_PAGE }),
-      );
-      await page.addInitScript(instrument);
-      await page.goto(plainUrl);
-      return await tapLatencies(page);
+      // Let the page settle so the press meets an idle page, as a user's would.
+      await page.waitForTimeout(500);
+      if (i === 0) {
+        const taps = await tapLatencies(page);
+        latencies = taps.latencies;
+        firsts.push(taps.first);
+      } else {
+        await page.getByRole('button', { name: 'Play', exact: true }).click();
+        await waitForPlaying(page, 1);
+        const { taps, playing } = await page.evaluate(() => globalThis.__benchMarks);
+        firsts.push(playing[0] - taps[0]);
+      }
     } finally {
       await context.close();
     }
-  })();
+  }
+  return { latencies, firsts };
+}
+
+export async function measure(ctx) {
+  // The plain page is served beside the app so it plays the same file from the same server.
+  const appTaps = await measureTaps(ctx, openApp);
+  const plainTaps = await measureTaps(ctx, openPlain);
   const round = (ms) => Math.round(ms * 10) / 10;
   ctx.report({
     name: `tap on play to "playing", ${ctx.cpuThrottlingRate}x CPU (p95 of ${TAPS})`,
@@ -219,11 +239,12 @@ export async function measure(ctx) {
     },
   });
   ctx.report({
-    name: `first press on play to "playing" (starts the handler), ${ctx.cpuThrottlingRate}x CPU`,
+    name: `first press on play to "playing" (loads the track), ${ctx.cpuThrottlingRate}x CPU (median of ${FIRST_PRESSES})`,
     unit: 'ms',
-    app: round(appTaps.first),
-    peer: round(plainTaps.first),
+    app: round(ctx.median(appTaps.firsts)),
+    peer: round(ctx.median(plainTaps.firsts)),
     peerName: 'plain <audio> page',
+    details: { app: appTaps.firsts.map(round), plain: plainTaps.firsts.map(round) },
   });
 
   const changes = await measureTrackChanges(ctx);
