@@ -268,6 +268,10 @@ test.describe('the media session', () => {
     page,
   }) => {
     await playFromStart(page);
+    await button(page, 'Repeat').click();
+    await button(page, 'Change playback speed').click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+    await expect.poll(async () => (await audio(page)).rate).toBe(1.5);
     await page.evaluate(() => {
       const actions = (globalThis as { __mediaActions?: Record<string, (d: object) => void> })
         .__mediaActions;
@@ -296,6 +300,11 @@ test.describe('the media session', () => {
     await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[2]);
     await expect.poll(async () => (await audio(page)).paused).toBe(false);
     await expect(button(page, 'Next')).toBeEnabled();
+    // The new handler plays at normal speed and keeps the repeat the page shows.
+    await expect(button(page, 'Change playback speed')).toHaveText('1.0x');
+    expect((await audio(page)).rate).toBe(1);
+    await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
+    expect(await page.evaluate(() => document.querySelector('audio')?.loop)).toBe(true);
   });
 });
 

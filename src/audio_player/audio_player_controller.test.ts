@@ -312,7 +312,12 @@ describe('startPlayback', () => {
     });
     await starting;
     expect(slot.handler).toBe(handlers[0]);
-    expect(log).toEqual(['start(1)', 'h1.play', 'h1.loadBackgroundImage {"path":"blob:default"}']);
+    expect(log).toEqual([
+      'start(1)',
+      'h1.setSpeed(1)',
+      'h1.play',
+      'h1.loadBackgroundImage {"path":"blob:default"}',
+    ]);
     expect(controller.state).toMatchObject({
       isActive: true,
       isPlaying: true,
@@ -336,6 +341,22 @@ describe('startPlayback', () => {
     expect(holder.state.activePlayerId).toBe(PATH);
     expect(controller.state.isActive).toBe(true);
     expect(FakeHandler.maxPlayingAtOnce).toBe(1);
+  });
+
+  it('a new handler starts at normal speed with the repeat mode the page shows', async () => {
+    const { controller, log } = setup();
+    await controller.loadTracks(makeTrackList(2));
+    await controller.startPlayback(PATH, 0, controller.state.tracks);
+    await controller.setSpeed(1.5);
+    await controller.toggleRepeat();
+    log.length = 0;
+    await controller.startPlayback(PATH, 1, controller.state.tracks);
+    expect(log.filter((line) => line.startsWith('h2.')).slice(0, 3)).toEqual([
+      'h2.setSpeed(1)',
+      'h2.setRepeatMode(one)',
+      'h2.play',
+    ]);
+    expect(controller.state).toMatchObject({ speed: 1, loopMode: 'one' });
   });
 
   it('reports a failed start and plays nothing', async () => {
@@ -381,6 +402,7 @@ describe('startPlayback', () => {
     expect(FakeHandler.maxPlayingAtOnce).toBe(1);
     // Taps made while starting reach the handler that is current once the starts are done.
     expect(log.filter((line) => line.startsWith('h1.'))).toEqual([
+      'h1.setSpeed(1)',
       'h1.play',
       'h1.loadBackgroundImage {"path":"blob:default"}',
       'h1.stop',

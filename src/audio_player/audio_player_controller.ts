@@ -257,6 +257,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     holder.setActivePlayerId(path);
     if (!slot.handler)
       this.#deps.diagnostics.dev('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    // The new handler plays at the speed and with the repeat mode this page shows, whatever an
+    // earlier handler left on a player the platform may share between them.
+    await handler.setSpeed(1.0);
+    if (this.state.loopMode !== 'off') await handler.setRepeatMode('one');
     // A page closed meanwhile leaves the new handler playing, with nobody listening.
     if (this.isClosed) {
       await handler.play();
