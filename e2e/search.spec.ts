@@ -51,6 +51,13 @@ test.describe('search on the dashboard', () => {
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
     await expect(page).toHaveURL(PLAYER);
     await expect.poll(() => navigations(devLog)).toEqual(['AudioPlayerActivityConfig']);
+
+    // The dashboard's search stays open underneath, but back pops the page on top first.
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(results).toBeVisible();
+    await page.goBack();
+    await expect(field).toHaveCount(0);
   });
 
   test('closing the field clears it and brings the tiles back', async ({ page }) => {

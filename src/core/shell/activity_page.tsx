@@ -16,10 +16,11 @@ import { themeStyle } from '../theme/theme_css';
 import { useHolder } from '../use_holder';
 import { usePageSearch } from '../../services/search/page_search';
 import { SearchResultsView } from '../../services/search/search_results_view';
+import { PageShownContext } from './back_handlers';
 import { ContentSwitcher } from './content_switcher';
 import { PageFrameContext, type PageFrame } from './page_frame';
 import { RouteStackContext } from './route_stack_context';
-import { useShellNavigator } from './shell_navigator';
+import { UnnamedPageContext, useShellNavigator } from './shell_navigator';
 import { TitleBar } from './title_bar';
 
 export interface ActivityPageProps {
@@ -72,6 +73,13 @@ export function ActivityPage({
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const goBack = useCallback(() => navigator.pop(), [navigator]);
+  // Only the page on top of the stack takes the back action for the things it has open.
+  const unnamedPageId = useContext(UnnamedPageContext);
+  const isShown = useCallback(() => {
+    const top = routeStack?.top;
+    if (!top) return true;
+    return unnamedPageId !== undefined ? top.pageId === unnamedPageId : top.name === config.path;
+  }, [routeStack, unnamedPageId, config.path]);
 
   const frame = useMemo<PageFrame>(
     () => ({
@@ -120,33 +128,37 @@ export function ActivityPage({
   return (
     <IonPage className="activity-page" style={themeStyle(theme)}>
       <PageFrameContext.Provider value={frame}>
-        <div className="activity-page__region" role="region" aria-label={config.pageName}>
-          <div className="activity-page__background" style={background} />
-          <div className="activity-page__scaffold">
-            <div className="activity-page__body">
-              {renderBody ? (
-                renderBody({ titleBar, content })
-              ) : (
-                <div className="activity-page__column">
-                  {titleBar}
-                  {content}
-                </div>
-              )}
-              {/* The gamification overlay's place over the body. */}
-              {Overlay && <Overlay path={config.path} />}
+        <PageShownContext.Provider value={isShown}>
+          <div className="activity-page__region" role="region" aria-label={config.pageName}>
+            <div className="activity-page__background" style={background} />
+            <div className="activity-page__scaffold">
+              <div className="activity-page__body">
+                {renderBody ? (
+                  renderBody({ titleBar, content })
+                ) : (
+                  <div className="activity-page__column">
+                    {titleBar}
+                    {content}
+                  </div>
+                )}
+                {/* The gamification overlay's place over the body. */}
+                {Overlay && <Overlay path={config.path} />}
+              </div>
+              {/* The bottom area: the banner slot, else an empty box of no size. */}
+              <div className="activity-page__banner-slot">
+                {Banner && <Banner config={config} />}
+              </div>
             </div>
-            {/* The bottom area: the banner slot, else an empty box of no size. */}
-            <div className="activity-page__banner-slot">{Banner && <Banner config={config} />}</div>
+            {hasDrawer && (
+              <NavigationDrawer
+                drawer={app.drawer}
+                pageTheme={theme}
+                open={drawerOpen}
+                onClose={closeDrawer}
+              />
+            )}
           </div>
-          {hasDrawer && (
-            <NavigationDrawer
-              drawer={app.drawer}
-              pageTheme={theme}
-              open={drawerOpen}
-              onClose={closeDrawer}
-            />
-          )}
-        </div>
+        </PageShownContext.Provider>
       </PageFrameContext.Provider>
     </IonPage>
   );

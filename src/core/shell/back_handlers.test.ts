@@ -17,6 +17,21 @@ describe('BackHandlerStack', () => {
     expect(stack.size).toBe(1);
   });
 
+  it('passes over things left open on a page that another page covers', () => {
+    const stack = new BackHandlerStack();
+    let coveredShown = false;
+    const calls: string[] = [];
+    stack.register(
+      () => calls.push('covered search'),
+      () => coveredShown,
+    );
+    expect(stack.takesPop()).toBe(false);
+    expect(stack.handleBack()).toBe(false);
+    coveredShown = true;
+    expect(stack.handleBack()).toBe(true);
+    expect(calls).toEqual(['covered search']);
+  });
+
   it('lets one browser back through after the app pops a page itself', () => {
     const stack = new BackHandlerStack();
     stack.register(() => {});

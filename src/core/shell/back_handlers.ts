@@ -5,8 +5,14 @@ import { createContext, useContext, useEffect, useRef } from 'react';
  * menus, sheets and dialogs register here while they are open, and back closes the one opened
  * last.
  */
+interface BackHandler {
+  readonly onBack: () => void;
+  /** False while the handler's page is covered by another page. */
+  readonly isShown: () => boolean;
+}
+
 export class BackHandlerStack {
-  readonly #handlers: { readonly onBack: () => void }[] = [];
+  readonly #handlers: BackHandler[] = [];
   #passNextPop = false;
 
   /** The app pops a page itself: the next browser back step is not taken for a close. */
@@ -20,16 +26,21 @@ export class BackHandlerStack {
       this.#passNextPop = false;
       return false;
     }
-    return this.#handlers.length > 0;
+    return this.#top() !== undefined;
   }
 
+  /** How many handlers are registered, shown or not. */
   get size(): number {
     return this.#handlers.length;
   }
 
-  /** Registers `onBack` on top; returns the function that removes it. */
-  register(onBack: () => void): () => void {
-    const handler = { onBack };
+  /**
+   * Registers `onBack` on top; returns the function that removes it. `isShown` tells whether
+   * the thing is on screen: a search field left open on a page that another page covers does
+   * not take the back action.
+   */
+  register(onBack: () => void, isShown: () => boolean = () => true): () => void {
+    const handler = { onBack, isShown };
     this.#handlers.push(handler);
     return () => {
       const index = this.#handlers.indexOf(handler);
@@ -39,12 +50,19 @@ export class BackHandlerStack {
 
   /** Closes the topmost registered thing; false when there is none (back may pop the page). */
   handleBack(): boolean {
-    const top = this.#handlers.at(-1);
+    const top = this.#top();
     if (!top) return false;
     top.onBack();
     return true;
   }
+
+  #top(): BackHandler | undefined {
+    return this.#handlers.findLast((handler) => handler.isShown());
+  }
 }
+
+/** Whether the enclosing page is on screen (not covered by a page pushed over it). */
+export const PageShownContext = createContext<() => boolean>(() => true);
 
 export const BackHandlerContext = createContext<BackHandlerStack | null>(null);
 
@@ -60,14 +78,15 @@ export function useBackHandlers(): BackHandlerStack {
  */
 export function useBackHandler(active: boolean, onBack: () => void): void {
   const stack = useBackHandlers();
+  const isShown = useContext(PageShownContext);
   const onBackRef = useRef(onBack);
   useEffect(() => {
     onBackRef.current = onBack;
   });
   useEffect(() => {
     if (!active) return;
-    return stack.register(() => onBackRef.current());
-  }, [active, stack]);
+    return stack.register(() => onBackRef.current(), isShown);
+  }, [active, stack, isShown]);
 }
 
 interface IonBackButtonDetail {

@@ -38,6 +38,7 @@ import { RouteStackContext } from './route_stack_context';
 import {
   ShellNavigatorContext,
   UNNAMED_PAGE_PREFIX,
+  UnnamedPageContext,
   UnnamedPages,
   type ShellNavigator,
 } from './shell_navigator';
@@ -75,7 +76,8 @@ function createShell(services: AppServices, backHandlers: BackHandlerStack): She
     ]),
     routeFor: (pathname) => {
       if (paths.has(pathname)) return { name: pathname, isPageRoute: true };
-      if (unnamedPages.idOf(pathname) !== undefined) return { name: undefined, isPageRoute: true };
+      const pageId = unnamedPages.idOf(pathname);
+      if (pageId !== undefined) return { name: undefined, isPageRoute: true, pageId };
       return undefined;
     },
   };
@@ -159,7 +161,8 @@ function UnnamedPageRoute({ pages, app }: { pages: UnnamedPages; app: AppConfig 
   const { id } = useParams();
   const page = id === undefined ? undefined : pages.get(id);
   // Such a page exists only for this process: a reload of its address opens the initial route.
-  return page ?? <Navigate to={app.initialRoute} replace />;
+  if (!page) return <Navigate to={app.initialRoute} replace />;
+  return <UnnamedPageContext.Provider value={id}>{page}</UnnamedPageContext.Provider>;
 }
 
 function NavigatorProvider({ shell, children }: { shell: Shell; children: ReactNode }) {

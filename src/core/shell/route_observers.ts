@@ -9,6 +9,8 @@ export interface ShellRoute {
   readonly name: string | undefined;
   /** A full page (activity or unnamed page), as opposed to a popup. */
   readonly isPageRoute: boolean;
+  /** The id of an unnamed page (see `UnnamedPages`). */
+  readonly pageId?: string;
 }
 
 /** Told of every push and pop of the one navigator. */

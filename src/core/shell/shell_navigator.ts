@@ -19,6 +19,9 @@ export function useShellNavigator(): ShellNavigator {
   return navigator;
 }
 
+/** The id of the unnamed page a view belongs to; undefined inside an activity's page. */
+export const UnnamedPageContext = createContext<string | undefined>(undefined);
+
 /** Where unnamed pages live in the router: under this prefix, by an id of their own. */
 export const UNNAMED_PAGE_PREFIX = '/page/';
 
