@@ -24,8 +24,15 @@ export function NavigationDrawer({ drawer, pageTheme, open, onClose }: Navigatio
   const panelRef = useRef<HTMLDivElement>(null);
   useBackHandler(open, onClose);
 
+  // Focus moves into the panel while it is open, and back to where it was when it closes.
   useEffect(() => {
-    if (open) panelRef.current?.focus();
+    if (!open) return;
+    const before = document.activeElement;
+    const panel = panelRef.current;
+    panel?.focus();
+    return () => {
+      if (before instanceof HTMLElement && panel?.contains(document.activeElement)) before.focus();
+    };
   }, [open]);
 
   const openActivity = (item: DrawerActivityItem) => {
