@@ -1,4 +1,10 @@
-import { BehaviorSubject, ReplaySubject, Subscription, type Observable } from 'rxjs';
+import {
+  BehaviorSubject,
+  ReplaySubject,
+  Subscription,
+  distinctUntilChanged,
+  type Observable,
+} from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Diagnostics } from '../core/diagnostics';
 import { ActivePlayerHolder, STOPPED_PLAYER_ID } from '../core/shell/active_player_holder';
@@ -115,6 +121,16 @@ class FakeHandler implements AudioHandler {
     return this.playbackState.value.queueIndex ?? 0;
   }
 
+  /** What "loadBackgroundImage" does, without the call being logged. */
+  showArt(artUri: string): void {
+    const index = this.index;
+    const item = this.queue.value[index];
+    if (!item) return;
+    const copy = { ...item, artUri };
+    this.queue.next(this.queue.value.map((element, i) => (i === index ? copy : element)));
+    this.mediaItem.next(copy);
+  }
+
   fail(error: PlayerError): void {
     this.lastError = error;
     this.errors.next(error);
@@ -205,12 +221,14 @@ function setup(options: Setup = {}) {
     showDefaultCover: async (handler) => {
       await handler.customAction('loadBackgroundImage', { path: 'blob:default' });
     },
-    watchCurrentItem: (items, _handler, onUpdate) => {
+    // Each new item gets its own picture address on the handler, then imageChanged.
+    watchCurrentItem: (items, handler, onUpdate) => {
       const subscription = new Subscription();
       subscription.add(
-        items.subscribe((item) => {
+        items.pipe(distinctUntilChanged((a, b) => a?.id === b?.id)).subscribe((item) => {
           if (!item) return;
           coverUpdates.push(item);
+          (handler as FakeHandler).showArt(`blob:cover-${coverUpdates.length}`);
           onUpdate({ status: 'imageChanged', coverImage: new Uint8Array([coverUpdates.length]) });
         }),
       );
@@ -327,7 +345,9 @@ describe('startPlayback', () => {
       currentIndex: 1,
       selectedIndex: 1,
       status: ActivePlayerStatus.imageChanged,
+      coverImageUrl: 'blob:cover-1',
     });
+    expect(controller.state.currentItem?.artUri).toBe('blob:cover-1');
   });
 
   it('stops and disposes the earlier handler before starting the next one', async () => {

@@ -461,12 +461,15 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       return;
     this.#replace(
       'currentItem',
-      this.#deps.coverArt.watchCurrentItem(handler.mediaItem, handler, (update) =>
+      this.#deps.coverArt.watchCurrentItem(handler.mediaItem, handler, (update) => {
+        const changed = update.status === 'imageChanged';
         this.updateIfOpen({
           status: COVER_STATUS[update.status],
-          coverImage: update.status === 'imageChanged' ? update.coverImage : undefined,
-        }),
-      ),
+          coverImage: changed ? update.coverImage : undefined,
+          // The picture was just handed to the handler: the current item carries its address.
+          coverImageUrl: changed ? handler.mediaItem.value?.artUri : undefined,
+        });
+      }),
     );
   }
 

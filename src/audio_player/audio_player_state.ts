@@ -48,6 +48,11 @@ export interface AudioPlayerState {
   readonly tracksStatus: TracksStatus;
   /** The current item's cover picture. */
   readonly coverImage: Uint8Array | undefined;
+  /**
+   * The address of the file `coverImage` was written to, as handed to the handler; the page
+   * shows the picture while the current item carries this address.
+   */
+  readonly coverImageUrl: string | undefined;
   readonly speed: number;
 }
 
@@ -68,5 +73,6 @@ export const initialAudioPlayerState: AudioPlayerState = Object.freeze({
   error: EMPTY_PLAYER_ERROR,
   tracksStatus: TracksStatus.initial,
   coverImage: undefined,
+  coverImageUrl: undefined,
   speed: 1.0,
 });

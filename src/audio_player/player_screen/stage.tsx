@@ -11,13 +11,17 @@ export interface StageProps {
 
 /** The current item's picture, from the file address the cover step handed to the handler. */
 function CoverPicture() {
-  const { status, isActive, item, hasImage } = usePlayerState((s) => ({
+  const { status, isActive, url, title } = usePlayerState((s) => ({
     status: s.status,
     isActive: s.isActive,
-    item: s.currentItem,
-    hasImage: s.coverImage !== undefined,
-    // The picture bytes only tell that a new picture was written.
-    image: s.coverImage,
+    title: s.currentItem?.title ?? '',
+    // Only a picture the current item carries: never the last item's while the next one loads.
+    url:
+      s.coverImage !== undefined &&
+      s.coverImageUrl !== undefined &&
+      s.currentItem?.artUri === s.coverImageUrl
+        ? s.coverImageUrl
+        : undefined,
   }));
   if (!isActive) return null;
   if (status === ActivePlayerStatus.imageLoading) {
@@ -27,11 +31,10 @@ function CoverPicture() {
       </div>
     );
   }
-  const url = status === ActivePlayerStatus.imageChanged && hasImage && item?.artUri;
-  if (!url) return null;
+  if (status !== ActivePlayerStatus.imageChanged || !url) return null;
   return (
     <div className="player-cover-box">
-      <img className="player-cover" src={url} alt={`Cover of ${item.title}`} />
+      <img className="player-cover" src={url} alt={`Cover of ${title}`} />
     </div>
   );
 }
