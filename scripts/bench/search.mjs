@@ -97,7 +97,7 @@ function timeKeystrokes({ count, typed, repeat }) {
           new ActivitySearchSource(activities, cache).searchNow(query);
         }
         const ms = (performance.now() - start) / repeat;
-        if (round > 0) perKeystroke.push(ms); // the first round warms the engine up
+        if (round > 0) perKeystroke.push({ query, ms }); // the first round warms the engine up
       }
     }
   }
@@ -115,11 +115,16 @@ export async function measure(ctx) {
       [0, 'search per keystroke, this app (p95)', APP_BUDGET_MS],
       [LARGE_COUNT, `search per keystroke, ${LARGE_COUNT} activities (p95)`, LARGE_BUDGET_MS],
     ]) {
-      const { perKeystroke: times, firstKeystroke } = await page.evaluate(timeKeystrokes, {
+      const { perKeystroke, firstKeystroke } = await page.evaluate(timeKeystrokes, {
         count,
         typed: TYPED,
         repeat: count === 0 ? REPEAT * 10 : REPEAT,
       });
+      const times = perKeystroke.map((k) => k.ms);
+      const slowest = [...perKeystroke]
+        .sort((a, b) => b.ms - a.ms)
+        .slice(0, 3)
+        .map((k) => `${JSON.stringify(k.query)} ${round(k.ms)} ms`);
       ctx.report({
         name: `${name}, ${ctx.cpuThrottlingRate}x CPU throttling`,
         unit: 'ms',
@@ -129,6 +134,7 @@ export async function measure(ctx) {
           keystrokes: times.length,
           median: round(ctx.median(times)),
           firstKeystroke: round(firstKeystroke),
+          slowest,
         },
       });
     }

@@ -10,8 +10,11 @@ const THRESHOLD = 0.3;
 
 export class BitapPattern {
   readonly #pattern: string;
-  readonly #ascii = new Int32Array(128);
-  readonly #other = new Map<number, number>();
+  /** Whether one error already costs more than the threshold: only exact occurrences match. */
+  readonly #exactOnly: boolean;
+  #masks = new Int32Array(0);
+  /** Each UTF-16 code unit's pattern bits. */
+  readonly #alphabet = new Int32Array(65536);
   #bits = new Int32Array(0);
   #last = new Int32Array(0);
 
@@ -22,11 +25,9 @@ export class BitapPattern {
     }
     this.#pattern = pattern;
     const length = pattern.length;
+    this.#exactOnly = 1 / length > THRESHOLD;
     for (let i = 0; i < length; i++) {
-      const code = pattern.charCodeAt(i);
-      const bit = 1 << (length - i - 1);
-      if (code < 128) this.#ascii[code]! |= bit;
-      else this.#other.set(code, (this.#other.get(code) ?? 0) | bit);
+      this.#alphabet[pattern.charCodeAt(i)]! |= 1 << (length - i - 1);
     }
   }
 
@@ -37,11 +38,16 @@ export class BitapPattern {
   score(text: string): number {
     const pattern = this.#pattern;
     if (pattern === text) return 0;
-    const ascii = this.#ascii;
-    const other = this.#other;
+    const alphabet = this.#alphabet;
     const patternLen = pattern.length;
     const textLen = text.length;
     // A score is errors / pattern length + distance from location 0 / DISTANCE.
+
+    if (this.#exactOnly) {
+      // Bitap then finds just the first occurrence, if it starts within the threshold.
+      const first = text.indexOf(pattern);
+      return first >= 0 && first / DISTANCE <= THRESHOLD ? Math.max(0.001, first / DISTANCE) : -1;
+    }
 
     let currentThreshold = THRESHOLD;
     let bestLocation = 0;
@@ -56,35 +62,49 @@ export class BitapPattern {
     let binMax = patternLen + textLen;
     const mask = 1 << (patternLen - 1);
     let hasLast = false;
+    // Each text position's pattern bits, looked up once: the windows of later levels lie
+    // within the first one.
+    let masks = this.#masks;
+    let masked = 0;
     for (let i = 0; i < patternLen; i++) {
       const accuracy = i / patternLen;
-      let binMin = 0;
-      let binMid = binMax;
-      while (binMin < binMid) {
-        if (accuracy + binMid / DISTANCE <= currentThreshold) binMin = binMid;
-        else binMax = binMid;
-        binMid = Math.floor((binMax - binMin) / 2 + binMin);
+      // Fuse bisects for the farthest distance whose score stays within the threshold; the
+      // score grows with the distance, so that is found from an estimate, checked exactly.
+      let binMid = Math.min(
+        binMax,
+        Math.max(0, Math.floor((currentThreshold - accuracy) * DISTANCE)),
+      );
+      while (binMid < binMax && accuracy + (binMid + 1) / DISTANCE <= currentThreshold) {
+        binMid += 1;
       }
+      while (binMid > 0 && !(accuracy + binMid / DISTANCE <= currentThreshold)) binMid -= 1;
       binMax = binMid;
       const finish = Math.min(binMid, textLen) + patternLen;
       // Every entry read below was written earlier in this level or in the level before: the
       // window only shrinks from level to level, and a level that stops early is the last.
       const bits = this.#buffer(finish + 2);
-      bits[finish + 1] = (1 << i) - 1;
       const last = this.#last;
+      if (masked < finish) {
+        if (masks.length < finish) masks = this.#masks = new Int32Array(Math.max(finish, 72));
+        const inText = Math.min(finish, textLen);
+        for (let k = masked; k < inText; k++) masks[k] = alphabet[text.charCodeAt(k)]!;
+        for (let k = Math.max(masked, inText); k < finish; k++) masks[k] = 0;
+        masked = finish;
+      }
+      // The state to the right of each position is carried along instead of read back.
+      let next = (1 << i) - 1;
+      bits[finish + 1] = next;
+      let lastNext = hasLast ? last[finish + 1]! : 0;
       for (let j = finish; j >= 1; j--) {
         const location = j - 1;
-        let charMatch = 0;
-        if (location < textLen) {
-          const code = text.charCodeAt(location);
-          charMatch = code < 128 ? ascii[code]! : (other.get(code) ?? 0);
-        }
-        let value = ((bits[j + 1]! << 1) | 1) & charMatch;
+        let value = ((next << 1) | 1) & masks[location]!;
         if (hasLast) {
-          const lastNext = last[j + 1]!;
-          value |= ((lastNext | last[j]!) << 1) | 1 | lastNext;
+          const lastHere = last[j]!;
+          value |= ((lastNext | lastHere) << 1) | 1 | lastNext;
+          lastNext = lastHere;
         }
         bits[j] = value;
+        next = value;
         if (value & mask) {
           finalScore = accuracy + location / DISTANCE;
           if (finalScore <= currentThreshold) {
