@@ -66,7 +66,7 @@ test('goes on to the next item when one ends, keeping the speed', async ({ page 
   await page.getByRole('button', { name: 'Change playback speed' }).click();
   await page
     .getByRole('menu', { name: 'Change playback speed' })
-    .getByRole('button', { name: '1.5x' })
+    .getByRole('menuitemradio', { name: '1.5x' })
     .click();
   await expect.poll(async () => (await audio(page)).playbackRate).toBe(1.5);
 

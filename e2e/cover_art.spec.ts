@@ -103,14 +103,19 @@ test('hundreds of track changes leave no growing number of live blob: addresses'
   await play(page);
   const next = page.getByRole('button', { name: 'Next', exact: true });
   const previous = page.getByRole('button', { name: 'Previous', exact: true });
-  await next.click();
+  // A change is done once the other track's own cover is shown: the old one can still be
+  // visible for a moment after the tap.
+  const change = async (button: typeof next) => {
+    const before = await cover(page).getAttribute('src');
+    await button.click();
+    await expect(cover(page)).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => cover(page).getAttribute('src')).not.toBe(before);
+  };
   await expect(cover(page)).toBeVisible();
+  await change(next);
   const settled = await liveUrls();
 
-  for (let i = 0; i < 200; i++) {
-    await (i % 2 ? next : previous).click();
-    await expect(cover(page)).toBeVisible();
-  }
+  for (let i = 0; i < 200; i++) await change(i % 2 ? next : previous);
   await expect.poll(liveUrls).toBe(settled);
   expect(settled).toBeLessThanOrEqual(3);
 });

@@ -19,8 +19,12 @@ function createCoverArtWorker(): CoverArtWorker {
 interface RunningWorker {
   readonly endpoint: CoverArtWorker;
   readonly api: Remote<CoverArtWorkerApi>;
-  /** Settles with null once the worker fails. */
-  readonly failed: Promise<null>;
+  /**
+   * Calls waiting on this worker's failure. Each call removes its own when it settles: one
+   * long-lived promise raced by every call would keep a reaction per call for the worker's life.
+   */
+  readonly failureWatchers: Set<() => void>;
+  hasFailed: boolean;
 }
 
 /** Turns a track's ID3v2 tag bytes into its picture. */
@@ -60,6 +64,13 @@ export class CoverArtLoader implements PictureExtractor {
       return null;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let unwatch = (): void => {};
+    const failed = new Promise<null>((resolve) => {
+      if (worker.hasFailed) return resolve(null);
+      const watcher = (): void => resolve(null);
+      worker.failureWatchers.add(watcher);
+      unwatch = () => worker.failureWatchers.delete(watcher);
+    });
     const timedOut = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), this.#timeoutMs);
     });
@@ -67,7 +78,7 @@ export class CoverArtLoader implements PictureExtractor {
       const copy = tag.slice();
       const answer = await Promise.race([
         worker.api.extract(transfer(copy, [copy.buffer])),
-        worker.failed,
+        failed,
         timedOut,
       ]);
       if (answer === 'timeout') {
@@ -80,6 +91,7 @@ export class CoverArtLoader implements PictureExtractor {
       return null;
     } finally {
       clearTimeout(timer);
+      unwatch();
       this.#armIdleStop();
     }
   }
@@ -101,17 +113,23 @@ export class CoverArtLoader implements PictureExtractor {
   #start(): RunningWorker {
     if (this.#worker) return this.#worker;
     const endpoint = this.#createWorker();
-    const failed = new Promise<null>((resolve) => {
-      const onError = (event: Event): void => {
-        event.preventDefault?.(); // handled here: not a page error
-        if (this.#worker?.endpoint === endpoint) this.#stop(this.#worker);
-        resolve(null);
-      };
-      endpoint.addEventListener('error', onError as never);
-      endpoint.addEventListener('messageerror', onError as never);
-    });
-    this.#worker = { endpoint, api: wrap<CoverArtWorkerApi>(endpoint), failed };
-    return this.#worker;
+    const worker: RunningWorker = {
+      endpoint,
+      api: wrap<CoverArtWorkerApi>(endpoint),
+      failureWatchers: new Set(),
+      hasFailed: false,
+    };
+    const onError = (event: Event): void => {
+      event.preventDefault?.(); // handled here: not a page error
+      if (this.#worker === worker) this.#stop(worker);
+      worker.hasFailed = true;
+      for (const watcher of worker.failureWatchers) watcher();
+      worker.failureWatchers.clear();
+    };
+    endpoint.addEventListener('error', onError as never);
+    endpoint.addEventListener('messageerror', onError as never);
+    this.#worker = worker;
+    return worker;
   }
 
   #stop(worker: RunningWorker): void {
