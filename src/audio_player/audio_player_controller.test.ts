@@ -17,6 +17,7 @@ import type {
   StartAudioHandlerArgs,
 } from './audio_handler_api';
 import { AudioHandlerSlot } from './audio_handler_slot';
+import { INITIAL_PLAYBACK_STATE } from './player_audio_handler';
 import {
   AudioPlayerController,
   ContentSourceNetworkError,
@@ -50,21 +51,6 @@ function makeTrackList(count: number): TrackList {
 const makeItems = (count: number): MediaItem[] =>
   makeTrackList(count).tracks.map(mediaItemForTrack);
 
-const IDLE: PlaybackState = {
-  processingState: 'idle',
-  playing: false,
-  controls: [],
-  androidCompactActionIndices: [],
-  systemActions: [],
-  updatePosition: 0,
-  updateTime: 0,
-  bufferedPosition: 0,
-  speed: 1,
-  queueIndex: null,
-  repeatMode: 'none',
-  shuffleMode: 'none',
-};
-
 /** Every handler call of a test, in order, across handlers. */
 type CallLog = string[];
 
@@ -73,7 +59,7 @@ class FakeHandler implements AudioHandler {
   static playingNow = 0;
   static maxPlayingAtOnce = 0;
 
-  readonly playbackState = new BehaviorSubject<PlaybackState>(IDLE);
+  readonly playbackState = new BehaviorSubject<PlaybackState>(INITIAL_PLAYBACK_STATE);
   readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
   readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
   readonly errors = new ReplaySubject<PlayerError>(1);

@@ -1,10 +1,10 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import type { PageContext, TitleBarAction } from '../config/activity_config';
 import { useHolder } from '../use_holder';
 import { SearchField } from '../../services/search/search_field';
 import { TitleOrLanguageButton } from '../../services/app_language/title_or_language_button';
-import { useBackHandler } from './back_handlers';
 import { MaterialIconView } from './material_icon';
+import { PopupMenuButton } from './popup_menu';
 import { splitActions, titleBarActions, usePageFrame } from './page_frame';
 
 /**
@@ -92,56 +92,13 @@ function OverflowMenu({
   actions: readonly TitleBarAction[];
   context: PageContext;
 }) {
-  const [open, setOpen] = useState(false);
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const close = useCallback(() => {
-    setOpen(false);
-    buttonRef.current?.focus();
-  }, []);
-  useBackHandler(open, close);
-
   return (
-    <div className="shell-overflow">
-      <button
-        ref={buttonRef}
-        type="button"
-        className="shell-icon-button shell-action"
-        aria-label="Show menu"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(true)}
-      >
-        <MaterialIconView icon="more_vert" />
-      </button>
-      {open && (
-        <>
-          <div className="shell-overflow__scrim" onClick={() => setOpen(false)} />
-          <div
-            className="shell-overflow__menu"
-            role="menu"
-            aria-label="Menu"
-            onKeyDown={(event) => {
-              if (event.key === 'Escape') close();
-            }}
-          >
-            {actions.map((action, index) => (
-              <button
-                key={action.id}
-                type="button"
-                role="menuitem"
-                className="shell-overflow__item text-body-large"
-                autoFocus={index === 0}
-                onClick={() => {
-                  setOpen(false);
-                  action.onSelect(context);
-                }}
-              >
-                {action.label}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
-    </div>
+    <PopupMenuButton
+      label="Show menu"
+      icon="more_vert"
+      menuLabel="Menu"
+      items={actions.map((action) => ({ key: action.id, label: action.label }))}
+      onChoose={(id) => actions.find((action) => action.id === id)?.onSelect(context)}
+    />
   );
 }
