@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicReactSplit } from './scripts/vite/ionic_react_split';
 
 // Ionic declares no `sideEffects`; without this every Ionic component would ship.
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.[cm]?js$/;
@@ -10,7 +11,7 @@ const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.[cm]?js$
 export default defineConfig(({ mode }) => {
   const generated = mode === 'second' ? './e2e/second_app/generated' : './src/generated';
   return {
-    plugins: [react()],
+    plugins: [react(), ionicReactSplit()],
     resolve: {
       alias: { '@generated': fileURLToPath(new URL(generated, import.meta.url)) },
     },

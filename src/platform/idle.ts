@@ -1,23 +1,61 @@
+/** A page of the root view's router outlet that Ionic has made visible. */
+const FIRST_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
+
+export interface IdleOptions {
+  /** Whether the first screen is shown; default: a visible page in the router outlet. */
+  readonly shown?: () => boolean;
+  /** Gives up waiting for the first screen after this long (a start-up that never shows one). */
+  readonly shownTimeoutMs?: number;
+  /** The longest wait for an idle moment once the screen is up. */
+  readonly idleTimeoutMs?: number;
+}
+
 /**
- * Resolves once the page has loaded and the browser is idle: code that the first screen does
- * not need (error reporting, Firebase) loads then, not in the first screen's way.
+ * Resolves once the page has loaded, its first screen is shown and the browser is idle: code
+ * that the first screen does not need (error reporting, Firebase) loads then. Waiting for the
+ * load event alone is not enough: the first screen's lazy page chunks are still arriving then,
+ * and the browser is idle between them.
  */
-export function whenIdleAfterLoad(timeoutMs = 2000): Promise<void> {
+export function whenIdleAfterLoad(options: IdleOptions = {}): Promise<void> {
   if (typeof window === 'undefined') return Promise.resolve();
+  const {
+    shown = () => document.querySelector(FIRST_PAGE) !== null,
+    shownTimeoutMs = 10_000,
+    idleTimeoutMs = 2000,
+  } = options;
   const loaded =
     document.readyState === 'complete'
       ? Promise.resolve()
       : new Promise<void>((resolve) =>
           window.addEventListener('load', () => resolve(), { once: true }),
         );
-  return loaded.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof window.requestIdleCallback === 'function') {
-          window.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+  const screenShown = () =>
+    new Promise<void>((resolve) => {
+      let waiting = true;
+      const done = () => {
+        waiting = false;
+        resolve();
+      };
+      const giveUp = setTimeout(done, shownTimeoutMs);
+      const check = () => {
+        if (!waiting) return;
+        if (shown()) {
+          clearTimeout(giveUp);
+          done();
         } else {
-          setTimeout(resolve, 0);
+          // Animation frames stop in a hidden tab; the time-out still ends the wait there.
+          requestAnimationFrame(check);
         }
-      }),
-  );
+      };
+      check();
+    });
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      if (typeof window.requestIdleCallback === 'function') {
+        window.requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
+      } else {
+        setTimeout(resolve, 0);
+      }
+    });
+  return loaded.then(screenShown).then(idle);
 }
