@@ -1,4 +1,5 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+// The basic build: the search uses neither extended nor logical queries.
+import Fuse, { type IFuseOptions } from 'fuse.js/basic';
 import type { ActivityConfig } from '../../core/config/activity_config';
 import type { ActivityEntry } from '../../core/config/app_config';
 import { BITAP_MAX_LENGTH, BitapPattern } from './bitap';
