@@ -6,6 +6,7 @@ import { WebDeviceInfo } from './device_web';
 import { SentryErrorReporting } from './error_reporting_sentry';
 import { WebFirebase } from './firebase_web';
 import { WebHttp } from './http_web';
+import { whenIdleAfterLoad } from './idle';
 import { WebLifecycle } from './lifecycle_web';
 import { WebOrientation } from './orientation_web';
 import type { Platform } from './platform';
@@ -34,7 +35,8 @@ export function createPlatform(diagnostics: Diagnostics): Platform {
     http: new WebHttp(),
     assets: new WebAssetBundle(),
     tempDirectory: new WebTempDirectory(),
-    errorReporting: new SentryErrorReporting(),
+    // Its code is not needed for the first screen; calls made before it loads wait in order.
+    errorReporting: new SentryErrorReporting({ loadAfter: () => whenIdleAfterLoad() }),
     firebase: new WebFirebase(firebaseOptions, simulated),
     analyticsSdk: new SimulatedAnalyticsSdk(diagnostics),
     ringtone: new SimulatedRingtone(simulated.ringtone, new WebAssetBundle(), (m) =>

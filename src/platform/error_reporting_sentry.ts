@@ -1,4 +1,3 @@
-import { whenIdleAfterLoad } from './idle';
 import type * as SentryModule from './sentry_sdk';
 import type { ErrorEvent, ErrorReportingOptions, ErrorReportingPort } from './ports';
 
@@ -12,8 +11,10 @@ export interface SentryAdapterOptions {
   readonly transport?: SentryModule.BrowserOptions['transport'];
   /** How long a capture waits for its report to be handed to the transport. */
   readonly flushTimeoutMs?: number;
-  /** Loads the SDK; default: its own chunk, once the first screen is up. */
+  /** Loads the SDK; default: its own chunk, once `loadAfter` has answered. */
   readonly load?: () => Promise<Sentry>;
+  /** What the SDK's code waits for (the app: its first screen); default: nothing. */
+  readonly loadAfter?: () => Promise<void>;
 }
 
 // Session envelopes would reach the service at every launch with nothing to report; the app
@@ -33,8 +34,8 @@ export class SentryErrorReporting implements ErrorReportingPort {
   }
 
   async init(options: ErrorReportingOptions): Promise<void> {
-    const load =
-      this.#options.load ?? (() => whenIdleAfterLoad().then(() => import('./sentry_sdk')));
+    const after = this.#options.loadAfter ?? (() => Promise.resolve());
+    const load = this.#options.load ?? (() => after().then(() => import('./sentry_sdk')));
     const transport = this.#options.transport;
     this.#sdk = load().then(
       (sentry) => {
