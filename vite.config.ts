@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicReactSplit } from './scripts/vite/ionic_react_split';
+import { ionicReactSplit } from './scripts/vite/ionic_react_split.ts';
 
 // Ionic declares no `sideEffects`; without this every Ionic component would ship.
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.[cm]?js$/;
