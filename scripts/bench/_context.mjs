@@ -10,7 +10,7 @@
 //                               better = 'lower', details? }
 //   ctx.median(xs), ctx.p95(xs), ctx.gzipSize(dist, urlPath), ctx.log(text)
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -88,7 +88,8 @@ export function gzipSize(dist, urlPath) {
 
 export async function createContext(root) {
   const log = (text) => console.log(`bench: ${text}`);
-  const appDist = join(root, 'dist-bench');
+  // Its own folder per run, so two bench runs never build over each other's served files.
+  const appDist = join(root, `dist-bench-${process.pid}`);
   log('building the app');
   await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: root,
@@ -153,6 +154,7 @@ export async function createContext(root) {
       await browser.close();
       for (const server of servers) server.stop();
       peerBuild.remove();
+      rmSync(appDist, { recursive: true, force: true });
     },
   };
 }
