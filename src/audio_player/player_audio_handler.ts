@@ -39,7 +39,7 @@ const MAX_RECOVERY_INDEX = 5;
 const control = (action: MediaControl['action'], label: string, icon: string): MediaControl => ({
   action,
   label,
-  androidIcon: `drawable/audio_service_${icon}`,
+  androidIcon: `drawable/media_control_${icon}`,
 });
 const PREVIOUS = control('skipToPrevious', 'Previous', 'skip_previous');
 const PLAY = control('play', 'Play', 'play_arrow');

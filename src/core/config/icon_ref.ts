@@ -12,7 +12,7 @@ export function fontAwesomeSolid(codePoint: number): IconRef {
   return {
     codePoint,
     fontFamily: FONT_AWESOME_SOLID,
-    fontPackage: 'font_awesome_flutter',
+    fontPackage: 'fontawesome-free',
     matchTextDirection: false,
   };
 }
