@@ -108,6 +108,27 @@ test.describe('search on the dashboard', () => {
   });
 });
 
+test('a query typed before the search code has arrived shows its results once it does', async ({
+  page,
+}) => {
+  // Hold the search code back, then type while it is held.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/search_module-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  const { field, results } = await openSearch(page);
+  await field.pressSequentially('qqq');
+  await field.fill('playr');
+  await expect(results).toHaveCount(0);
+  release();
+  await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+  await field.fill('qqqqzzzz');
+  await expect(page.getByText('No matches found')).toBeVisible();
+});
+
 test('the about page offers no search', async ({ page }) => {
   await openApp(page, '/about', 'About page');
   await expect(

@@ -15,7 +15,7 @@ import { NavigationDrawer } from '../drawer/navigation_drawer';
 import { themeStyle } from '../theme/theme_css';
 import { useHolder } from '../use_holder';
 import { usePageSearch } from '../../services/search/page_search';
-import { SearchResultsView } from '../../services/search/search_results_view';
+import { SearchResultsSlot } from '../../services/search/search_results_slot';
 import { PageShownContext } from './back_handlers';
 import { ContentSwitcher } from './content_switcher';
 import { PageFrameContext, type PageFrame } from './page_frame';
@@ -54,7 +54,7 @@ export function ActivityPage({
   const navigator = useShellNavigator();
   const routeStack = useContext(RouteStackContext);
   const theme = config.themeOverride ?? app.theme;
-  const { searchMode, search, onSearch } = usePageSearch(config, app);
+  const { searchMode, search, onSearch, ResultsView } = usePageSearch(config, app);
   const showResults = useHolder(search, (s) => s.kind !== 'idle');
   const hasDrawer = config.navigationStyle === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -113,7 +113,10 @@ export function ActivityPage({
 
   const titleBar = <TitleBar />;
   const content = (
-    <ContentSwitcher showAlternative={showResults} alternative={<SearchResultsView />}>
+    <ContentSwitcher
+      showAlternative={showResults}
+      alternative={<SearchResultsSlot view={ResultsView} />}
+    >
       {children}
     </ContentSwitcher>
   );

@@ -1,32 +1,67 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import type { ActivityConfig } from '../../core/config/activity_config';
 import type { AppConfig } from '../../core/config/app_config';
 import { usePageHolder } from '../../core/shell/use_page_holder';
-import { ActivitySearchSource, SearchDocumentsCache } from './activity_search_source';
+import { whenIdleAfterLoad } from '../../platform/idle';
+import { DeferredSearch } from './deferred_search';
 import { SearchController } from './search_controller';
 import { SearchModeController } from './search_mode_controller';
 
-/** One page's search: its two holders, living with the page, and its search callback. */
+type SearchModule = typeof import('./search_module');
+
+/**
+ * One page's search: its two holders, living with the page, and its search callback. The
+ * matcher and the results view load when the field first opens, or earlier once the first
+ * screen is shown and the browser is idle; until then `ResultsView` is undefined.
+ */
 export function usePageSearch(config: ActivityConfig, app: AppConfig) {
   const searchMode = usePageHolder(() => new SearchModeController());
   const search = usePageHolder(() => new SearchController());
-  const [documents] = useState(() => new SearchDocumentsCache());
+  const searches = config.searchType === 'activityTags';
+  const [ResultsView, setResultsView] = useState<ComponentType>();
+  const [deferred] = useState(() => {
+    let documents: InstanceType<SearchModule['SearchDocumentsCache']> | undefined;
+    return new DeferredSearch<SearchModule>(
+      search,
+      () => import('./search_module'),
+      (code) => {
+        documents ??= new code.SearchDocumentsCache();
+        return new code.ActivitySearchSource(app.activities, documents);
+      },
+      (code) => setResultsView(() => code.SearchResultsView),
+    );
+  });
 
   const onSearch = useCallback(
     (text: string) => {
-      if (config.searchType !== 'activityTags') return;
-      void search.search(text, new ActivitySearchSource(app.activities, documents));
+      if (searches) deferred.search(text);
     },
-    [config.searchType, app, search, documents],
+    [searches, deferred],
   );
+
+  useEffect(() => {
+    if (!searches) return;
+    let live = true;
+    // A failed prefetch stays quiet: opening the field tries again, and a search reports it.
+    whenIdleAfterLoad()
+      .then(() => (live ? deferred.load() : undefined))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [searches, deferred]);
 
   // However the field closes (its buttons, back), the page's own content comes back.
   useEffect(() => {
     const subscription = searchMode.stream.subscribe((state) => {
-      if (!state.open) onSearch('');
+      if (state.open) {
+        if (searches) deferred.load().catch(() => {});
+      } else {
+        onSearch('');
+      }
     });
     return () => subscription.unsubscribe();
-  }, [searchMode, onSearch]);
+  }, [searchMode, onSearch, searches, deferred]);
 
-  return { searchMode, search, onSearch };
+  return { searchMode, search, onSearch, ResultsView };
 }

@@ -3,6 +3,7 @@ import { useAppServices } from '../../core/app_services';
 import { useShellNavigator } from '../../core/shell/shell_navigator';
 import { usePageFrame } from '../../core/shell/page_frame';
 import { useHolderState } from '../../core/use_holder';
+import { SEARCH_ERROR_TEXT } from './search_texts';
 
 const MAX_TITLE = 70;
 
@@ -20,7 +21,7 @@ export function SearchResultsView() {
 
   let body;
   if (state.kind === 'error') {
-    body = <p className="search-results__message">Error retrieving search data</p>;
+    body = <p className="search-results__message">{SEARCH_ERROR_TEXT}</p>;
   } else if (state.kind === 'idle') {
     body = null;
   } else if (state.results.length === 0) {
