@@ -5,9 +5,10 @@ import type { AudioPlayerActivityConfig } from '../core/config/activity_config';
 import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
 import { useActivePlayerHolder } from '../core/shell/active_player_holder';
 import { ActivityPage } from '../core/shell/activity_page';
+import { useHolder } from '../core/use_holder';
 import { useRuntimeActions } from '../core/shell/page_frame';
 import { AudioPlayerController } from './audio_player_controller';
-import { ActivePlayerStatus, TracksStatus } from './audio_player_state';
+import { ActivePlayerStatus, TracksStatus, type AudioPlayerState } from './audio_player_state';
 import { createCoverArtPipeline } from './cover_art/cover_art_pipeline';
 import { ringtoneActions } from './ringtone/ringtone_actions';
 import { PlayerBody } from './player_screen/player_body';
@@ -80,6 +81,10 @@ function PlayerScreen({ config }: { config: AudioPlayerActivityConfig }) {
   );
 }
 
+function selectTracksLoaded(state: AudioPlayerState): boolean {
+  return state.tracksStatus === TracksStatus.tracksLoaded;
+}
+
 /** The page-level reactions: the set-as actions once the tracks are loaded, and error snacks. */
 function PlayerReactions({
   controller,
@@ -90,9 +95,9 @@ function PlayerReactions({
 }) {
   const services = useAppServices();
   const showSnack = useSnackBar();
-  const [tracksLoaded, setTracksLoaded] = useState(
-    controller.state.tracksStatus === TracksStatus.tracksLoaded,
-  );
+  // Derived through the holder binding, which renders only on a change: a state setter called
+  // with an unchanged value on a view that never re-renders keeps each call queued in React.
+  const tracksLoaded = useHolder(controller, selectTracksLoaded);
 
   useEffect(() => {
     let { status, tracksStatus } = controller.state;
@@ -100,7 +105,6 @@ function PlayerReactions({
       if (state.status === status && state.tracksStatus === tracksStatus) return;
       status = state.status;
       tracksStatus = state.tracksStatus;
-      setTracksLoaded(tracksStatus === TracksStatus.tracksLoaded);
       if (status === ActivePlayerStatus.error) showSnack(state.error.message);
     });
     return () => {
