@@ -146,6 +146,17 @@ test.describe('right-to-left locales', () => {
     const search = await bar.getByRole('button', { name: 'Search' }).boundingBox();
     // The title starts on the right; the actions sit on the left.
     expect(search!.x).toBeLessThan(title!.x);
+
+    // Arrows point the way of the text; other icons stay as drawn.
+    await bar.getByRole('button', { name: 'Search' }).click();
+    const field = page.locator('.search-field');
+    const transform = (name: string) =>
+      field
+        .getByRole('button', { name, exact: true })
+        .locator('.app-icon')
+        .evaluate((icon) => getComputedStyle(icon).transform);
+    expect(await transform('Close search')).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    expect(await transform('Search')).toBe('none');
   });
 });
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   alarm,
   arrowBack,
@@ -44,6 +43,47 @@ const ICONS: Readonly<Record<MaterialIcon, string>> = {
   more_vert: ellipsisVertical,
 };
 
+const PREFIX = 'data:image/svg+xml;utf8,';
+
+// Drawn as an image the icon has none of the icon element's styles: these are its rules.
+const ICON_RULES =
+  '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}' +
+  '.ionicon-stroke-width{stroke-width:32px}</style>';
+
+/**
+ * The CSS mask of an `ionicons/icons` SVG data URL, with the styles its markup relies on. As a
+ * mask over `currentColor` the icon takes the text colour, as the icon element did, without
+ * the icon element's runtime.
+ */
+export function iconMask(dataUrl: string): string {
+  const svg = dataUrl.startsWith(PREFIX) ? dataUrl.slice(PREFIX.length) : dataUrl;
+  const styled = svg.replace(/^(<svg[^>]*>)/, `$1${ICON_RULES}`);
+  return `url("data:image/svg+xml,${encodeURIComponent(styled)}")`;
+}
+
+/** A 1em icon in the text colour, drawn from a CSS mask (see `iconMask`); screen readers skip it. */
+export function MaskIcon({
+  mask,
+  className,
+  style,
+}: {
+  mask: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <span
+      aria-hidden="true"
+      className={className ? `app-icon ${className}` : 'app-icon'}
+      style={{ ...style, maskImage: mask, WebkitMaskImage: mask }}
+    />
+  );
+}
+
+const MASKS = Object.fromEntries(
+  Object.entries(ICONS).map(([name, url]) => [name, iconMask(url)]),
+) as Readonly<Record<MaterialIcon, string>>;
+
 export function MaterialIconView({
   icon,
   className,
@@ -53,5 +93,5 @@ export function MaterialIconView({
   className?: string;
   style?: CSSProperties;
 }) {
-  return <IonIcon aria-hidden="true" icon={ICONS[icon]} className={className} style={style} />;
+  return <MaskIcon mask={MASKS[icon]} className={className} style={style} />;
 }
