@@ -1,6 +1,6 @@
 // The audio player: tap on play to the element's `playing` event beside a plain page with one
 // <audio> and a button (measured in the same run, same throttling), and the heap and live
-// blob: addresses after 200 track changes against after 10. Neither page loads the track before
+// blob: addresses after 300 track changes against after 100. Neither page loads the track before
 // the first press, so the first-press figures compare like with like.
 const PLAYER_PATH = 'audioplayer_1765432101_8b0e4f2a91';
 const TRACK = `downloaded_assets/${PLAYER_PATH}/file_1765432101201.mp3`;
@@ -8,8 +8,10 @@ const TAPS = 20;
 /** Fresh pages for the first press, which loads the track (one sample a page). */
 const FIRST_PRESSES = 5;
 const TAP_BUDGET_MS = 50;
-const FEW_CHANGES = 10;
-const MANY_CHANGES = 200;
+// The first hundred or so changes still grow the heap once: V8 attaches feedback and source
+// positions to functions as they get hot. Measuring from there counts what each change keeps.
+const FEW_CHANGES = 100;
+const MANY_CHANGES = 300;
 /** Bytes of JavaScript values a track change may leave behind: noise, never a record a change. */
 const VALUES_PER_CHANGE_BUDGET = 64;
 
