@@ -47,6 +47,9 @@ export function SpeedMenu() {
         event={event?.nativeEvent}
         onDidDismiss={() => setEvent(null)}
         dismissOnSelect
+        // Measured before it is shown: a menu laid out only on opening could be placed as if it
+        // had no height, running off the bottom of the screen.
+        keepContentsMounted
         side="top"
         alignment="start"
         className="player-menu-popover"
