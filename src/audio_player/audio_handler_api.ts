@@ -37,7 +37,7 @@ export interface PlaybackState {
   readonly playing: boolean;
   readonly controls: readonly MediaControl[];
   /** Indices into `controls` shown in the compact notification. */
-  readonly androidCompactActionIndices: readonly number[];
+  readonly compactViewIndices: readonly number[];
   readonly systemActions: readonly MediaAction[];
   /** Position at `updateTime`. */
   readonly updatePosition: number;

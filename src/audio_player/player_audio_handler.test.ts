@@ -124,7 +124,7 @@ describe('published playback state', () => {
     expect(handler.playbackState.value).toMatchObject({
       processingState: 'ready',
       playing: true,
-      androidCompactActionIndices: [0, 1, 3],
+      compactViewIndices: [0, 1, 3],
       systemActions: ['seek'],
       updatePosition: 30_000,
       speed: 1.5,

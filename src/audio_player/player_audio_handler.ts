@@ -51,7 +51,7 @@ export const INITIAL_PLAYBACK_STATE: PlaybackState = {
   processingState: 'idle',
   playing: false,
   controls: [],
-  androidCompactActionIndices: [],
+  compactViewIndices: [],
   systemActions: [],
   updatePosition: 0,
   updateTime: 0,
@@ -204,7 +204,7 @@ export class PlayerAudioHandler implements AudioHandler {
     this.#playbackState.next({
       ...this.#playbackState.value,
       controls: [PREVIOUS, playing ? PAUSE : PLAY, STOP, NEXT],
-      androidCompactActionIndices: [0, 1, 3],
+      compactViewIndices: [0, 1, 3],
       systemActions: ['seek'],
       processingState: event.processingState,
       repeatMode: LOOP_TO_REPEAT[player.loopMode],
