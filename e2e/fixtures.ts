@@ -53,3 +53,24 @@ export async function openApp(page: Page, path = '/', pageName = 'Dashboard page
   await page.goto(path);
   await expect(page.getByRole('region', { name: pageName })).toBeVisible();
 }
+
+/** The "to" parameters of the "v3-navigation" events sent to the analytics SDK so far. */
+export function navigations(devLog: () => string[]): string[] {
+  return devLog()
+    .filter((line) => line.startsWith('Flurry.logEventWithParameters '))
+    .map((line) => JSON.parse(line.slice('Flurry.logEventWithParameters '.length)))
+    .filter((args) => args.eventId === 'v3-navigation')
+    .map((args) => args.parameters.to);
+}
+
+/** Android's hardware back, as the platform hands it to the web view. */
+export async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Ionic starts listening for the hardware back once the app is idle. */
+export async function waitUntilIdle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => setTimeout(resolve, 150))),
+  );
+}

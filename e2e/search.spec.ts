@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, navigations, openApp, test } from './fixtures';
 
 const PLAYER = '/audioplayer_1765432101_8b0e4f2a91';
-
-function navigations(devLog: () => string[]): string[] {
-  return devLog()
-    .filter((line) => line.startsWith('Flurry.logEventWithParameters '))
-    .map((line) => JSON.parse(line.slice('Flurry.logEventWithParameters '.length)))
-    .filter((args) => args.eventId === 'v3-navigation')
-    .map((args) => args.parameters.to);
-}
 
 async function openSearch(page: Page, pageName = 'Dashboard page') {
   const region = page.getByRole('region', { name: pageName });

@@ -1,29 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from './fixtures';
 
 const DASHBOARD = '/dashboard_1765432100_3fa9c2d17e';
 const PLAYER = '/audioplayer_1765432101_8b0e4f2a91';
-
-/** The "to" parameters of the "v3-navigation" events sent to the analytics SDK so far. */
-function navigations(devLog: () => string[]): string[] {
-  return devLog()
-    .filter((line) => line.startsWith('Flurry.logEventWithParameters '))
-    .map((line) => JSON.parse(line.slice('Flurry.logEventWithParameters '.length)))
-    .filter((args) => args.eventId === 'v3-navigation')
-    .map((args) => args.parameters.to);
-}
-
-/** Android's hardware back, as the platform hands it to the web view. */
-async function pressSystemBack(page: Page) {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** Ionic starts listening for the hardware back once the app is idle. */
-async function waitUntilIdle(page: Page) {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestIdleCallback(() => setTimeout(resolve, 150))),
-  );
-}
 
 test.describe('routes and the coordinator', () => {
   test('the About action pushes "/about" directly; popping it reports the about activity once', async ({

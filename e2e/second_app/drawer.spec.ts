@@ -1,25 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from '../fixtures';
+import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
 
 const RADIO = '/radioplayer_1766000101_4b8f0e2c93';
-
-function navigations(devLog: () => string[]): string[] {
-  return devLog()
-    .filter((line) => line.startsWith('Flurry.logEventWithParameters '))
-    .map((line) => JSON.parse(line.slice('Flurry.logEventWithParameters '.length)))
-    .filter((args) => args.eventId === 'v3-navigation')
-    .map((args) => args.parameters.to);
-}
-
-async function pressSystemBack(page: Page) {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-async function waitUntilIdle(page: Page) {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestIdleCallback(() => setTimeout(resolve, 150))),
-  );
-}
 
 function drawerOf(page: Page, pageName: string) {
   return page.getByRole('region', { name: pageName }).getByRole('navigation', {

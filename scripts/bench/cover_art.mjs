@@ -1,42 +1,11 @@
 // Cover art reads only a track's ID3v2 tag: the bytes the app's tag reader pulls from each
 // track's asset stream in Chromium, against the tag's own size (its 10-byte header + the size
 // it declares). The reader is bundled on its own from the app's sources.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { bundleForPage } from './_bundle.mjs';
 
 const SLACK_BUDGET = 1024;
-
-async function bundleReader(root) {
-  const dir = mkdtempSync(join(tmpdir(), 'cover-bench-'));
-  try {
-    const entry = join(dir, 'entry.ts');
-    writeFileSync(
-      entry,
-      [
-        `import { readId3v2Tag } from ${JSON.stringify(join(root, 'src/audio_player/cover_art/id3_tag.ts'))};`,
-        `import { TRACK_ASSETS } from ${JSON.stringify(join(root, 'src/generated/ids.ts'))};`,
-        'export { readId3v2Tag, TRACK_ASSETS };',
-      ].join('\n'),
-    );
-    const result = await build({
-      configFile: false,
-      logLevel: 'warn',
-      root,
-      build: {
-        write: false,
-        target: 'es2022',
-        minify: true,
-        lib: { entry, formats: ['iife'], name: '__coverBench', fileName: 'cover' },
-      },
-    });
-    const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
-    return outputs.find((o) => o.type === 'chunk').code;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 /** The tag's size as its header declares it (syncsafe), header and footer included. */
 function declaredTagSize(bytes) {
@@ -77,7 +46,10 @@ async function readTags() {
 }
 
 export async function measure(ctx) {
-  const code = await bundleReader(ctx.root);
+  const code = await bundleForPage(ctx.root, '__coverBench', {
+    'src/audio_player/cover_art/id3_tag.ts': ['readId3v2Tag'],
+    'src/generated/ids.ts': ['TRACK_ASSETS'],
+  });
   const { context, page } = await ctx.openPage();
   try {
     // A plain page of the app's origin, so the tracks load as the app loads them.

@@ -1,10 +1,7 @@
 // Search cost per keystroke: the activity search of the app (its own keyword texts) and of a
 // generated app with 2,000 activities, run in Chromium with the CPU throttled. The search
 // source is bundled on its own from the app's sources, so the figure is the search alone.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { bundleForPage } from './_bundle.mjs';
 
 const APP_BUDGET_MS = 1;
 const LARGE_BUDGET_MS = 4;
@@ -12,36 +9,6 @@ const LARGE_COUNT = 2000;
 /** Each keystroke's search runs this often, so the page's coarse clock can time it. */
 const REPEAT = 20;
 const TYPED = ['audio player', 'the raven', 'part 3', 'zzz'];
-
-async function bundleSearch(root) {
-  const dir = mkdtempSync(join(tmpdir(), 'search-bench-'));
-  try {
-    const entry = join(dir, 'entry.ts');
-    writeFileSync(
-      entry,
-      [
-        `import { ActivitySearchSource, SearchDocumentsCache } from ${JSON.stringify(join(root, 'src/services/search/activity_search_source.ts'))};`,
-        `import { audioPlayerTags } from ${JSON.stringify(join(root, 'src/generated/playlist.ts'))};`,
-        'export { ActivitySearchSource, SearchDocumentsCache, audioPlayerTags };',
-      ].join('\n'),
-    );
-    const result = await build({
-      configFile: false,
-      logLevel: 'warn',
-      root,
-      build: {
-        write: false,
-        target: 'es2022',
-        minify: true,
-        lib: { entry, formats: ['iife'], name: '__searchBench', fileName: 'search' },
-      },
-    });
-    const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
-    return outputs.find((o) => o.type === 'chunk').code;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 /* global __searchBench */
 // Runs in the page: times each prefix of each typed text, as the search field would search it.
@@ -105,7 +72,13 @@ function timeKeystrokes({ count, typed, repeat }) {
 }
 
 export async function measure(ctx) {
-  const code = await bundleSearch(ctx.root);
+  const code = await bundleForPage(ctx.root, '__searchBench', {
+    'src/services/search/activity_search_source.ts': [
+      'ActivitySearchSource',
+      'SearchDocumentsCache',
+    ],
+    'src/generated/playlist.ts': ['audioPlayerTags'],
+  });
   const { context, page } = await ctx.openPage();
   try {
     await page.goto('about:blank');
