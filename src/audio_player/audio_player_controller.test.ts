@@ -192,7 +192,7 @@ function setup(options: Setup = {}) {
   const holder = options.holder ?? new ActivePlayerHolder();
   const slot = options.slot ?? new AudioHandlerSlot();
   const sink = vi.fn<(text: string) => void>();
-  const diagnostics = new Diagnostics({ sink, now: () => 0 });
+  const diagnostics = new Diagnostics({ textSink: sink, now: () => 0 });
   const handlers: FakeHandler[] = [];
   const startHandler = vi.fn(async (args: StartAudioHandlerArgs) => {
     log.push(`start(${args.startIndex})`);

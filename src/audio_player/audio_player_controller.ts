@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import { combineLatest, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
-import type { Diagnostics } from '../core/diagnostics';
+import { errorText, type Diagnostics } from '../core/diagnostics';
 import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
 import { StateHolder } from '../core/state_holder';
 import { SocketException } from '../platform/audio/playlist_player_port';
@@ -148,7 +148,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   #loadError(failure: unknown) {
     if (failure instanceof ContentSourceNetworkError) return LOAD_NETWORK_ERROR;
     if (failure instanceof SocketException) return LOAD_SOCKET_ERROR;
-    this.#deps.diagnostics.debugPrint('Audio Player Cubit error: ' + describe(failure));
+    this.#deps.diagnostics.toTextSink('Audio Player Cubit error: ' + errorText(failure));
     return LOAD_GENERIC_ERROR;
   }
 
@@ -180,7 +180,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     try {
       await this.#start(request);
     } catch (failure) {
-      this.#deps.diagnostics.debugPrint(describe(failure));
+      this.#deps.diagnostics.toTextSink(errorText(failure));
     } finally {
       this.#runningRequest = null;
     }
@@ -194,7 +194,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     const run = this.#calls
       .then(() => this.#settled())
       .then(call)
-      .catch((failure: unknown) => this.#deps.diagnostics.debugPrint(describe(failure)));
+      .catch((failure: unknown) => this.#deps.diagnostics.toTextSink(errorText(failure)));
     this.#calls = run;
     return run;
   }
@@ -242,7 +242,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     try {
       handler = await (early ?? startNew());
     } catch (failure) {
-      this.#deps.diagnostics.debugPrint(describe(failure));
+      this.#deps.diagnostics.toTextSink(errorText(failure));
       // Idle again, so the next press on play tries a fresh start.
       this.updateIfOpen({
         status: ActivePlayerStatus.error,
@@ -256,7 +256,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     await slot.set(handler);
     holder.setActivePlayerId(path);
     if (!slot.handler)
-      this.#deps.diagnostics.dev('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      this.#deps.diagnostics.toDeveloperLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     // The new handler plays at the speed and with the repeat mode this page shows, whatever an
     // earlier handler left on a player the platform may share between them.
     await handler.setSpeed(1.0);
@@ -454,7 +454,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     try {
       await this.#deps.coverArt.showDefaultCover(handler);
     } catch (failure) {
-      this.#deps.diagnostics.debugPrint(describe(failure));
+      this.#deps.diagnostics.toTextSink(errorText(failure));
     }
     // A later attach or start, or the page's close, owns the cover from here on.
     if (this.isClosed || handler !== this.#handler || this.#subscriptions.has('currentItem'))
@@ -484,7 +484,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.#completed = true;
     this.#cancel('combined');
     void this.#resetToStart().catch((failure: unknown) =>
-      this.#deps.diagnostics.debugPrint(describe(failure)),
+      this.#deps.diagnostics.toTextSink(errorText(failure)),
     );
   }
 
@@ -511,6 +511,3 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 }
 
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.toString() : String(failure);
-}

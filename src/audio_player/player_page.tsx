@@ -119,7 +119,7 @@ function PlayerReactions({
         ? ringtoneActions(config, {
             ringtone: platform.ringtone,
             permission: platform.permission,
-            devLog: (message) => diagnostics.dev(message),
+            devLog: (message) => diagnostics.toDeveloperLog(message),
             selection: () => controller.state,
             isMounted: () => !controller.isClosed,
             showSnack,

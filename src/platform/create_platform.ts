@@ -40,9 +40,9 @@ export function createPlatform(diagnostics: Diagnostics): Platform {
     firebase: new WebFirebase(firebaseOptions, simulated),
     analyticsSdk: new SimulatedAnalyticsSdk(diagnostics),
     ringtone: new SimulatedRingtone(simulated.ringtone, new WebAssetBundle(), (m) =>
-      diagnostics.dev(m),
+      diagnostics.toDeveloperLog(m),
     ),
-    permission: new SimulatedPermission((m) => diagnostics.dev(m)),
+    permission: new SimulatedPermission((m) => diagnostics.toDeveloperLog(m)),
     playlistPlayer: audio.player,
     mediaSession: audio.mediaSession,
     webView: new WebViewProbe(),

@@ -34,7 +34,7 @@ function renderRow(state: Partial<AudioPlayerState>) {
         throw new Error('not in this test');
       },
     },
-    diagnostics: new Diagnostics({ sink: () => {} }),
+    diagnostics: new Diagnostics({ textSink: () => {} }),
   });
   controller.emit({ ...initialAudioPlayerState, tracks: items, ...state });
   render(

@@ -24,7 +24,7 @@ function renderBody(config: AudioPlayerActivityConfig) {
         throw new Error('not in this test');
       },
     },
-    diagnostics: new Diagnostics({ sink: () => {} }),
+    diagnostics: new Diagnostics({ textSink: () => {} }),
   });
   render(
     <BackHandlerContext.Provider value={new BackHandlerStack()}>

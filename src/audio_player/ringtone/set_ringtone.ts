@@ -1,3 +1,4 @@
+import { errorText } from '../../core/diagnostics';
 import {
   PlatformChannelError,
   type PermissionPort,
@@ -95,7 +96,7 @@ function callPlugin(
 
 function describe(error: unknown): string {
   if (error instanceof PlatformChannelError) return error.message;
-  return error instanceof Error ? error.toString() : String(error);
+  return errorText(error);
 }
 
 /**

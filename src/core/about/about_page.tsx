@@ -36,7 +36,7 @@ function AboutContent({ config }: { config: AboutActivityConfig }) {
           url={config.developerPageUrl}
           launcher={platform.urlLauncher}
           onError={(error) =>
-            diagnostics.dev(error instanceof Error ? error.message : String(error))
+            diagnostics.toDeveloperLog(error instanceof Error ? error.message : String(error))
           }
         />
         <div className="about-gap" style={{ height: 16 }} />

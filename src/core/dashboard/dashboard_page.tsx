@@ -2,6 +2,7 @@ import './dashboard.css';
 import { IonContent } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { useAppServices } from '../app_services';
+import { errorText } from '../diagnostics';
 import type { DashboardActivityConfig } from '../config/activity_config';
 import type { Tile } from '../config/tiles';
 import { ActivityPage } from '../shell/activity_page';
@@ -30,7 +31,7 @@ export default function DashboardPage({ config }: { config: DashboardActivityCon
           tile={tile}
           onOpen={() => {
             coordinator.open(tile.target, navigator).catch((error: unknown) => {
-              diagnostics.dev('Opening ' + tile.target.path + ' failed: ' + String(error));
+              diagnostics.toDeveloperLog('Opening ' + tile.target.path + ' failed: ' + errorText(error));
             });
           }}
         />

@@ -23,7 +23,7 @@ vi.mock(import('../config/activity_entries'), async (original) => ({
 
 /** In-memory ports that write every call they get, in order, to `calls`. */
 function fakePlatform(calls: string[], options: { firebaseFails?: boolean } = {}) {
-  const diagnostics = new Diagnostics({ now: () => 0, sink: (text) => calls.push('sink ' + text) });
+  const diagnostics = new Diagnostics({ now: () => 0, textSink: (text) => calls.push('sink ' + text) });
   const store: PreferenceStore = {
     getBool: () => undefined,
     getString: () => undefined,
@@ -32,7 +32,7 @@ function fakePlatform(calls: string[], options: { firebaseFails?: boolean } = {}
   const errorReporting: ErrorReportingPort = {
     init: async (opts) => {
       calls.push('errorReporting.init');
-      diagnostics.debugPrint('written after the sink was replaced');
+      diagnostics.toTextSink('written after the sink was replaced');
       expect(opts.release).toBe('com.sorrelbay.nightrecital+1.0.2+1002@2.65.5');
     },
     setUserId: (id) => calls.push('setUserId ' + id),
@@ -40,7 +40,7 @@ function fakePlatform(calls: string[], options: { firebaseFails?: boolean } = {}
     addNavigationBreadcrumb: () => {},
     captureException: async (error) => void calls.push('captureException ' + String(error)),
   };
-  const sdk = new SimulatedAnalyticsSdk({ dev: () => {} });
+  const sdk = new SimulatedAnalyticsSdk({ toDeveloperLog: () => {} });
   const platform = {
     simulated: {},
     preferences: {

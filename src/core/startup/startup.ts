@@ -7,7 +7,7 @@ import { FirebaseAnalyticsListener } from '../../services/analytics/firebase_ana
 import type { AppServices } from '../app_services';
 import { pageModules } from '../config/activity_entries';
 import type { AppConfig } from '../config/app_config';
-import { Diagnostics, discardText } from '../diagnostics';
+import { Diagnostics, discardTextSinkLine, errorText } from '../diagnostics';
 import { NavigationCoordinator } from '../shell/navigation_coordinator';
 import { mountRootView } from '../shell/root_view';
 import type { AdsStarter } from './ads_starter';
@@ -36,10 +36,6 @@ const defaults = (): StartupDeps => ({
   mount: mountRootView,
 });
 
-function errorText(error: unknown): string {
-  return String(error);
-}
-
 /** Fetches the initial route's page code while the services start, so the first screen is quick. */
 function warmInitialPage(app: AppConfig): void {
   const entry = app.activities.find((e) => e.config.path === app.initialRoute);
@@ -60,7 +56,7 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
 
   const app = deps.buildAppConfig();
   warmInitialPage(app);
-  diagnostics.replaceSink(discardText);
+  diagnostics.replaceTextSink(discardTextSinkLine);
 
   const analytics = new AnalyticsBridge(platform.analyticsSdk);
   const coordinator = new NavigationCoordinator({ analytics, errors: platform.errorReporting });
@@ -96,8 +92,8 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
     .then(
       () => coordinator.addInterceptor(new FirebaseAnalyticsListener(platform.preferences)),
       (error: unknown) => {
-        diagnostics.dev('Firebase init(analytics) failed');
-        diagnostics.dev(errorText(error));
+        diagnostics.toDeveloperLog('Firebase init(analytics) failed');
+        diagnostics.toDeveloperLog(errorText(error));
       },
     )
     .catch(() => {});

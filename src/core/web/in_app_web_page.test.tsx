@@ -12,7 +12,7 @@ const PAGE = 'https://hub.example.org/offer';
 function services(): AppServices {
   return {
     platform: { assets: { url: (key: string) => '/' + key } },
-    diagnostics: new Diagnostics({ sink: () => {} }),
+    diagnostics: new Diagnostics({ textSink: () => {} }),
   } as unknown as AppServices;
 }
 

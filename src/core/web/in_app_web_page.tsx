@@ -63,7 +63,7 @@ export function InAppWebPage({
       );
       if (!call) return;
       const report = (error: unknown) =>
-        diagnostics.dev(`Script handler "${call.handler.name}" failed: ${String(error)}`);
+        diagnostics.toDeveloperLog(`Script handler "${call.handler.name}" failed: ${String(error)}`);
       try {
         Promise.resolve(call.handler.callback(...call.args)).catch(report);
       } catch (error) {

@@ -3,7 +3,7 @@ import { SimulatedAnalyticsSdk } from './analytics_sdk_sim';
 
 function sdk() {
   const log: string[] = [];
-  return { log, sdk: new SimulatedAnalyticsSdk({ dev: (m) => void log.push(m) }) };
+  return { log, sdk: new SimulatedAnalyticsSdk({ toDeveloperLog: (m) => void log.push(m) }) };
 }
 
 const params = (n: number) =>

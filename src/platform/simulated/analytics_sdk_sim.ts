@@ -45,10 +45,10 @@ export class SimulatedAnalyticsSdk implements AnalyticsSdkPort {
   #events = 0;
   readonly #names = new Set<string>();
 
-  constructor(private readonly diagnostics: Pick<Diagnostics, 'dev'>) {}
+  constructor(private readonly diagnostics: Pick<Diagnostics, 'toDeveloperLog'>) {}
 
   async invoke(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> {
-    this.diagnostics.dev(`Flurry.${method} ${describeArgs(args)}`);
+    this.diagnostics.toDeveloperLog(`Flurry.${method} ${describeArgs(args)}`);
     if (!METHODS.has(method)) {
       throw new Error(`MissingPluginException(No implementation found for method ${method})`);
     }
