@@ -2,7 +2,8 @@
 // them) and the app's index page for every other path, as a phone opens any start route.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
+import { fileFor } from './serve_paths.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 4173);
@@ -22,22 +23,9 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-function fileFor(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  const candidate = normalize(join(root, decoded));
-  if (!candidate.startsWith(root)) return null;
-  if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  return null;
-}
-
 const server = createServer((req, res) => {
   const path = req.url ?? '/';
-  let file = fileFor(path);
+  let file = fileFor(root, path);
   const looksLikeAsset = /\.[a-z0-9]+$/i.test(path.split('?')[0]);
   if (!file && !looksLikeAsset) file = join(root, 'index.html');
   if (!file || !existsSync(file)) {
