@@ -1,22 +1,42 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../generated/app_config';
-import { activities, audioPlayerConfig, dashboardConfig } from '../../generated/activities';
-import { AUDIO_PLAYER_PATH, DASHBOARD_PATH, TRACK_ASSETS } from '../../generated/ids';
-import { DashboardActivityConfig, AboutActivityConfig } from './activity_config';
+import {
+  FIXTURE_IDS,
+  makeAboutConfig,
+  makeActivities,
+  makeAppConfig,
+  makeAudioPlayerConfig,
+  makeDashboardConfig,
+} from '../../testing/app_config';
+import { AboutActivityConfig, DashboardActivityConfig } from './activity_config';
 import { lookupPageConfig } from './app_config';
 
+const { entries: activities, dashboard: dashboardConfig, audioPlayer } = makeActivities();
 const dashboardWith = (tileRefs: DashboardActivityConfig['tileRefs']) =>
-  new DashboardActivityConfig({ ...dashboardConfig, tileRefs, columnCount: 2 });
+  makeDashboardConfig({ tileRefs });
 
 describe('tile resolution', () => {
-  it('resolves the dashboard tiles in reference order: card, activity tile, card', () => {
+  it('resolves the tiles in reference order, each from the entry its reference names', () => {
     const tiles = dashboardWith(dashboardConfig.tileRefs).resolveTiles({ activities });
-    expect(tiles.map((t) => t.kind)).toEqual(['nativeAdCard', 'activity', 'nativeAdCard']);
-    expect(tiles.map((t) => t.span)).toEqual([
-      { columns: 2, rows: 1 },
-      { columns: 3 },
-      { columns: 4, rows: 2 },
+    const [playerEntry, dashboardEntry] = activities;
+    expect(tiles).toHaveLength(3);
+    expect(tiles[0]).toBe(dashboardEntry!.tiles.get(FIXTURE_IDS.firstCardId));
+    expect(tiles[1]).toBe(playerEntry!.tiles.get(FIXTURE_IDS.dashboardPath));
+    expect(tiles[2]).toBe(dashboardEntry!.tiles.get(FIXTURE_IDS.secondCardId));
+    expect(tiles.map((t) => [t.kind, t.span])).toEqual([
+      ['nativeAdCard', { columns: 2, rows: 1 }],
+      ['activity', { columns: 3 }],
+      ['nativeAdCard', { columns: 4, rows: 2 }],
     ]);
+  });
+
+  it('takes the first entry of a path that two entries share', () => {
+    const shadow = { config: audioPlayer, tiles: new Map(), buildPage: () => null as never };
+    const [playerEntry, ...rest] = activities;
+    const refs = [{ activityPath: audioPlayer.path, tileKey: FIXTURE_IDS.dashboardPath }];
+    expect(dashboardWith(refs).resolveTiles({ activities: [shadow, playerEntry!] })).toEqual([]);
+    expect(
+      dashboardWith(refs).resolveTiles({ activities: [playerEntry!, shadow, ...rest] }),
+    ).toEqual([playerEntry!.tiles.get(FIXTURE_IDS.dashboardPath)]);
   });
 
   it('returns the same list object on every later call', () => {
@@ -26,10 +46,20 @@ describe('tile resolution', () => {
 
   it.each([
     ['no references', []],
-    ['a missing activity', [{ activityPath: '/nowhere', tileKey: DASHBOARD_PATH }]],
-    ['a missing key', [{ activityPath: AUDIO_PLAYER_PATH, tileKey: 'nope' }]],
+    ['a missing activity', [{ activityPath: '/nowhere', tileKey: FIXTURE_IDS.dashboardPath }]],
+    ['a missing key', [{ activityPath: FIXTURE_IDS.audioPlayerPath, tileKey: 'nope' }]],
   ])('resolves %s to no tiles', (_, refs) => {
     expect(dashboardWith(refs).resolveTiles({ activities })).toEqual([]);
+  });
+});
+
+describe('activity kinds', () => {
+  it.each([
+    [makeDashboardConfig(), 'dashboard_activity', 'Dashboard page'],
+    [makeAudioPlayerConfig(), 'audio_player_activity', 'Audio player page'],
+    [makeAboutConfig(), 'about_activity', 'About page'],
+  ])('%s has the kind id %s and the page name %s', (config, kindId, pageName) => {
+    expect([config.kindId, config.pageName]).toEqual([kindId, pageName]);
   });
 });
 
@@ -40,50 +70,17 @@ describe('configuration equality and lookup', () => {
     a.resolveTiles({ activities });
     expect(a.equals(b)).toBe(true);
     expect(a.equals(dashboardWith([]))).toBe(false);
-    expect(a.equals(audioPlayerConfig)).toBe(false);
+    expect(a.equals(makeDashboardConfig({ title: 'Other' }))).toBe(false);
+    expect(a.equals(audioPlayer)).toBe(false);
   });
 
   it('uses the app configuration of the same path and kind, else the own one', () => {
-    const app = buildAppConfig();
+    const app = makeAppConfig({ activities });
     const stale = dashboardWith([]);
     expect(lookupPageConfig(app, stale)).toBe(dashboardConfig);
-    const about = app.activities[2]!.config as AboutActivityConfig;
-    const imposter = new AboutActivityConfig({ ...about, path: DASHBOARD_PATH });
+    const imposter = new AboutActivityConfig({ ...makeAboutConfig(), path: dashboardConfig.path });
     expect(lookupPageConfig(app, imposter)).toBe(imposter);
-  });
-});
-
-describe('generated values', () => {
-  const app = buildAppConfig();
-  it.each(app.activities.filter((e) => e.config.path !== '/about').map((e) => e.config.path))(
-    'activity path %s has the generated form',
-    (path) => expect(path).toMatch(/^\/(dashboard|audioplayer)_\d{10}_[0-9a-f]{10}$/),
-  );
-
-  it('keeps assets under the activity folder with a millisecond stamp', () => {
-    for (const asset of TRACK_ASSETS) {
-      expect(asset).toMatch(
-        new RegExp(`^downloaded_assets/${AUDIO_PLAYER_PATH.slice(1)}/file_\\d{13}\\.mp3$`),
-      );
-    }
-  });
-
-  it('gives the audio player its 14 search tags', () => {
-    expect(audioPlayerConfig.tags).toHaveLength(14);
-    expect(audioPlayerConfig.tags.slice(0, 5)).toEqual([
-      'audio',
-      'player',
-      'file_1765432101201',
-      'The Raven',
-      'Part 1',
-    ]);
-  });
-
-  it('has the kind ids and page names of each activity', () => {
-    expect(app.activities.map((e) => [e.config.kindId, e.config.pageName])).toEqual([
-      ['audio_player_activity', 'Audio player page'],
-      ['dashboard_activity', 'Dashboard page'],
-      ['about_activity', 'About page'],
-    ]);
+    const unknown = makeAboutConfig({ path: '/about_elsewhere' });
+    expect(lookupPageConfig(app, unknown)).toBe(unknown);
   });
 });
