@@ -13,6 +13,7 @@ import { fontAwesomeSolid } from '../../../src/core/config/icon_ref';
 import type { ActivityTile, NativeAdCardTile, Tile } from '../../../src/core/config/tiles';
 import { WHITE } from '../../../src/core/theme/colors';
 import {
+  ARCHIVE_PLAYER_PATH,
   AUDIO_PLAYER_PATH,
   DASHBOARD_PATH,
   FIRST_CARD_BACKGROUND_ASSET,
@@ -21,7 +22,7 @@ import {
   SECOND_CARD_BACKGROUND_ASSET,
   SECOND_NATIVE_CARD_ID,
 } from './ids';
-import { audioPlayerTags, playlist } from './playlist';
+import { archivePlayerTags, archivePlaylist, audioPlayerTags, playlist } from './playlist';
 import { activityTheme } from './theme';
 
 const BANNERS = ['adMobBanner', 'applovinBanner'];
@@ -62,6 +63,7 @@ export const dashboardConfig = new DashboardActivityConfig({
   tileRefs: [
     { activityPath: DASHBOARD_PATH, tileKey: FIRST_NATIVE_CARD_ID },
     { activityPath: AUDIO_PLAYER_PATH, tileKey: DASHBOARD_PATH },
+    { activityPath: ARCHIVE_PLAYER_PATH, tileKey: DASHBOARD_PATH },
     { activityPath: DASHBOARD_PATH, tileKey: SECOND_NATIVE_CARD_ID },
   ],
   columnCount: 2,
@@ -84,6 +86,35 @@ export const audioPlayerConfig = new AudioPlayerActivityConfig({
   playlist,
   setAsNotificationEnabled: false,
   setAsAlarmEnabled: true,
+});
+
+/** A second player activity, so that two player pages can be open at once. */
+export const archivePlayerConfig = new AudioPlayerActivityConfig({
+  path: ARCHIVE_PLAYER_PATH,
+  icon: fontAwesomeSolid(0xf001),
+  title: 'Harbour Archive',
+  searchType: 'activityTags',
+  tags: archivePlayerTags,
+  navigationStyle: 'drawer',
+  // Opens the live player over this one, which stays mounted below it.
+  extraActions: [
+    {
+      id: 'open_live',
+      icon: 'music_note',
+      tooltip: 'Harbour Live',
+      label: 'Harbour Live',
+      onSelect: (context) => context.pushNamed(AUDIO_PLAYER_PATH),
+    },
+  ],
+  themeOverride: activityTheme,
+  backgroundImage: { assetKey: PLAYER_BACKGROUND_ASSET },
+  showBanner: true,
+  showInterstitial: true,
+  bannerPlacements: BANNERS,
+  interstitialPlacements: INTERSTITIALS,
+  playlist: archivePlaylist,
+  setAsNotificationEnabled: false,
+  setAsAlarmEnabled: false,
 });
 
 export const aboutConfig = new AboutActivityConfig({
@@ -119,6 +150,14 @@ const audioPlayerTile: ActivityTile = {
   iconMinWidth: 40,
 };
 
+const archivePlayerTile: ActivityTile = {
+  ...audioPlayerTile,
+  key: `${ARCHIVE_PLAYER_PATH}#tile`,
+  target: archivePlayerConfig,
+  label: 'Harbour Archive',
+  icon: archivePlayerConfig.icon,
+};
+
 function nativeCard(
   key: string,
   columns: number,
@@ -151,6 +190,10 @@ export const activities = [
   new AudioPlayerActivityEntry(
     audioPlayerConfig,
     new Map<string, Tile>([[DASHBOARD_PATH, audioPlayerTile]]),
+  ),
+  new AudioPlayerActivityEntry(
+    archivePlayerConfig,
+    new Map<string, Tile>([[DASHBOARD_PATH, archivePlayerTile]]),
   ),
   new AboutActivityEntry(aboutConfig),
 ];
