@@ -1,42 +1,93 @@
-import { activityTheme, appTheme } from '@generated/theme';
 import { describe, expect, it } from 'vitest';
+import { makeActivityTheme, makeAppTheme, makeColorScheme } from '../../testing/app_config';
+import { BLACK, WHITE } from './colors';
+import { buildActivityTheme, requestTextTheme } from './build_theme';
 import { textRoleClass, themeStyle } from './theme_css';
 
 const vars = (style: object) => style as Record<string, string | number | undefined>;
 
+const dark = makeColorScheme({
+  brightness: 'dark',
+  primary: 0xff44cb60,
+  onPrimary: BLACK,
+  surface: 0xff45443e,
+  onSurface: WHITE,
+});
+const light = makeColorScheme({
+  brightness: 'light',
+  primary: 0xff1565c0,
+  onPrimary: 0xfffffff0,
+  surface: WHITE,
+  onSurface: 0xff10141a,
+});
+
 describe('themeStyle', () => {
   it.each([
-    // the about page: the app theme's bar takes the dark scheme's primary colour (the surface)
-    ['app theme', appTheme, 'rgb(69, 68, 62)', 'rgb(255, 255, 255)', undefined],
-    ['activity theme', activityTheme, 'rgb(0, 0, 0)', 'rgb(255, 255, 255)', '"Lato", sans-serif'],
-  ])('maps the %s onto the title bar', (_case, theme, background, color, titleFamily) => {
+    // without a title-bar theme the bar takes the primary colour: the surface when dark
+    ['dark app theme', makeAppTheme({ scheme: dark }), 'rgb(69, 68, 62)', 'rgb(255, 255, 255)'],
+    ['light app theme', makeAppTheme({ scheme: light }), 'rgb(21, 101, 192)', 'rgb(255, 255, 240)'],
+  ])('maps the %s onto the title bar', (_case, theme, background, color) => {
     const style = vars(themeStyle(theme));
     expect(style['--ion-toolbar-background']).toBe(background);
     expect(style['--ion-toolbar-color']).toBe(color);
-    expect(style['--app-toolbar-title-family']).toBe(titleFamily);
+    expect(style['--app-toolbar-title-family']).toBeUndefined();
   });
 
-  it("maps the scheme onto Ionic's colours and the card theme", () => {
-    const style = vars(themeStyle(activityTheme));
-    expect(style['--ion-background-color']).toBe('rgb(11, 20, 27)');
-    expect(style['--ion-text-color']).toBe('rgb(255, 255, 255)');
-    expect(style['--ion-color-primary']).toBe('rgb(68, 203, 96)');
-    expect(style['--ion-color-primary-contrast']).toBe('rgb(0, 0, 0)');
-    expect(style['--ion-color-danger']).toBe('rgb(207, 102, 121)');
-    expect(style['--app-card-background']).toBe('rgb(181, 218, 234)');
-    expect(style['--app-card-border']).toBe('1px solid rgb(21, 71, 58)');
+  it.each([dark, light])('gives the activity theme its black bar and Lato title', (scheme) => {
+    const style = vars(themeStyle(makeActivityTheme(scheme)));
+    expect(style['--ion-toolbar-background']).toBe('rgb(0, 0, 0)');
+    expect(style['--ion-toolbar-color']).toBe('rgb(255, 255, 255)');
+    expect(style['--app-toolbar-title-family']).toBe('"Lato", sans-serif');
     expect(style['--app-toolbar-icon-size']).toBe('34px');
-    expect(style['--app-icon-size']).toBe('20px');
   });
 
-  it('gives each set text role its Roboto style, all white, and leaves unset roles out', () => {
-    const style = vars(themeStyle(appTheme));
+  describe("maps the scheme onto Ionic's colours and the card theme", () => {
+    const scheme = makeColorScheme({
+      background: 0xff0b141b,
+      onBackground: WHITE,
+      primary: 0xff44cb60,
+      onPrimary: BLACK,
+      error: 0xffcf6679,
+    });
+    const cardTheme = {
+      color: 0xffb5daea,
+      cornerRadius: 5,
+      borderWidth: 1,
+      borderColor: 0xff15473a,
+    };
+    it.each([
+      ['the app theme', makeAppTheme({ scheme, cardTheme })],
+      // re-derived from its own scheme, not the app theme's
+      ['an activity theme', buildActivityTheme(makeAppTheme({ scheme: light, cardTheme }), scheme)],
+    ])('%s', (_case, theme) => {
+      const style = vars(themeStyle(theme));
+      expect(style['--ion-background-color']).toBe('rgb(11, 20, 27)');
+      expect(style['--ion-text-color']).toBe('rgb(255, 255, 255)');
+      expect(style['--ion-color-primary']).toBe('rgb(68, 203, 96)');
+      expect(style['--ion-color-primary-contrast']).toBe('rgb(0, 0, 0)');
+      expect(style['--ion-color-danger']).toBe('rgb(207, 102, 121)');
+      expect(style['--app-card-background']).toBe('rgb(181, 218, 234)');
+      expect(style['--app-card-radius']).toBe('5px');
+      expect(style['--app-card-border']).toBe('1px solid rgb(21, 71, 58)');
+      expect(style['--app-icon-size']).toBe('20px');
+    });
+  });
+
+  it('gives each set text role its style in the on-background colour, and leaves unset roles out', () => {
+    const textTheme = requestTextTheme('Roboto', 300, {
+      displayLarge: { size: 96 },
+      headlineSmall: { size: 24, color: BLACK },
+      titleMedium: { size: 16, color: 0xff00ffff },
+      labelSmall: { size: 10 },
+    });
+    const scheme = makeColorScheme({ onBackground: 0xfff0e0d0 });
+    const style = vars(themeStyle(makeAppTheme({ scheme, textTheme })));
     expect(style['--app-text-display-large-size']).toBe('96px');
     expect(style['--app-text-display-large-family']).toBe('"Roboto", sans-serif');
     expect(style['--app-text-label-small-weight']).toBe(300);
     // requested in black and in cyan, recoloured with on-background
-    expect(style['--app-text-headline-small-color']).toBe('rgb(255, 255, 255)');
-    expect(style['--app-text-title-medium-color']).toBe('rgb(255, 255, 255)');
+    expect(style['--app-text-headline-small-color']).toBe('rgb(240, 224, 208)');
+    expect(style['--app-text-title-medium-color']).toBe('rgb(240, 224, 208)');
     expect(style['--app-text-headline-large-size']).toBeUndefined();
     expect(style['--app-text-label-medium-size']).toBeUndefined();
     expect(textRoleClass('bodySmall')).toBe('text-body-small');
