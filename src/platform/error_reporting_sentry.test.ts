@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { buildAppConfig } from '@generated/app_config';
 import * as Sentry from '@sentry/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   configureReportContext,
   errorReportingOptions,
 } from '../core/startup/error_reporting_setup';
+import { FIXTURE_IDS, makeAppConfig } from '../testing/app_config';
 import { SentryErrorReporting } from './error_reporting_sentry';
 
 type SentEvent = {
@@ -32,7 +32,13 @@ function memoryTransport(sent: SentEvent[]) {
 }
 
 describe('SentryErrorReporting', () => {
-  const app = buildAppConfig();
+  const app = makeAppConfig({
+    applicationId: 'com.example.radio',
+    versionName: '1.0.2',
+    versionCode: 1002,
+    builderVersion: '2.65.5',
+    errorReporting: { ...makeAppConfig().errorReporting, builderAppId: '246810' },
+  });
   let sent: SentEvent[];
   let reporter: SentryErrorReporting;
 
@@ -51,26 +57,23 @@ describe('SentryErrorReporting', () => {
     await reporter.captureException(new Error('probe'));
     const options = Sentry.getClient()?.getOptions();
     expect(options?.dsn).toBe(app.errorReporting.dsn);
-    expect(options?.release).toBe('com.sorrelbay.nightrecital+1.0.2+1002@2.65.5');
+    expect(options?.release).toBe('com.example.radio+1.0.2+1002@2.65.5');
     expect(options?.sampleRate).toBe(0.1);
   });
 
   it('sends the user id, the four tags in order and the text hint as the activity tag', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.1);
-    await reporter.captureException(
-      new Error('in the player'),
-      '/audioplayer_1765432101_8b0e4f2a91',
-    );
+    await reporter.captureException(new Error('in the player'), FIXTURE_IDS.audioPlayerPath);
     expect(sent).toHaveLength(1);
     const event = sent[0]!;
-    expect(event.release).toBe('com.sorrelbay.nightrecital+1.0.2+1002@2.65.5');
-    expect(event.user?.id).toBe('418257');
+    expect(event.release).toBe('com.example.radio+1.0.2+1002@2.65.5');
+    expect(event.user?.id).toBe('246810');
     expect(Object.entries(event.tags ?? {})).toEqual([
       ['builderVersion', '2.65.5'],
-      ['appId', 'com.sorrelbay.nightrecital'],
+      ['appId', 'com.example.radio'],
       ['appVersion', '1.0.2'],
       ['versionCode', '1002'],
-      ['activity', '/audioplayer_1765432101_8b0e4f2a91'],
+      ['activity', FIXTURE_IDS.audioPlayerPath],
     ]);
     expect(event.exception?.values?.[0]?.value).toBe('in the player');
   });

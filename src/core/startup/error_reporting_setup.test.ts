@@ -1,13 +1,17 @@
-import { buildAppConfig } from '@generated/app_config';
 import { describe, expect, it } from 'vitest';
 import type { ErrorEvent } from '../../platform/ports';
+import { makeAppConfig } from '../../testing/app_config';
 import { beforeSend, releaseName } from './error_reporting_setup';
 
 describe('error-reporting options', () => {
   it('joins the release name with two plus signs and one at sign, no spaces', () => {
-    expect(releaseName({ ...buildAppConfig(), versionCode: 7 })).toBe(
-      'com.sorrelbay.nightrecital+1.0.2+7@2.65.5',
-    );
+    const app = makeAppConfig({
+      applicationId: 'com.example.radio',
+      versionName: '1.0.2',
+      versionCode: 7,
+      builderVersion: '2.65.5',
+    });
+    expect(releaseName(app)).toBe('com.example.radio+1.0.2+7@2.65.5');
   });
 
   it.each<[string, ErrorEvent, unknown, ErrorEvent]>([

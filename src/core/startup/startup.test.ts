@@ -1,15 +1,18 @@
-import { buildAppConfig } from '@generated/app_config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../platform/platform';
 import type { ErrorReportingPort, PreferenceStore } from '../../platform/ports';
 import { SimulatedAnalyticsSdk } from '../../platform/simulated/analytics_sdk_sim';
 import { FirebaseAnalyticsListener } from '../../services/analytics/firebase_analytics_listener';
+import { makeAppConfig } from '../../testing/app_config';
 import type { AppServices } from '../app_services';
 import { Diagnostics } from '../diagnostics';
 import type { AdsStarter } from './ads_starter';
 import { startApp } from './startup';
 
 const warmed = vi.hoisted(() => [] as string[]);
+
+const app = makeAppConfig();
+const buildAppConfig = () => app;
 
 vi.mock('../shell/root_view', () => ({ mountRootView: vi.fn() }));
 vi.mock(import('../config/activity_entries'), async (original) => ({
@@ -23,7 +26,10 @@ vi.mock(import('../config/activity_entries'), async (original) => ({
 
 /** In-memory ports that write every call they get, in order, to `calls`. */
 function fakePlatform(calls: string[], options: { firebaseFails?: boolean } = {}) {
-  const diagnostics = new Diagnostics({ now: () => 0, textSink: (text) => calls.push('sink ' + text) });
+  const diagnostics = new Diagnostics({
+    now: () => 0,
+    textSink: (text) => calls.push('sink ' + text),
+  });
   const store: PreferenceStore = {
     getBool: () => undefined,
     getString: () => undefined,
@@ -33,7 +39,9 @@ function fakePlatform(calls: string[], options: { firebaseFails?: boolean } = {}
     init: async (opts) => {
       calls.push('errorReporting.init');
       diagnostics.toTextSink('written after the sink was replaced');
-      expect(opts.release).toBe('com.sorrelbay.nightrecital+1.0.2+1002@2.65.5');
+      expect(opts.release).toBe(
+        `${app.applicationId}+${app.versionName}+${app.versionCode}@${app.builderVersion}`,
+      );
     },
     setUserId: (id) => calls.push('setUserId ' + id),
     setTag: (key, value) => calls.push(`setTag ${key}=${value}`),
@@ -106,19 +114,20 @@ describe('startApp', () => {
       'firebase.initializeApp',
       'mount',
       'Flurry.initializeFlurryBuilder {}',
-      'Flurry.buildFlurryBuilder {"apiKey":"K7QW2M9XR4TZ8BNC3VJD"}',
+      `Flurry.buildFlurryBuilder {"apiKey":"${app.flurryAndroidApiKey}"}`,
       'Flurry.setReportLocation {"reportLocation":false}',
       'Flurry.setIncludeBackgroundSessionsInMetrics {"includeBackgroundSessionsInMetrics":false}',
       'Flurry.setDataSaleOptOut {"isOptOut":true}',
-      'Flurry.setUserId {"userId":"2749163"}',
-      'Flurry.setVersionName {"versionName":"2.65.5"}',
+      `Flurry.setUserId {"userId":"${app.projectId}"}`,
+      `Flurry.setVersionName {"versionName":"${app.builderVersion}"}`,
       'Flurry.logEventWithParameters {"eventId":"v3-app-launch","parameters":' +
-        '{"builderVersion":"2.65.5","packageName":"com.sorrelbay.nightrecital","projectId":"2749163"}}',
-      'setUserId 418257',
-      'setTag builderVersion=2.65.5',
-      'setTag appId=com.sorrelbay.nightrecital',
-      'setTag appVersion=1.0.2',
-      'setTag versionCode=1002',
+        `{"builderVersion":"${app.builderVersion}","packageName":"${app.applicationId}",` +
+        `"projectId":"${app.projectId}"}}`,
+      `setUserId ${app.errorReporting.builderAppId}`,
+      `setTag builderVersion=${app.builderVersion}`,
+      `setTag appId=${app.applicationId}`,
+      `setTag appVersion=${app.versionName}`,
+      `setTag versionCode=${app.versionCode}`,
       // the Firebase listener reading its stored switch
       'preferences.instance',
     ]);

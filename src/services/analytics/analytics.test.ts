@@ -1,8 +1,8 @@
-import { buildAppConfig } from '@generated/app_config';
 import { describe, expect, it } from 'vitest';
 import { WebPreferences, type PreferencesPlugin } from '../../platform/preferences_web';
 import type { AnalyticsSdkPort } from '../../platform/ports';
 import { AnalyticsBridge } from './analytics_bridge';
+import { makeAppConfig, makeAudioPlayerConfig } from '../../testing/app_config';
 import { FirebaseAnalyticsListener } from './firebase_analytics_listener';
 
 function answering(answer: () => Promise<unknown>): AnalyticsSdkPort & { calls: string[] } {
@@ -39,7 +39,7 @@ describe('AnalyticsBridge', () => {
 
   it('makes every set-up call without waiting for the one before', () => {
     const sdk = answering(() => new Promise(() => {}));
-    new AnalyticsBridge(sdk).start(buildAppConfig());
+    new AnalyticsBridge(sdk).start(makeAppConfig());
     expect(sdk.calls).toEqual([
       'initializeFlurryBuilder',
       'buildFlurryBuilder',
@@ -81,7 +81,6 @@ describe('FirebaseAnalyticsListener', () => {
 
   it('never takes a navigation over', async () => {
     const listener = new FirebaseAnalyticsListener(storedPreferences({}));
-    const config = buildAppConfig().activities[0]!.config;
-    await expect(listener.intercept(config, async () => {})).resolves.toBe(false);
+    await expect(listener.intercept(makeAudioPlayerConfig(), async () => {})).resolves.toBe(false);
   });
 });
