@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '@generated/app_config';
 import { openDeveloperPage, versionLine } from './about_texts';
 import { DeveloperButton } from './developer_button';
 
@@ -13,10 +12,6 @@ describe('versionLine', () => {
     [{ builderVersion: '3.0.0', versionName: '10.20.30' }, 'VERSION 3.0.0 / 10.20.30'],
   ])('%o → %s', (app, line) => {
     expect(versionLine(app)).toBe(line);
-  });
-
-  it("shows this app's builder version before its version name", () => {
-    expect(versionLine(buildAppConfig())).toBe('VERSION 2.65.5 / 1.0.2');
   });
 });
 

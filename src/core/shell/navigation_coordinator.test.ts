@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { aboutConfig, audioPlayerConfig } from '../../generated/activities';
 import type { ActivityConfig } from '../config/activity_config';
+import { makeAboutConfig, makeAudioPlayerConfig } from '../../testing/app_config';
 import { NavigationCoordinator, type NavigationInterceptor } from './navigation_coordinator';
+
+const aboutConfig = makeAboutConfig();
+const audioPlayerConfig = makeAudioPlayerConfig();
 
 function makeCoordinator() {
   const log: string[] = [];

@@ -1,12 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { aboutConfig, audioPlayerConfig, dashboardConfig } from '../../generated/activities';
 import {
   AboutActivityConfig,
   DashboardActivityConfig,
   type ActivityConfig,
   type TitleBarAction,
 } from '../config/activity_config';
+import { makeActivities } from '../../testing/app_config';
 import { splitActions, titleBarActions } from './page_frame';
+
+const {
+  dashboard: dashboardConfig,
+  audioPlayer: audioPlayerConfig,
+  about: aboutConfig,
+} = makeActivities();
 
 const action = (id: string): TitleBarAction => ({
   id,

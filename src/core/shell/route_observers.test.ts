@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { activities, aboutConfig } from '../../generated/activities';
-import { AUDIO_PLAYER_PATH, DASHBOARD_PATH } from '../../generated/ids';
 import type { DeviceOrientation } from '../../platform/ports';
 import { ActivePlayerHolder } from './active_player_holder';
 import {
@@ -11,6 +9,11 @@ import {
   type ShellRoute,
 } from './route_observers';
 import { RouteStack } from './route_stack';
+import { makeActivities } from '../../testing/app_config';
+
+const { entries: activities, about: aboutConfig, audioPlayer, dashboard } = makeActivities();
+const AUDIO_PLAYER_PATH = audioPlayer.path;
+const DASHBOARD_PATH = dashboard.path;
 
 const page = (name: string | undefined): ShellRoute => ({ name, isPageRoute: true });
 const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
@@ -68,7 +71,7 @@ describe('route stack and its observers', () => {
     ]);
     // The popped page's own configuration goes through the coordinator.
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate.mock.calls[0]?.[0]).toBe(activities[0]!.config);
+    expect(navigate.mock.calls[0]?.[0]).toBe(audioPlayer);
   });
 
   it('pops several pages at once when the browser goes back further', () => {

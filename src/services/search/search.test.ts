@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activities, audioPlayerConfig, dashboardConfig } from '../../generated/activities';
-import { AudioPlayerActivityConfig } from '../../core/config/activity_config';
+import type { AudioPlayerActivityConfig } from '../../core/config/activity_config';
 import type { ActivityEntry } from '../../core/config/app_config';
 import Fuse from 'fuse.js';
 import {
@@ -11,6 +10,13 @@ import {
   type SearchSource,
 } from './activity_search_source';
 import { SearchController, type SearchState } from './search_controller';
+import { makeActivities, makeAudioPlayerConfig } from '../../testing/app_config';
+
+const {
+  entries: activities,
+  audioPlayer: audioPlayerConfig,
+  dashboard: dashboardConfig,
+} = makeActivities();
 
 const entry = (config: AudioPlayerActivityConfig): ActivityEntry => ({
   config,
@@ -19,18 +25,18 @@ const entry = (config: AudioPlayerActivityConfig): ActivityEntry => ({
 });
 
 const player = (path: string, title: string, tags: string[]) =>
-  entry(new AudioPlayerActivityConfig({ ...audioPlayerConfig, path, title, tags }));
+  entry(makeAudioPlayerConfig({ path, title, tags }));
 
 const titles = (results: readonly SearchResult[]) => results.map((r) => r.config.title);
 
-describe('ActivitySearchSource on this app', () => {
+describe('ActivitySearchSource on an app of the generated shape', () => {
   const source = new ActivitySearchSource(activities);
 
   it.each([
-    ['audio', ['Audio Player']],
-    ['AUDIO', ['Audio Player']],
-    ['audoi', ['Audio Player']],
-    ['player', ['Audio Player']],
+    ['audio', [audioPlayerConfig.title]],
+    ['AUDIO', [audioPlayerConfig.title]],
+    ['audoi', [audioPlayerConfig.title]],
+    ['player', [audioPlayerConfig.title]],
     ['zzzzqx', []],
     ['', []],
   ])('%j finds %j', async (query, expected) => {
@@ -71,7 +77,9 @@ describe('ActivitySearchSource documents', () => {
   });
 
   it('yields nothing when no activity has keywords', async () => {
-    expect(await new ActivitySearchSource([activities[1]!]).search('a')).toEqual([]);
+    const withoutKeywords = activities.filter((e) => e.config.tags.length === 0);
+    expect(withoutKeywords.map((e) => e.config)).toContain(dashboardConfig);
+    expect(await new ActivitySearchSource(withoutKeywords).search('a')).toEqual([]);
   });
 });
 
