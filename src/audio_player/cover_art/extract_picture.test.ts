@@ -6,36 +6,31 @@ import { chunkedStream, fixtureBytes, type Fixture } from './test_streams';
 const tagOf = async (name: Fixture): Promise<Uint8Array> =>
   (await readId3v2Tag(chunkedStream(fixtureBytes(name)).stream))!;
 
-/** An ID3v2.3 tag holding the given frames (4-character id, body). */
-function id3v23(...frames: [string, Uint8Array][]): Uint8Array {
-  const body = frames.flatMap(([id, data]) => {
-    const n = data.length;
-    return [
-      ...new TextEncoder().encode(id),
-      n >>> 24,
-      (n >>> 16) & 0xff,
-      (n >>> 8) & 0xff,
-      n & 0xff,
-      0,
-      0,
-      ...data,
-    ];
+const syncsafe = (n: number): number[] => [21, 14, 7, 0].map((shift) => (n >>> shift) & 0x7f);
+const plain = (n: number): number[] => [24, 16, 8, 0].map((shift) => (n >>> shift) & 0xff);
+
+/** Every 0xFF followed by 0x00, as an unsynchronising tag writer stores it. */
+const unsynchronise = (bytes: number[]): number[] =>
+  bytes.flatMap((byte) => (byte === 0xff ? [0xff, 0x00] : [byte]));
+
+/**
+ * An ID3v2 tag of `major` version holding the given frames (4-character id, body). With
+ * `unsync`, the header says so and the stored bytes are unsynchronised the way that version
+ * does it: the whole tag up to v2.3, each frame's body in v2.4 (its size counting the stored
+ * bytes, and, as some writers do, without marking the frame itself).
+ */
+function id3v2(major: 3 | 4, frames: [string, Uint8Array][], unsync = false): Uint8Array {
+  let body = frames.flatMap(([id, data]) => {
+    const stored = unsync && major === 4 ? unsynchronise([...data]) : [...data];
+    const size = major === 4 ? syncsafe(stored.length) : plain(stored.length);
+    return [...new TextEncoder().encode(id), ...size, 0, 0, ...stored];
   });
-  const n = body.length;
-  return new Uint8Array([
-    0x49,
-    0x44,
-    0x33,
-    3,
-    0,
-    0,
-    (n >>> 21) & 0x7f,
-    (n >>> 14) & 0x7f,
-    (n >>> 7) & 0x7f,
-    n & 0x7f,
-    ...body,
-  ]);
+  if (unsync && major === 3) body = unsynchronise(body);
+  const flags = unsync ? 0x80 : 0;
+  return new Uint8Array([0x49, 0x44, 0x33, major, 0, flags, ...syncsafe(body.length), ...body]);
 }
+
+const id3v23 = (...frames: [string, Uint8Array][]): Uint8Array => id3v2(3, frames);
 
 const text = (value: string): Uint8Array => new Uint8Array([0, ...new TextEncoder().encode(value)]);
 /** An APIC body: Latin-1 encoding, MIME type, picture type 3, empty description, the image. */
@@ -70,6 +65,26 @@ describe('extractFirstPicture', () => {
   it('goes by the image bytes, not the MIME type the frame claims', async () => {
     const picture = await extractFirstPicture(id3v23(['APIC', apic('image/jpeg', PNG_START)]));
     expect(picture).toEqual({ data: new Uint8Array(PNG_START), mimeType: 'image/png' });
+  });
+});
+
+describe('extractFirstPicture of an unsynchronised tag', () => {
+  // A JPEG opens with 0xFF 0xD8 0xFF: unsynchronisation puts a 0x00 after each 0xFF.
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xff, 0xd9];
+
+  it.each([3, 4] as const)('reads the picture of a v2.%i tag as it was before', async (major) => {
+    const tag = id3v2(
+      major,
+      [
+        ['TIT2', text('Title')],
+        ['APIC', apic('image/jpeg', JPEG)],
+      ],
+      true,
+    );
+    expect(await extractFirstPicture(tag)).toEqual({
+      data: new Uint8Array(JPEG),
+      mimeType: 'image/jpeg',
+    });
   });
 });
 

@@ -1,4 +1,5 @@
 import { parseBuffer } from 'music-metadata';
+import { withoutUnsynchronisation } from './id3_tag';
 
 /** The picture frames of ID3v2.3/2.4 ("APIC") and ID3v2.2 ("PIC"). */
 const PICTURE_FRAMES = new Set(['APIC', 'PIC']);
@@ -37,9 +38,10 @@ interface PictureValue {
  * (a corrupt frame). Rejects when the tag cannot be parsed.
  */
 export async function extractFirstPicture(tag: Uint8Array): Promise<Picture | null> {
+  const readable = withoutUnsynchronisation(tag);
   const metadata = await parseBuffer(
-    tag,
-    { mimeType: 'audio/mpeg', size: tag.length },
+    readable,
+    { mimeType: 'audio/mpeg', size: readable.length },
     { duration: false, skipCovers: false, skipPostHeaders: true },
   );
   const first = Object.entries(metadata.native).find(([type]) => type.startsWith('ID3v2'));

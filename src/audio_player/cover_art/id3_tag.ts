@@ -2,7 +2,11 @@
 // whole track's download.
 
 export const ID3_HEADER_SIZE = 10;
+const UNSYNC_FLAG = 0x80;
+const EXTENDED_HEADER_FLAG = 0x40;
 const FOOTER_FLAG = 0x10;
+/** ID3v2.4's per-frame "unsynchronised" bit, in the second frame-flags byte. */
+const FRAME_UNSYNC_FLAG = 0x02;
 /** A tag larger than this is refused rather than buffered (real cover tags are far smaller). */
 export const MAX_TAG_BYTES = 16 * 1024 * 1024;
 
@@ -25,6 +29,65 @@ export function id3v2TagSize(header: Uint8Array): number | null {
   }
   const footer = major >= 4 && (header[5]! & FOOTER_FLAG) !== 0 ? ID3_HEADER_SIZE : 0;
   return ID3_HEADER_SIZE + size + footer;
+}
+
+function readSyncsafe(bytes: Uint8Array, at: number): number | null {
+  let size = 0;
+  for (let i = at; i < at + 4; i++) {
+    const byte = bytes[i];
+    if (byte === undefined || byte & 0x80) return null;
+    size = size * 128 + byte;
+  }
+  return size;
+}
+
+function writeSyncsafe(bytes: Uint8Array, at: number, size: number): void {
+  for (let i = 3; i >= 0; i--) {
+    bytes[at + i] = size & 0x7f;
+    size >>>= 7;
+  }
+}
+
+/**
+ * `tag` as the tag reader can parse it when its header says it is unsynchronised (flag 0x80),
+ * otherwise `tag` itself. Up to ID3v2.3 the whole tag after its header was unsynchronised: every
+ * 0xFF 0x00 is turned back into 0xFF and the header's size and flag rewritten, or a JPEG picture
+ * (which opens with 0xFF 0xD8) reads as garbage. ID3v2.4 unsynchronises frame by frame and its
+ * frame sizes count the stored bytes, so each frame is only marked for the reader to undo.
+ */
+export function withoutUnsynchronisation(tag: Uint8Array): Uint8Array {
+  if (tag.length < ID3_HEADER_SIZE || !(tag[5]! & UNSYNC_FLAG)) return tag;
+  const size = readSyncsafe(tag, 6);
+  if (size === null) return tag;
+  const end = Math.min(tag.length, ID3_HEADER_SIZE + size);
+  return tag[3]! >= 4 ? markFramesUnsynchronised(tag, end) : resynchronised(tag, end);
+}
+
+function resynchronised(tag: Uint8Array, end: number): Uint8Array {
+  const out = new Uint8Array(end);
+  out.set(tag.subarray(0, ID3_HEADER_SIZE));
+  let written = ID3_HEADER_SIZE;
+  for (let read = ID3_HEADER_SIZE; read < end; read++) {
+    const byte = tag[read]!;
+    out[written++] = byte;
+    if (byte === 0xff && tag[read + 1] === 0x00 && read + 1 < end) read++;
+  }
+  out[5] = tag[5]! & ~UNSYNC_FLAG;
+  writeSyncsafe(out, 6, written - ID3_HEADER_SIZE);
+  return out.subarray(0, written);
+}
+
+function markFramesUnsynchronised(tag: Uint8Array, end: number): Uint8Array {
+  const out = tag.slice();
+  let at = ID3_HEADER_SIZE;
+  if (tag[5]! & EXTENDED_HEADER_FLAG) at += readSyncsafe(tag, at) ?? end;
+  while (at + ID3_HEADER_SIZE <= end && tag[at] !== 0) {
+    const frameSize = readSyncsafe(tag, at + 4);
+    if (frameSize === null) break;
+    out[at + 9]! |= FRAME_UNSYNC_FLAG;
+    at += ID3_HEADER_SIZE + frameSize;
+  }
+  return out;
 }
 
 export class TagReadError extends Error {
