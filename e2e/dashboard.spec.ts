@@ -144,3 +144,69 @@ test.describe('on a small phone', () => {
     await expect.poll(scrollTop).toBe(40);
   });
 });
+
+test.describe('layout stability', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (globalThis as { __layoutShifts?: number[] }).__layoutShifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+  });
+
+  /** Each tile's box, once two looks a few frames apart agree. */
+  async function settledBoxes(page: Page) {
+    const boxes = () =>
+      Promise.all(
+        [
+          cell(page, FIRST_NATIVE_CARD_ID),
+          activityTile(page),
+          cell(page, SECOND_NATIVE_CARD_ID),
+        ].map(box),
+      );
+    let last = await boxes();
+    await expect
+      .poll(async () => {
+        await page.waitForTimeout(100);
+        const now = await boxes();
+        const same = JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return same;
+      })
+      .toBe(true);
+    return last;
+  }
+
+  test('the dashboard does not move while it comes up', async ({ page }) => {
+    await openApp(page);
+    await settledBoxes(page);
+    await page.evaluate(() => document.fonts.ready);
+    const shifts = await page.evaluate(
+      () => (globalThis as { __layoutShifts?: number[] }).__layoutShifts ?? [],
+    );
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
+  });
+
+  test('a new width lays the tiles out again, each under the one before', async ({ page }) => {
+    await openApp(page);
+    const tileHeight = async () => {
+      await settledBoxes(page);
+      return (await box(activityTile(page))).height;
+    };
+    const wide = await tileHeight();
+    // So narrow that the tile's label wraps: the tile grows, and the card below must follow.
+    for (const width of [150, 600]) {
+      await page.setViewportSize({ width, height: 844 });
+      const [first, tile, second] = await settledBoxes(page);
+      for (const b of [first!, tile!, second!]) expect(b).toMatchObject({ x: 0, width });
+      expect(first!.height).toBe(width / 2);
+      expect(tile!.y).toBe(first!.y + first!.height);
+      expect(second!.y).toBe(tile!.y + tile!.height);
+      expect(second!.height).toBe(width);
+      if (width === 150) expect(tile!.height).toBeGreaterThan(wide);
+    }
+  });
+});
