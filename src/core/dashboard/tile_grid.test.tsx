@@ -2,8 +2,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dashboardConfig } from '@generated/activities';
-import { buildAppConfig } from '@generated/app_config';
 import type { NativeAdCardTile, Tile, TileSpan } from '../config/tiles';
 import { DashboardGridHolder } from './dashboard_grid_holder';
 import {
@@ -12,8 +10,10 @@ import {
   NativeAdCardView,
 } from './native_ad_card';
 import { TileGrid } from './tile_grid';
+import { makeActivities, makeAppConfig } from '../../testing/app_config';
 
-const tiles = dashboardConfig.resolveTiles(buildAppConfig());
+const fixture = makeActivities();
+const tiles = fixture.dashboard.resolveTiles(makeAppConfig({ activities: fixture.entries }));
 const [firstCard, activityTile, secondCard] = tiles as [NativeAdCardTile, Tile, NativeAdCardTile];
 
 // jsdom lays nothing out: the grid's width is set by the tests, and its size observer fired.
