@@ -1,0 +1,222 @@
+import { Subject, type Observable } from 'rxjs';
+import type { ReportingConfig } from '../../core/config/app_config';
+import { errorText, type Diagnostics } from '../../core/diagnostics';
+import type { AppLifecyclePort, AppLifecycleState, HttpPort } from '../../platform/ports';
+import { encodeQuery } from './query_encoding';
+import { impressionMessage, signImpression } from './sign_impression';
+
+/** What the client writes on the interstitial manager: the minimum time between two ads. */
+export interface PacingIntervalTarget {
+  pacingIntervalMs: number;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface ReportingDeps {
+  /** Pings and impression events; no time-out of its own, so an answer is waited for. */
+  readonly http: HttpPort;
+  readonly lifecycle: AppLifecyclePort;
+  readonly diagnostics: Pick<Diagnostics, 'toConsole'>;
+  /** Milliseconds since the Unix epoch. */
+  readonly now?: () => number;
+  readonly timers?: Timers;
+  /** Uniform in [0, 1); the splash delay needs no cryptographic randomness. */
+  readonly random?: () => number;
+  /** WebCrypto; null where the context has none (impressions then fail to the console). */
+  readonly subtle?: SubtleCrypto | null;
+}
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const REPEAT_PING_MS = 30 * 60 * 1000;
+
+// Read through the globals at call time, so fake timers installed after construction apply.
+const globalTimers: Timers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * The client of the builder's reporting service: pings at launch, on each return to the
+ * foreground and 30 minutes after each ping, applies the remote settings of each answer, and
+ * sends signed interstitial impressions. Start-up creates the one instance and hands it to
+ * whoever needs it. No operation ever rejects: failures are console lines and nothing more.
+ */
+export class ReportingClient<M extends PacingIntervalTarget = PacingIntervalTarget> {
+  readonly #splashDelays = new Subject<number>();
+  /** One drawn splash delay per answer that carries a delay range. */
+  readonly splashDelays: Observable<number> = this.#splashDelays.asObservable();
+
+  #launchPending = true;
+  #resumePending = false;
+  #remoteEnabled = true;
+  #foreground = true;
+  #repeatTimer: { handle: unknown } | undefined;
+
+  readonly #http: HttpPort;
+  readonly #console: (text: string) => void;
+  readonly #now: () => number;
+  readonly #timers: Timers;
+  readonly #random: () => number;
+  readonly #subtle: SubtleCrypto | null;
+
+  constructor(
+    /** Also the way the gamification controller reaches the manager. */
+    readonly interstitialManager: M,
+    readonly config: ReportingConfig,
+    deps: ReportingDeps,
+  ) {
+    this.#http = deps.http;
+    this.#console = (text) => deps.diagnostics.toConsole(text);
+    this.#now = deps.now ?? (() => Date.now());
+    this.#timers = deps.timers ?? globalTimers;
+    this.#random = deps.random ?? Math.random;
+    this.#subtle = deps.subtle !== undefined ? deps.subtle : (globalThis.crypto?.subtle ?? null);
+    if (config.enabled) {
+      deps.lifecycle.onChange((state) => this.onLifecycleChange(state));
+      void this.ping();
+    }
+  }
+
+  /** Interstitials may show unless reporting is on and the last answer switched them off. */
+  adsAllowed(): boolean {
+    return !this.config.enabled || this.#remoteEnabled;
+  }
+
+  /** Resolves once the answer is applied (or has failed) and the next ping is scheduled. */
+  async ping(): Promise<void> {
+    try {
+      const url = this.#pingUrl();
+      this.#console('Ping url -> ' + url);
+      const response = await this.#http.get(url);
+      const answer: unknown = JSON.parse(response.body);
+      this.#console(JSON.stringify(answer));
+      this.#apply(answer);
+    } catch (error) {
+      this.#console(errorText(error));
+    }
+    this.#scheduleRepeat();
+  }
+
+  onLifecycleChange(state: AppLifecycleState): void {
+    if (!this.config.enabled) return;
+    if (state === 'paused') {
+      this.#foreground = false;
+      this.#resumePending = true;
+      this.#cancelRepeat();
+    } else if (state === 'resumed') {
+      this.#foreground = true;
+      void this.ping();
+    }
+  }
+
+  /** Sends one signed impression of an interstitial on `network` ("admob", "applovin"). */
+  async reportImpression(network: string): Promise<void> {
+    if (!this.config.enabled) return;
+    try {
+      // One reading of the clock, so the signed time and the sent time cannot differ.
+      const t = String(Math.trunc(this.#now()));
+      const { appUuid, appKey } = this.config;
+      const message = impressionMessage(appUuid, t, network);
+      const signature = await signImpression(appKey, message, this.#subtle);
+      const query = encodeQuery([
+        ['_v', '3'],
+        ['a', appUuid],
+        ['n', network],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      const url = this.#origin() + EVENT_PATH + '?' + query;
+      this.#console('Report url -> ' + url);
+      await this.#http.get(url);
+    } catch (error) {
+      this.#console(errorText(error));
+    }
+  }
+
+  close(): void {
+    this.#splashDelays.complete();
+  }
+
+  // Only the host of the base address counts; scheme, port and path are ignored by design of
+  // the service, which is always reached over https on the default port.
+  #origin(): string {
+    return 'https://' + new URL(this.config.baseAddress).hostname;
+  }
+
+  #pingUrl(): string {
+    const origin = this.#origin();
+    // The flags are consumed here, before anything can fail later, so each launch and each
+    // return from the background is reported by exactly one ping even when pings overlap.
+    const launch = this.#launchPending;
+    this.#launchPending = false;
+    const resume = this.#resumePending;
+    this.#resumePending = false;
+    const query = encodeQuery([
+      ['_v', '3'],
+      ['a', this.config.appUuid],
+      ['l', launch ? '1' : '0'],
+      ['f', resume ? '1' : '0'],
+      ['_cb', String(Math.trunc(this.#now()))],
+    ]);
+    return origin + PING_PATH + '?' + query;
+  }
+
+  // Outside input: each key is checked before it is applied, and the first faulty one stops
+  // the rest, leaving what was applied before it in place.
+  #apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new TypeError('The ping answer is not a JSON object');
+    }
+    const settings = answer as Record<string, unknown>;
+
+    const isEnabled = settings['isEnabled'];
+    if (isEnabled != null) {
+      if (typeof isEnabled !== 'boolean') throw new TypeError('"isEnabled" is not a boolean');
+      this.#remoteEnabled = isEnabled;
+    }
+
+    const delay = settings['interstitialDelay'];
+    if (delay != null) {
+      this.interstitialManager.pacingIntervalMs = integerSetting('interstitialDelay', delay);
+    }
+
+    const min = settings['splashDelayMin'];
+    const max = settings['splashDelayMax'];
+    if (min != null && max != null) {
+      const low = integerSetting('splashDelayMin', min);
+      const high = integerSetting('splashDelayMax', max);
+      if (high < low) throw new RangeError('"splashDelayMax" is smaller than "splashDelayMin"');
+      this.#splashDelays.next(low + Math.floor(this.#random() * (high - low + 1)));
+    }
+  }
+
+  #scheduleRepeat(): void {
+    this.#cancelRepeat();
+    // A ping answered after the move to the background schedules nothing: the ping on the
+    // return reports it, and no repeat may run while the app is away.
+    if (!this.#foreground) return;
+    const timer: { handle: unknown } = { handle: undefined };
+    timer.handle = this.#timers.setTimeout(() => {
+      if (this.#repeatTimer === timer) this.#repeatTimer = undefined;
+      void this.ping();
+    }, REPEAT_PING_MS);
+    this.#repeatTimer = timer;
+  }
+
+  #cancelRepeat(): void {
+    if (this.#repeatTimer) this.#timers.clearTimeout(this.#repeatTimer.handle);
+    this.#repeatTimer = undefined;
+  }
+}
+
+function integerSetting(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError('"' + key + '" is not an integer');
+  }
+  return value;
+}
