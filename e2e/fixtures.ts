@@ -8,6 +8,11 @@ export interface AppFixtures {
   consoleMessages: ConsoleMessage[];
   /** The developer-log entries' messages (without their stamps), in order. */
   devLog: () => string[];
+  /**
+   * Addresses a test makes fail on purpose: the browser's own "Failed to load resource" line
+   * for one of them is expected, not an error of the app. Nothing else is excused.
+   */
+  failingRequests: RegExp[];
 }
 
 const DEV_LOG = /^\[dev #\d+ @\d+\] ([\s\S]*)$/;
@@ -18,6 +23,7 @@ const DEV_LOG = /^\[dev #\d+ @\d+\] ([\s\S]*)$/;
  */
 export const test = base.extend<AppFixtures>({
   simulated: [{}, { option: true }],
+  failingRequests: [[], { option: true }],
   // eslint-disable-next-line no-empty-pattern
   consoleMessages: async ({}, use) => {
     await use([]);
@@ -31,11 +37,16 @@ export const test = base.extend<AppFixtures>({
     );
   },
   // The page itself collects its console; `page` here is the base fixture's page.
-  page: async ({ page, simulated, consoleMessages }, use) => {
+  page: async ({ page, simulated, consoleMessages, failingRequests }, use) => {
     const problems: string[] = [];
+    const expectedFailure = (message: ConsoleMessage) =>
+      message.text().startsWith('Failed to load resource: ') &&
+      failingRequests.some((address) => address.test(message.location().url));
     page.on('console', (message) => {
       consoleMessages.push(message);
-      if (message.type() === 'error') problems.push(`console.error: ${message.text()}`);
+      if (message.type() === 'error' && !expectedFailure(message)) {
+        problems.push(`console.error: ${message.text()}`);
+      }
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
     await page.addInitScript((settings) => {
