@@ -11,8 +11,12 @@ import { WebLifecycle } from './lifecycle_web';
 import { WebOrientation } from './orientation_web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences_web';
+import { SimulatedAdMob } from './simulated/admob_sim';
 import { SimulatedAnalyticsSdk } from './simulated/analytics_sdk_sim';
+import { SimulatedAppLovin } from './simulated/applovin_sim';
 import { SimulatedPermission, SimulatedRingtone } from './simulated/ringtone_sim';
+import { SimulatedUmpOutdate } from './simulated/ump_outdate_sim';
+import { SimulatedConsent } from './simulated/ump_sim';
 import { readSimulatedSettings } from './simulated_settings';
 import { WebTempDirectory } from './temp_directory_web';
 import { WebUrlLauncher } from './url_launcher_web';
@@ -24,10 +28,13 @@ import { WebViewProbe } from './web_view_web';
  */
 export function createPlatform(diagnostics: Diagnostics): Platform {
   const simulated = readSimulatedSettings();
+  const devLog = (message: string) => diagnostics.toDeveloperLog(message);
+  // The consent SDK keeps its answer in the same store as the app.
+  const preferences = new WebPreferences();
   const audio = createAudioPlatform(document, { assetUrl: (key) => new WebAssetBundle().url(key) });
   return {
     simulated,
-    preferences: new WebPreferences(),
+    preferences,
     lifecycle: new WebLifecycle(),
     orientation: new WebOrientation(),
     device: new WebDeviceInfo(simulated),
@@ -46,5 +53,9 @@ export function createPlatform(diagnostics: Diagnostics): Platform {
     playlistPlayer: audio.player,
     mediaSession: audio.mediaSession,
     webView: new WebViewProbe(),
+    admob: new SimulatedAdMob(simulated.admob, devLog),
+    applovin: new SimulatedAppLovin(simulated.applovin, devLog),
+    consent: new SimulatedConsent(simulated.consent, preferences, devLog),
+    umpOutdate: new SimulatedUmpOutdate(simulated.umpOutdateChannel, preferences, devLog),
   };
 }

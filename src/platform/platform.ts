@@ -1,3 +1,7 @@
+import type { AdMobPort } from './ads/admob_port';
+import type { AppLovinPort } from './ads/applovin_port';
+import type { ConsentPort } from './ads/consent_port';
+import type { UmpOutdatePort } from './ads/ump_outdate_port';
 import type { MediaSessionPort } from './audio/media_session_port';
 import type { PlaylistPlayer } from './audio/playlist_player_port';
 import type {
@@ -36,4 +40,8 @@ export interface Platform {
   readonly playlistPlayer: PlaylistPlayer;
   readonly mediaSession: MediaSessionPort;
   readonly webView: WebViewPort;
+  readonly admob: AdMobPort;
+  readonly applovin: AppLovinPort;
+  readonly consent: ConsentPort;
+  readonly umpOutdate: UmpOutdatePort;
 }
