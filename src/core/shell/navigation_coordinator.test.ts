@@ -78,6 +78,28 @@ describe('NavigationCoordinator', () => {
     expect(log.filter((l) => l.startsWith('event v3-navigation'))).toHaveLength(1);
   });
 
+  it('tells an interceptor that joined while the navigation was held, when it proceeds', async () => {
+    const { coordinator, log } = makeCoordinator();
+    let resume: (() => Promise<void>) | undefined;
+    coordinator.addInterceptor(
+      interceptor('ad', log, async (_, proceed) => {
+        resume = proceed;
+        return true;
+      }),
+    );
+    await coordinator.navigate(aboutConfig, () => log.push('final'));
+    // Firebase comes up while the ad is on screen.
+    coordinator.addInterceptor(interceptor('firebase', log));
+    await resume?.();
+    expect(log).toEqual([
+      'ad.intercept /about',
+      'event v3-navigation {"to":"AboutActivityConfig"}',
+      'ad.navigated /about',
+      'firebase.navigated /about',
+      'final',
+    ]);
+  });
+
   it('reports a throwing interceptor with the configuration and still navigates', async () => {
     const { coordinator, log, captured } = makeCoordinator();
     const failure = new Error('ad sdk exploded');

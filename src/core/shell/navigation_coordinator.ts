@@ -22,7 +22,7 @@ export interface RouteNavigator {
   pushNamed(path: string): void;
 }
 
-export const NAVIGATION_ERROR_PREFIX = 'Error when navigating to ';
+const NAVIGATION_ERROR_PREFIX = 'Error when navigating to ';
 
 /**
  * The one process-wide path through which activities open, so that ads and analytics take part
@@ -58,8 +58,11 @@ export class NavigationCoordinator {
    * failure is reported and the navigation still happens.
    */
   async navigate(config: ActivityConfig, finalStep: () => void): Promise<void> {
+    // Asked: those registered when the navigation starts. Told of it: those registered when it
+    // proceeds, which may be later (an interceptor joins while an earlier one holds the
+    // navigation for an ad).
     const interceptors = [...this.#interceptors];
-    const run = new ProceedRun(config, finalStep, interceptors, this.#analytics);
+    const run = new ProceedRun(config, finalStep, this.#interceptors, this.#analytics);
     // An interceptor may call `proceed` long after `navigate` returned (when its ad closes), so
     // the one it is handed reports its own failures instead of rejecting.
     const proceed = async (): Promise<void> => {
