@@ -3,7 +3,7 @@ import type { HttpPort, HttpResponse } from './ports';
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** The charset parameter of a content type, lower-cased; undefined when none is given. */
-export function charsetOf(contentType: string | null): string | undefined {
+function charsetOf(contentType: string | null): string | undefined {
   if (!contentType) return undefined;
   for (const param of contentType.split(';').slice(1)) {
     const [name, ...rest] = param.split('=');

@@ -2,7 +2,7 @@ import type { UrlLauncherPort } from './ports';
 
 const LAUNCHABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-export function isLaunchable(url: string): boolean {
+function isLaunchable(url: string): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);

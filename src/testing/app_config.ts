@@ -62,7 +62,7 @@ export function makeColorScheme(overrides: Partial<ColorScheme> = {}): ColorSche
   };
 }
 
-export function makeTextTheme(): TextTheme {
+function makeTextTheme(): TextTheme {
   return requestTextTheme('Roboto', 300, {
     displayLarge: { size: 96 },
     titleLarge: { size: 20 },
@@ -71,7 +71,7 @@ export function makeTextTheme(): TextTheme {
   });
 }
 
-export const FIXTURE_CARD_THEME: CardThemeData = {
+const FIXTURE_CARD_THEME: CardThemeData = {
   color: 0xffcfe3ef,
   cornerRadius: 5,
   borderWidth: 1,
@@ -111,7 +111,7 @@ export function makeTrackList(count = 2, title = 'Evening Tales'): TrackList {
 }
 
 /** The audio player's search tags as the builder writes them. */
-export function playerTags(playlist: TrackList): string[] {
+function playerTags(playlist: TrackList): string[] {
   return [
     'audio',
     'player',

@@ -6,7 +6,7 @@ export interface IconRef {
   readonly matchTextDirection: boolean;
 }
 
-export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
+const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 
 export function fontAwesomeSolid(codePoint: number): IconRef {
   return {

@@ -8,7 +8,7 @@ import { themeStyle } from '../theme/theme_css';
  * The drawer's own theme: one built from the page theme's colour scheme alone, with the page's
  * text and icon themes and primary headline and title styles kept, and its own dividers.
  */
-export function drawerTheme(page: ThemeData): ThemeData {
+function drawerTheme(page: ThemeData): ThemeData {
   const scheme = page.colorScheme;
   const primaryText: ThemeData['primaryTextTheme'] = {};
   const { headlineSmall, titleMedium } = page.primaryTextTheme;

@@ -6,7 +6,7 @@ export interface LocaleChoice {
   readonly rtl: boolean;
 }
 
-export const ENGLISH_US: LocaleChoice = { tag: 'en-US', language: 'en', rtl: false };
+const ENGLISH_US: LocaleChoice = { tag: 'en-US', language: 'en', rtl: false };
 
 const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 

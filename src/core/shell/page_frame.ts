@@ -38,11 +38,6 @@ export function usePageFrame(): PageFrame {
   return frame;
 }
 
-/** The page context of the enclosing page, as title-bar actions receive it. */
-export function usePageContext(): PageContext {
-  return usePageFrame().pageContext;
-}
-
 /**
  * Adds `actions` to the page's title bar while the calling view is shown (after the configured
  * extra actions, before About). Pass a stable list (memoised): a new list replaces the old.

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/app_config';
 import type { ErrorEvent, ErrorReportingOptions, ErrorReportingPort } from '../../platform/ports';
 
-export const ERROR_SAMPLE_RATE = 0.1;
+const ERROR_SAMPLE_RATE = 0.1;
 
 /** "<application id>+<version name>+<version code>@<builder version>". */
 export function releaseName(app: AppConfig): string {

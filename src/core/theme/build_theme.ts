@@ -40,7 +40,7 @@ export function primaryForeground(scheme: ColorScheme): Color {
   return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
 }
 
-export function recolor(theme: TextTheme, color: Color): TextTheme {
+function recolor(theme: TextTheme, color: Color): TextTheme {
   const out: { [R in TextRole]?: TextStyle } = {};
   for (const role of TEXT_ROLES) {
     const style = theme[role];
@@ -94,7 +94,7 @@ export function buildAppTheme({ scheme, textTheme, cardTheme }: AppThemeInput): 
 }
 
 /** The title bar of activity pages: black, large white icons, a bold Lato title. */
-export const activityTitleBarTheme: TitleBarThemeData = {
+const activityTitleBarTheme: TitleBarThemeData = {
   backgroundColor: BLACK,
   iconTheme: icon(34, WHITE),
   actionsIconTheme: icon(34, WHITE),

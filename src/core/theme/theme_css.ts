@@ -13,7 +13,7 @@ import {
 } from './theme_data';
 
 /** "displayLarge" → "display-large": the CSS name of a text role. */
-export function roleName(role: TextRole): string {
+function roleName(role: TextRole): string {
   return role.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
 }
 
@@ -22,7 +22,7 @@ export function textRoleClass(role: TextRole): string {
   return 'text-' + roleName(role);
 }
 
-export function cssFontFamily(family: string): string {
+function cssFontFamily(family: string): string {
   return `"${family.replaceAll('"', '')}", sans-serif`;
 }
 

@@ -29,7 +29,7 @@ const METHODS = new Set([
   'logEventWithParameters',
 ]);
 
-export function describeArgs(args: Readonly<Record<string, unknown>> | undefined): string {
+function describeArgs(args: Readonly<Record<string, unknown>> | undefined): string {
   return JSON.stringify(args ?? {}, (key, value: unknown) =>
     SECRET_ARGS.has(key) && typeof value === 'string' ? '***' : value,
   );

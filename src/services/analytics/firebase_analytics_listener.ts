@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../../core/config/activity_config';
 import type { NavigationInterceptor } from '../../core/shell/navigation_coordinator';
 import type { PreferencesPort } from '../../platform/ports';
 
-export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
+const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * Joins the navigation interceptors once Firebase is up. It never takes a navigation over and

@@ -4,7 +4,7 @@ export interface LanguageEntry {
   readonly name: string;
 }
 
-export const NOT_SUPPORTED_MESSAGE = 'AppLanguageRepository is not supported';
+const NOT_SUPPORTED_MESSAGE = 'AppLanguageRepository is not supported';
 
 /** The source of content languages. No source exists in this system: every call fails. */
 export class AppLanguageRepository {

@@ -8,7 +8,7 @@ export type AsyncValue<T> =
   | { readonly status: 'failed'; readonly message: string };
 
 /** The result of one asynchronous load, loaded again on `reload`. */
-export class AsyncValueHolder<T> extends StateHolder<{ readonly value: AsyncValue<T> }> {
+class AsyncValueHolder<T> extends StateHolder<{ readonly value: AsyncValue<T> }> {
   constructor(private readonly load: () => Promise<T>) {
     super({ value: { status: 'loading' } });
     void this.reload();
@@ -34,7 +34,7 @@ export class AppLanguageSettings extends StateHolder<{ readonly showLanguageButt
   }
 }
 
-export class SelectedLanguageHolder extends StateHolder<{ readonly selected?: LanguageEntry }> {
+class SelectedLanguageHolder extends StateHolder<{ readonly selected?: LanguageEntry }> {
   constructor() {
     super({});
   }

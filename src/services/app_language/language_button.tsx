@@ -48,7 +48,7 @@ export function LanguageButton() {
 }
 
 /** "Language:" over the selector. */
-export function LanguageSection() {
+function LanguageSection() {
   return (
     <div className="language-section">
       <p className="text-title-medium language-section__label">Language:</p>

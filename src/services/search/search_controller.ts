@@ -10,7 +10,7 @@ export type SearchState =
     }
   | { readonly kind: 'error' };
 
-export const IDLE_SEARCH: SearchState = { kind: 'idle' };
+const IDLE_SEARCH: SearchState = { kind: 'idle' };
 
 /** The search state of one page: idle, results (while loading and after), or error. */
 export class SearchController extends StateHolder<SearchState> {

@@ -1,7 +1,7 @@
 import { StateHolder } from '../../core/state_holder';
 
 /** The page's search field's keyboard focus, created with the mode controller. */
-export class SearchFocusNode {
+class SearchFocusNode {
   #element: HTMLElement | null = null;
   #pending = false;
 

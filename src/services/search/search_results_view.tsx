@@ -8,7 +8,7 @@ import { SEARCH_ERROR_TEXT } from './search_texts';
 const MAX_TITLE = 70;
 
 /** A title longer than 70 characters shows its first 69 and an ellipsis. */
-export function shortTitle(title: string): string {
+function shortTitle(title: string): string {
   return title.length > MAX_TITLE ? title.slice(0, MAX_TITLE - 1) + '...' : title;
 }
 
