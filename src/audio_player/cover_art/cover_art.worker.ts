@@ -1,28 +1,15 @@
 /// <reference lib="webworker" />
 import { expose, transfer } from 'comlink';
-import { extractFirstPicture, type Picture } from './extract_picture';
-
-/** Whether the browser can draw the picture; a cut-off image fails here, not on the page. */
-async function decodes(picture: Picture): Promise<boolean> {
-  if (typeof createImageBitmap !== 'function') return true;
-  try {
-    const bitmap = await createImageBitmap(
-      new Blob([picture.data as Uint8Array<ArrayBuffer>], { type: picture.mimeType }),
-    );
-    bitmap.close();
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { prepareCover, type CoverRequest, type ExtractedCover } from './cover_picture';
+import { browserImaging } from './fit_picture';
 
 const api = {
-  /** The tag's first picture, or null for no picture and for any failure. */
-  async extract(tag: Uint8Array): Promise<Picture | null> {
+  /** The tag's first picture as the page should show it, or null for none and any failure. */
+  async extract(tag: Uint8Array, request: CoverRequest = {}): Promise<ExtractedCover | null> {
     try {
-      const picture = await extractFirstPicture(tag);
-      if (!picture || !(await decodes(picture))) return null;
-      return transfer(picture, [picture.data.buffer as ArrayBuffer]);
+      const answer = await prepareCover(tag, request, browserImaging);
+      if (answer?.kind !== 'picture') return answer;
+      return transfer(answer, [answer.picture.data.buffer as ArrayBuffer]);
     } catch {
       return null;
     }

@@ -1,7 +1,7 @@
 import { expose } from 'comlink';
 import { describe, expect, it } from 'vitest';
 import { CoverArtLoader } from './cover_art_loader';
-import type { Picture } from './extract_picture';
+import type { CoverRequest, ExtractedCover } from './cover_picture';
 
 type Behaviour = 'answer' | 'crash' | 'hang';
 
@@ -17,10 +17,14 @@ class FakeWorker extends EventTarget {
     port2.start();
     expose(
       {
-        extract: (tag: Uint8Array): Promise<Picture | null> => {
+        extract: (tag: Uint8Array, request: CoverRequest): Promise<ExtractedCover | null> => {
           if (behaviour === 'crash') this.dispatchEvent(new Event('error'));
           if (behaviour !== 'answer') return new Promise(() => {});
-          return Promise.resolve({ data: tag.subarray(0, 2), mimeType: 'image/png' });
+          if (request.knownDigest) {
+            return Promise.resolve({ kind: 'unchanged', digest: request.knownDigest });
+          }
+          const picture = { data: tag.subarray(0, 2), mimeType: 'image/png' };
+          return Promise.resolve({ kind: 'picture', picture, digest: 'd1' });
         },
       },
       port1,
@@ -72,10 +76,14 @@ describe('CoverArtLoader', () => {
   it('answers the worker picture and keeps one worker for later calls', async () => {
     const { loader, workers } = loaderWith('answer');
     expect(await loader.extract(TAG)).toEqual({
-      data: new Uint8Array([7, 8]),
-      mimeType: 'image/png',
+      kind: 'picture',
+      picture: { data: new Uint8Array([7, 8]), mimeType: 'image/png' },
+      digest: 'd1',
     });
-    expect(await loader.extract(TAG)).not.toBeNull();
+    expect(await loader.extract(TAG, { knownDigest: 'd1' })).toEqual({
+      kind: 'unchanged',
+      digest: 'd1',
+    });
     expect(TAG).toEqual(new Uint8Array([7, 8, 9])); // the caller's bytes are not transferred away
     expect(workers).toHaveLength(1);
     loader.dispose();

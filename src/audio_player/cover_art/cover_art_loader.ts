@@ -1,6 +1,6 @@
 import { releaseProxy, transfer, wrap, type Endpoint, type Remote } from 'comlink';
-import type { Picture } from './extract_picture';
 import type { CoverArtWorkerApi } from './cover_art.worker';
+import type { CoverRequest, ExtractedCover } from './cover_picture';
 
 /** What the loader needs of a worker: a message endpoint it can stop. */
 export type CoverArtWorker = Endpoint & { terminate(): void };
@@ -29,8 +29,11 @@ interface RunningWorker {
 
 /** Turns a track's ID3v2 tag bytes into its picture. */
 export interface PictureExtractor {
-  /** The first attached picture, or null; never rejects. */
-  extract(tag: Uint8Array): Promise<Picture | null>;
+  /**
+   * The first attached picture, as the page shows it, or "unchanged" when its digest is
+   * `request.knownDigest`; null for none. Never rejects.
+   */
+  extract(tag: Uint8Array, request?: CoverRequest): Promise<ExtractedCover | null>;
 }
 
 /**
@@ -54,7 +57,7 @@ export class CoverArtLoader implements PictureExtractor {
     this.#idleMs = options.idleMs ?? IDLE_STOP_MS;
   }
 
-  async extract(tag: Uint8Array): Promise<Picture | null> {
+  async extract(tag: Uint8Array, request: CoverRequest = {}): Promise<ExtractedCover | null> {
     if (this.#disposed) return null;
     clearTimeout(this.#idleTimer);
     let worker;
@@ -77,7 +80,7 @@ export class CoverArtLoader implements PictureExtractor {
     try {
       const copy = tag.slice();
       const answer = await Promise.race([
-        worker.api.extract(transfer(copy, [copy.buffer])),
+        worker.api.extract(transfer(copy, [copy.buffer]), request),
         failed,
         timedOut,
       ]);

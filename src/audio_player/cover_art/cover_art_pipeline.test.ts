@@ -9,7 +9,9 @@ import {
   type CoverArtItem,
   type CoverArtUpdate,
 } from './cover_art_pipeline';
-import { extractFirstPicture, sniffImageType } from './extract_picture';
+import type { PictureExtractor } from './cover_art_loader';
+import { prepareCover, type CoverRequest, type ExtractedCover } from './cover_picture';
+import { sniffImageType } from './extract_picture';
 import { appTrackBytes, chunkedStream, fixtureBytes } from './test_streams';
 
 const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
@@ -20,6 +22,21 @@ const TRACKS: Record<string, Uint8Array> = {
   'tracks/part1.mp3': appTrackBytes('file_1765432101201.mp3'),
   'tracks/part2.mp3': appTrackBytes('file_1765432101202.mp3'),
 };
+
+/** The worker's steps, run in place, with pictures passed through as they are. */
+function inPlaceLoader() {
+  const calls: { request: CoverRequest | undefined; answer: ExtractedCover | null }[] = [];
+  const loader: PictureExtractor = {
+    extract: async (tag, request) => {
+      const answer = await prepareCover(tag, request ?? {}, { fit: async (p) => p }).catch(
+        () => null,
+      );
+      calls.push({ request, answer });
+      return answer;
+    },
+  };
+  return { loader, calls };
+}
 
 function setUp() {
   const opened: string[] = [];
@@ -55,11 +72,8 @@ function setUp() {
       return file;
     },
   };
-  const pipeline = new CoverArtPipeline({
-    assets,
-    tempDirectory,
-    loader: { extract: (tag) => extractFirstPicture(tag).catch(() => null) },
-  });
+  const { loader, calls } = inPlaceLoader();
+  const pipeline = new CoverArtPipeline({ assets, tempDirectory, loader });
   const announced: string[] = [];
   const addresses: string[] = [];
   const handler = {
@@ -81,6 +95,7 @@ function setUp() {
     opened,
     live,
     tempDirectory,
+    calls,
   };
 }
 
@@ -130,18 +145,87 @@ describe('CoverArtPipeline per-item step', () => {
     },
   );
 
+  const tagOf = (name: string): string => name.slice('image'.length, -'.0123abcd.jpg'.length);
+  const utf8 = (text: string): number => new TextEncoder().encode(text).length;
+
   it.each([
-    ['Song', /^imageSong\.[0-9a-f]{8}\.jpg$/],
-    ['../../etc/passwd', /^image\.\._\.\._etc_passwd\.[0-9a-f]{8}\.jpg$/],
-    ['a\\b\u0000c', /^imagea_b_c\.[0-9a-f]{8}\.jpg$/],
-  ])('names the picture file of %j safely', (title, name) => {
-    expect(coverFileName(item('asset:///a.mp3', title))).toMatch(name);
+    ['Song', 'Song'],
+    ['../../etc/passwd', '.._.._etc_passwd'],
+    ['a\\b', 'a_b'],
+    ['a\u0000b\u001fc\u007fd\u0085e', 'abcde'],
+    ['\u202eevil\u202c.exe \u2066x\u2069\u200e\u061c', 'evil.exe x'],
+    ['broken \ud800 half', 'broken \ufffd half'],
+  ])('names the picture file of %j safely', (title, kept) => {
+    const name = coverFileName(item('asset:///a.mp3', title));
+    expect(name).toMatch(/^image.*\.[0-9a-f]{8}\.jpg$/);
+    expect(tagOf(name)).toBe(kept);
   });
+
+  it.each([
+    ['ASCII', 'a'.repeat(300), 'a'.repeat(237)],
+    ['two-byte', 'é'.repeat(200), 'é'.repeat(118)],
+    ['three-byte after one ASCII', 'x' + '雨'.repeat(100), 'x' + '雨'.repeat(78)],
+    ['four-byte', '🎵'.repeat(100), '🎵'.repeat(59)],
+  ])(
+    'cuts a long %s title so the name fits 255 UTF-8 bytes, between characters',
+    (_, title, kept) => {
+      const name = coverFileName(item('asset:///a.mp3', title));
+      expect(utf8(name)).toBeLessThanOrEqual(255);
+      expect(tagOf(name)).toBe(kept);
+    },
+  );
 
   it('gives items of one title files of their own', () => {
     const names = ['a', 'b', 'c'].map((n) => coverFileName(item(`asset:///${n}.mp3`)));
     expect(new Set(names).size).toBe(3);
     expect(coverFileName(item('asset:///a.mp3'))).toBe(names[0]);
+  });
+});
+
+describe('CoverArtPipeline on a return to an item', () => {
+  const part1 = item('asset:///tracks/part1.mp3');
+  const changed = (u: CoverArtUpdate | undefined) => (u?.status === 'imageChanged' ? u : null);
+
+  it('lets the worker tell that the picture is the one it has, and keeps its file', async () => {
+    const t = setUp();
+    await t.pipeline.runItemStep(part1, t.handler, (u) => t.updates.push(u));
+    await t.pipeline.runItemStep(part1, t.handler, (u) => t.updates.push(u));
+    const [first, second] = t.calls;
+    expect(first?.request?.knownDigest).toBeUndefined();
+    expect(first?.answer?.kind).toBe('picture');
+    expect(second?.request?.knownDigest).toBe(first?.answer?.digest);
+    // The picture's bytes stay in the worker the second time.
+    expect(second?.answer).toEqual({ kind: 'unchanged', digest: first?.answer?.digest });
+    expect(t.addresses.at(-1)).toBe(t.addresses[1]);
+    expect(t.live.has(t.addresses[1]!)).toBe(true);
+    expect(changed(t.updates[3])?.coverImage).toEqual(changed(t.updates[1])?.coverImage);
+  });
+
+  it('writes the file again when the picture differs, or when its file was overwritten', async () => {
+    const t = setUp();
+    const step = () => t.pipeline.runItemStep(part1, t.handler, (u) => t.updates.push(u));
+    await step();
+    const before = t.addresses.at(-1)!;
+    const original = TRACKS['tracks/part1.mp3']!;
+    TRACKS['tracks/part1.mp3'] = TRACKS['tracks/part2.mp3']!;
+    try {
+      await step();
+      expect(t.calls[1]?.answer?.kind).toBe('picture');
+      const replaced = t.addresses.at(-1)!;
+      expect(replaced).not.toBe(before);
+      expect(t.live.has(before)).toBe(false);
+      expect(changed(t.updates[3])?.coverImage).not.toEqual(changed(t.updates[1])?.coverImage);
+
+      // Another writer of the same name (a second page) leaves this pipeline's file dead.
+      await t.tempDirectory.write(coverFileName(part1), new Uint8Array([1]), 'image/png');
+      await step();
+    } finally {
+      TRACKS['tracks/part1.mp3'] = original;
+    }
+    expect(t.calls[2]?.answer?.kind).toBe('unchanged');
+    expect(t.live.has(t.addresses.at(-1)!)).toBe(true);
+    expect(changed(t.updates[5])?.coverImage).toEqual(changed(t.updates[3])?.coverImage);
+    expect(t.statuses().at(-1)).toBe('imageChanged');
   });
 });
 

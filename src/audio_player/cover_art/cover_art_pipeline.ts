@@ -10,6 +10,8 @@ import {
 import type { AssetBundlePort, TempDirectoryPort, TempFile } from '../../platform/ports';
 import { AudioHandlerCustomAction } from '../audio_handler_api';
 import { CoverArtLoader, type PictureExtractor } from './cover_art_loader';
+import { withoutControlCharacters } from '../../core/text/display_text';
+import type { ExtractedCover } from './cover_picture';
 import type { Picture } from './extract_picture';
 import { readId3v2Tag } from './id3_tag';
 
@@ -41,11 +43,9 @@ export interface CoverArtDeps {
   readonly loader: PictureExtractor & { dispose?(): void };
 }
 
-// The title must not reach outside the temporary directory or break the file name.
-function safeTitle(title: string): string {
-  // eslint-disable-next-line no-control-regex
-  return title.replace(/[/\\\u0000-\u001f\u007f]/g, '_').slice(0, 200);
-}
+/** Longest file name the platform's file systems take, in UTF-8 bytes. */
+export const MAX_FILE_NAME_BYTES = 255;
+const PREFIX = 'image';
 
 /** 32-bit FNV-1a, as eight hexadecimal digits: a short stable tag of an item id. */
 function idTag(id: string): string {
@@ -57,20 +57,50 @@ function idTag(id: string): string {
   return (hash >>> 0).toString(16).padStart(8, '0');
 }
 
+const utf8Length = (codePoint: number): number =>
+  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+
+/**
+ * The longest start of `text` that takes at most `maxBytes` in UTF-8, cut between characters.
+ * A lone surrogate (a broken character from a tag) becomes U+FFFD, as UTF-8 would write it.
+ */
+function utf8Prefix(text: string, maxBytes: number): string {
+  let out = '';
+  let bytes = 0;
+  for (const char of text) {
+    const codePoint = char.codePointAt(0)!;
+    const whole = codePoint >= 0xd800 && codePoint <= 0xdfff ? '\ufffd' : char;
+    const size = utf8Length(whole.codePointAt(0)!);
+    if (bytes + size > maxBytes) break;
+    out += whole;
+    bytes += size;
+  }
+  return out;
+}
+
 /**
  * The temporary file of an item's picture: "image" + title + "." + a tag of the item's id +
  * ".jpg", whatever the format. Each item keeps its own file: with one file per title, the next
  * item of the same title would overwrite it and leave the earlier queue item holding a dead
- * address (a revoked blob: on the web, another item's picture on a device).
+ * address (a revoked blob: on the web, another item's picture on a device). The title comes
+ * from outside: path separators become "_" so it stays inside the temporary directory, control
+ * and bidirectional characters go (they would reorder or hide the name wherever it is shown),
+ * and it is cut so that the whole name fits the file system.
  */
 export function coverFileName(item: CoverArtItem): string {
-  return 'image' + safeTitle(item.title) + '.' + idTag(item.id) + '.jpg';
+  const suffix = '.' + idTag(item.id) + '.jpg';
+  const title = withoutControlCharacters(item.title).replace(/[/\\]/g, '_');
+  return PREFIX + utf8Prefix(title, MAX_FILE_NAME_BYTES - PREFIX.length - suffix.length) + suffix;
 }
 
-const sameBytes = (a: Uint8Array, b: Uint8Array): boolean =>
-  a.length === b.length && a.every((byte, i) => byte === b[i]);
-
 const isRemote = (id: string): boolean => id.startsWith('https://') || id.startsWith('http://');
+
+/** A picture file this pipeline wrote, with the digest the worker gave its picture. */
+interface WrittenCover {
+  readonly file: TempFile;
+  readonly picture: Picture;
+  readonly digest: string | null;
+}
 
 /**
  * The cover-art steps of one player page: the default picture, and for each current item its
@@ -79,7 +109,7 @@ const isRemote = (id: string): boolean => id.startsWith('https://') || id.starts
  */
 export class CoverArtPipeline {
   readonly #deps: CoverArtDeps;
-  readonly #covers = new Map<string, { readonly file: TempFile; readonly bytes: Uint8Array }>();
+  readonly #covers = new Map<string, WrittenCover>();
 
   constructor(deps: CoverArtDeps) {
     this.#deps = deps;
@@ -119,21 +149,20 @@ export class CoverArtPipeline {
     await this.showDefaultCover(handler);
     if (!current()) return;
     onUpdate({ status: 'imageLoading' });
-    const picture = await this.#extract(item.id);
+    const name = coverFileName(item);
+    const known = this.#covers.get(name);
+    const answer = await this.#extract(item.id, known?.digest ?? undefined);
     if (!current()) return;
-    if (!picture) {
-      onUpdate({ status: 'imageError' });
-      return;
-    }
+    let cover: WrittenCover;
     try {
-      const file = await this.#writeCover(item, picture);
+      cover = await this.#writeCover(name, answer, known);
       if (!current()) return;
-      await this.#announce(handler, file);
+      await this.#announce(handler, cover.file);
     } catch {
       onUpdate({ status: 'imageError' });
       return;
     }
-    onUpdate({ status: 'imageChanged', coverImage: picture.data });
+    onUpdate({ status: 'imageChanged', coverImage: cover.picture.data });
   }
 
   /**
@@ -170,28 +199,42 @@ export class CoverArtPipeline {
     return this.#deps.tempDirectory.write(DEFAULT_COVER_FILE, bytes, 'image/png');
   }
 
-  /** Rewrites the item's file only when its picture changed, so its address stays valid. */
-  async #writeCover(item: CoverArtItem, picture: Picture): Promise<TempFile> {
-    const name = coverFileName(item);
-    const written = this.#covers.get(name);
-    const existing = this.#deps.tempDirectory.get(name);
-    if (written && existing?.url === written.file.url && sameBytes(written.bytes, picture.data)) {
-      return existing;
+  /**
+   * Rewrites the item's file only when its picture changed, so the address the handler holds
+   * stays valid. Whether it changed the worker tells from the digest: comparing the bytes here
+   * would cost the page's thread a pass over every picture (100 ms and more for a 6 MB one).
+   */
+  async #writeCover(
+    name: string,
+    answer: ExtractedCover | null,
+    known: WrittenCover | undefined,
+  ): Promise<WrittenCover> {
+    if (answer?.kind === 'unchanged') {
+      if (!known) throw new Error('No picture to keep');
+      if (this.#deps.tempDirectory.get(name)?.url === known.file.url) return known;
+      // Its file was overwritten elsewhere: write the picture again.
+      return this.#write(name, known.picture, known.digest);
     }
+    if (!answer) throw new Error('No picture');
+    return this.#write(name, answer.picture, answer.digest);
+  }
+
+  async #write(name: string, picture: Picture, digest: string | null): Promise<WrittenCover> {
     const file = await this.#deps.tempDirectory.write(name, picture.data, picture.mimeType);
-    this.#covers.set(name, { file, bytes: picture.data });
-    return file;
+    const cover = { file, picture, digest };
+    this.#covers.set(name, cover);
+    return cover;
   }
 
   async #announce(handler: CoverArtHandler, file: TempFile): Promise<void> {
     await handler.customAction(AudioHandlerCustomAction.loadBackgroundImage, { path: file.url });
   }
 
-  async #extract(id: string) {
+  async #extract(id: string, knownDigest: string | undefined): Promise<ExtractedCover | null> {
     try {
       const stream = await this.#deps.assets.open(id.replaceAll('asset:///', ''));
       const tag = await readId3v2Tag(stream);
-      return tag ? await this.#deps.loader.extract(tag) : null;
+      return tag ? await this.#deps.loader.extract(tag, { knownDigest }) : null;
     } catch {
       return null;
     }
