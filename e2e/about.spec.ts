@@ -153,3 +153,81 @@ test('the terms page has a back arrow only; closing it sends the about page thro
   await expect(termsLink(page)).toBeVisible();
   await expect.poll(() => aboutNavigations(devLog)).toHaveLength(1);
 });
+
+const POLICY_PAGE = '<!doctype html><title>Privacy</title><h1>Privacy policy</h1>';
+const policyFrame = (page: Page) => page.frameLocator('iframe[title="Terms & Conditions"]');
+
+async function openTerms(page: Page): Promise<void> {
+  await openAbout(page);
+  await termsLink(page).click();
+}
+
+/** The policy stays shown, under no indicator, once the page has settled. */
+async function expectPolicyShown(page: Page): Promise<void> {
+  await expect(policyFrame(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  await expect(about(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(about(page).locator('iframe[title="Terms & Conditions"]')).toHaveAttribute(
+    'src',
+    PRIVACY,
+  );
+}
+
+test('a server that drops HEAD requests still shows its page', async ({ page }) => {
+  const methods: string[] = [];
+  await page.route(PRIVACY, (route) => {
+    methods.push(route.request().method());
+    return route.request().method() === 'HEAD'
+      ? route.abort('connectionreset')
+      : route.fulfill({ contentType: 'text/html', body: POLICY_PAGE });
+  });
+  await openTerms(page);
+  // The frame's load and the probe's second try, after its HEAD was dropped.
+  await expect.poll(() => methods.filter((m) => m === 'GET').length).toBe(2);
+  await expectPolicyShown(page);
+});
+
+test('a probe worker that cannot load leaves a loaded page shown', async ({ page }) => {
+  await page.clock.install();
+  await page.route('**/reachability_worker*.js', (route) => route.abort());
+  await page.route(PRIVACY, (route) =>
+    route.fulfill({ contentType: 'text/html', body: POLICY_PAGE }),
+  );
+  await openTerms(page);
+  await expectPolicyShown(page);
+  // Past every time-out a probe could wait for.
+  await page.clock.fastForward(60_000);
+  await expectPolicyShown(page);
+});
+
+test.describe('addresses the frame refuses', () => {
+  // The builder fills the privacy address in: these builds stand for apps given another one.
+  for (const [name, address] of [
+    ['an http: address', 'http://hub.example.org/privacy'],
+    ["the app's own origin", '/about'],
+  ] as const) {
+    test(`${name} shows the app's error page, never the address`, async ({ page, baseURL }) => {
+      const given = new URL(address, baseURL).href;
+      await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replaceAll(PRIVACY, given);
+        await route.fulfill({ response, body });
+      });
+      // The address answers: only the frame's own rule may keep it out.
+      await page.route(given, (route) =>
+        route.fulfill({ contentType: 'text/html', body: POLICY_PAGE }),
+      );
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url() === given) asked.push(r.url());
+      });
+      await openTerms(page);
+      const frame = about(page).locator('iframe[title="Terms & Conditions"]');
+      await expect(frame).toHaveAttribute('src', /\/assets\/error_page\.html$/);
+      await expect(
+        policyFrame(page).getByRole('heading', { name: 'Content unavailable' }),
+      ).toBeVisible();
+      await expect(about(page).getByRole('progressbar')).toHaveCount(0);
+      expect(asked).toEqual([]);
+    });
+  }
+});

@@ -2,6 +2,8 @@
 // does not write the browser's network error to the page's console; an opaque ("no-cors")
 // request answers for any server, whether or not it allows the app to read its pages.
 
+import type { Reachability } from './web_view_port';
+
 export interface ProbeRequest {
   readonly id: number;
   readonly url: string;
@@ -10,7 +12,7 @@ export interface ProbeRequest {
 
 export interface ProbeAnswer {
   readonly id: number;
-  readonly reachable: boolean;
+  readonly reachability: Reachability;
 }
 
 const scope = self as unknown as {
@@ -31,19 +33,37 @@ scope.addEventListener('securitypolicyviolation', (event) => {
 
 scope.onmessage = (event) => {
   const { id, url, timeoutMs } = event.data;
-  fetch(url, {
-    method: 'HEAD',
-    mode: 'no-cors',
-    credentials: 'omit',
-    cache: 'no-store',
-    redirect: 'follow',
-    signal: AbortSignal.timeout(timeoutMs),
-  }).then(
-    () => scope.postMessage({ id, reachable: true }),
-    // The policy's report may come just after the refusal.
-    () => setTimeout(() => scope.postMessage({ id, reachable: isBlocked(url) }), 0),
-  );
+  void probe(url, timeoutMs).then((reachability) => scope.postMessage({ id, reachability }));
 };
+
+async function probe(url: string, timeoutMs: number): Promise<Reachability> {
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), timeoutMs);
+  const ask = (method: 'HEAD' | 'GET') =>
+    fetch(url, {
+      method,
+      mode: 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      redirect: 'follow',
+      signal: stop.signal,
+    }).then(
+      () => true,
+      () => false,
+    );
+  try {
+    // Some servers drop HEAD requests that their pages answer: a GET, stopped once its
+    // headers arrive, asks again before the address is called unreachable.
+    if ((await ask('HEAD')) || (!stop.signal.aborted && (await ask('GET')))) return 'reachable';
+    if (stop.signal.aborted) return 'unreachable';
+    // The policy's report may come just after the refusal.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return isBlocked(url) ? 'unknown' : 'unreachable';
+  } finally {
+    clearTimeout(timer);
+    stop.abort();
+  }
+}
 
 function isBlocked(url: string): boolean {
   for (const blocked of blockedByPolicy) if (url.startsWith(blocked)) return true;

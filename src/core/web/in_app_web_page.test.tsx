@@ -17,7 +17,7 @@ function services(): AppServices {
 }
 
 function renderPage(handlers: readonly ScriptHandler[]) {
-  const controller = new InAppWebController(PAGE, { probe: async () => true });
+  const controller = new InAppWebController(PAGE, { probe: async () => 'reachable' });
   const view = render(
     <AppServicesContext.Provider value={services()}>
       <InAppWebPage controller={controller} handlers={handlers} />

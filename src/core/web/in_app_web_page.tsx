@@ -21,6 +21,7 @@ export function useInAppWebController(url: string): InAppWebController {
     () =>
       new InAppWebController(url, {
         probe: (address, timeoutMs) => platform.webView.probe(address, timeoutMs),
+        appOrigin: platform.webView.appOrigin,
       }),
   );
 }
@@ -63,7 +64,9 @@ export function InAppWebPage({
       );
       if (!call) return;
       const report = (error: unknown) =>
-        diagnostics.toDeveloperLog(`Script handler "${call.handler.name}" failed: ${String(error)}`);
+        diagnostics.toDeveloperLog(
+          `Script handler "${call.handler.name}" failed: ${String(error)}`,
+        );
       try {
         Promise.resolve(call.handler.callback(...call.args)).catch(report);
       } catch (error) {
@@ -88,7 +91,8 @@ export function InAppWebPage({
         <iframe
           key={`page-${attempt}`}
           ref={frameRef}
-          className="in-app-web-frame"
+          // Until the load is judged, the frame may hold the browser's own error page.
+          className={'in-app-web-frame' + (phase === 'loading' ? ' in-app-web-pending' : '')}
           title={title}
           sandbox={PAGE_SANDBOX}
           src={controller.url}

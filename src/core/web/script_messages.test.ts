@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptScriptMessage, webOrigin, type ReceivedMessage } from './script_messages';
+import { acceptScriptMessage, type ReceivedMessage } from './script_messages';
 
 const frame = { name: 'the frame' };
 const otherWindow = { name: 'another window' };
@@ -50,17 +50,5 @@ describe('acceptScriptMessage', () => {
     ],
   ])('ignores %s', (_case, received, frameWindow, pageOrigin) => {
     expect(acceptScriptMessage(received, frameWindow, pageOrigin, handlers)).toBeUndefined();
-  });
-});
-
-describe('webOrigin', () => {
-  it.each([
-    ['https://hub.example.org/privacy/app?x=1', 'https://hub.example.org'],
-    ['http://localhost:4450/a', 'http://localhost:4450'],
-    ['javascript:alert(1)', undefined],
-    ['data:text/html,hi', undefined],
-    ['not an address', undefined],
-  ])('%s → %s', (url, expected) => {
-    expect(webOrigin(url)).toBe(expected);
   });
 });

@@ -19,16 +19,6 @@ export interface ReceivedMessage {
   readonly data: unknown;
 }
 
-/** The origin of an http(s) address; undefined for any other or unparsable address. */
-export function webOrigin(url: string): string | undefined {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The handler call a message carries, when it may run one: only a message from the frame's own
  * window, from the origin of the address the frame was asked to show, naming a registered
