@@ -306,7 +306,39 @@ test.describe('the media session', () => {
     await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
     expect(await page.evaluate(() => document.querySelector('audio')?.loop)).toBe(true);
   });
+
+  test('after stop the system controls are released: their play key cannot play unseen', async ({
+    page,
+  }) => {
+    await playFromStart(page);
+    await pressMediaKey(page, 'stop');
+    await expect(button(page, 'Play')).toBeVisible();
+    expect(
+      await page.evaluate(() => ({
+        metadata: navigator.mediaSession.metadata,
+        state: navigator.mediaSession.playbackState,
+        playKeyReleased:
+          (globalThis as { __mediaActions?: Record<string, unknown> }).__mediaActions?.play ===
+          null,
+      })),
+    ).toEqual({ metadata: null, state: 'none', playKeyReleased: true });
+
+    await pressMediaKey(page, 'play');
+    await page.waitForTimeout(500);
+    expect((await audio(page)).paused).toBe(true);
+    await expect(button(page, 'Play')).toBeVisible();
+  });
 });
+
+/** Presses a button of the system's media controls, if the app registered one. */
+async function pressMediaKey(page: Page, action: string): Promise<void> {
+  await page.evaluate((name) => {
+    const actions = (
+      globalThis as { __mediaActions?: Record<string, ((d: object) => void) | null> }
+    ).__mediaActions;
+    actions?.[name]?.({ action: name });
+  }, action);
+}
 
 test.describe('the sleep timer', () => {
   test('set at 0, it pauses playback about a second after "Ok"', async ({ page }) => {
@@ -370,5 +402,70 @@ test.describe('a track that cannot be played', () => {
     await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[3]);
     await expect.poll(async () => (await audio(page)).paused).toBe(false);
     await expect(snack).toHaveCount(0);
+  });
+});
+
+test.describe('a track whose file never answers', () => {
+  test.beforeEach(async ({ page }) => {
+    // The request stays open for good, as on a network that has gone silent.
+    await page.route(`**/${TRACK_FILES[1]}`, () => {});
+  });
+
+  test('Next moves past it, and Pause still works', async ({ page }) => {
+    await playFromStart(page);
+    await button(page, 'Next').click();
+    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[1]);
+    await button(page, 'Next').click();
+    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[2]);
+    await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
+    await button(page, 'Pause').click();
+    await expect.poll(async () => (await audio(page)).paused).toBe(true);
+    await expect(button(page, 'Play')).toBeVisible();
+  });
+
+  test('a playlist row and Pause act while it loads', async ({ page }) => {
+    await playFromStart(page);
+    await button(page, 'Next').click();
+    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[1]);
+    await button(page, 'Playlist').click();
+    await page.getByRole('option', { name: 'The Raven - Part 4' }).click();
+    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[3]);
+    await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
+    await closePlaylist(page);
+    await button(page, 'Pause').click();
+    await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  });
+});
+
+test('quick taps on Next over a slow network are not held up by each load', async ({ page }) => {
+  await playFromStart(page);
+  for (const file of TRACK_FILES.slice(1, 3)) {
+    await page.route(`**/${file}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => {});
+    });
+  }
+  const started = Date.now();
+  for (let i = 0; i < 3; i++) await button(page, 'Next').click();
+  await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[3]);
+  expect(Date.now() - started).toBeLessThan(1500);
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
+  expect((await audio(page)).paused).toBe(false);
+});
+
+test.describe('a first track that cannot be played', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route(`**/${TRACK_FILES[0]}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: 'not an mp3 at all' }),
+    );
+  });
+
+  test('the Play press is kept: the next track that opens is heard', async ({ page }) => {
+    await openPlayer(page);
+    await button(page, 'Play').click();
+    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[1]);
+    await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
+    expect((await audio(page)).paused).toBe(false);
+    await expect(button(page, 'Pause')).toBeVisible();
   });
 });

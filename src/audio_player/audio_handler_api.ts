@@ -50,15 +50,36 @@ export interface PlaybackState {
   readonly shuffleMode: AudioServiceShuffleMode;
 }
 
+/** The handler's custom actions, each by name with the extras it takes. */
+export type CustomAction =
+  | { readonly name: 'dispose'; readonly extras?: undefined }
+  /** `path`: the address of a picture for the current item. */
+  | { readonly name: 'loadBackgroundImage'; readonly extras: { readonly path: string } }
+  /** `error`: the failure; only the player's own failure kinds remove an item. */
+  | { readonly name: 'handleError'; readonly extras: { readonly error: unknown } }
+  /** `duration`: milliseconds, anything whose text form is an integer. */
+  | {
+      readonly name: 'updateTrackDuration';
+      readonly extras: { readonly duration: number | string };
+    };
+
+export type CustomActionName = CustomAction['name'];
+
+/** The custom action names, to call them by. */
 export const AudioHandlerCustomAction = {
   dispose: 'dispose',
   loadBackgroundImage: 'loadBackgroundImage',
   handleError: 'handleError',
   updateTrackDuration: 'updateTrackDuration',
-} as const;
+} as const satisfies { [N in CustomActionName]: N };
 
-export type AudioHandlerCustomActionName =
-  (typeof AudioHandlerCustomAction)[keyof typeof AudioHandlerCustomAction];
+/** The extras argument of action `N`: none for "dispose". */
+export type CustomActionExtras<N extends CustomActionName> =
+  Extract<CustomAction, { name: N }> extends { readonly extras: infer E }
+    ? undefined extends E
+      ? []
+      : [extras: E]
+    : [];
 
 /**
  * The background audio handler. Operations resolve when the player has taken them and never
@@ -77,6 +98,8 @@ export interface AudioHandler {
   readonly durationStream: Observable<number | null>;
   /** The player's position in the current item, updated while playing. */
   readonly positionStream: Observable<number>;
+  // Every stream completes once the handler is disposed: the shared player then belongs to
+  // the next handler, and nobody following this one may hear it.
 
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -91,14 +114,17 @@ export interface AudioHandler {
   /** Marks playback stopped app-wide, rewinds the current item and stops the player. */
   stop(): Promise<void>;
   /**
-   * "dispose" (no extras), "loadBackgroundImage" ({ path }), "handleError" ({ error }),
-   * "updateTrackDuration" ({ duration: ms }). Other names and unusable extras do nothing.
+   * Runs a custom action. The media service may send any name with any extras: other names
+   * and unusable extras do nothing.
    */
-  customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown>;
+  customAction<N extends CustomActionName>(
+    name: N,
+    ...extras: CustomActionExtras<N>
+  ): Promise<unknown>;
 }
 
-/** The part of the app-wide active player holder the handler changes ("stopped" on stop). */
-export type ActivePlayerOwnership = Pick<ActivePlayerHolder, 'setActivePlayerId'>;
+/** The part of the app-wide active player holder the handler changes. */
+export type ActivePlayerOwnership = Pick<ActivePlayerHolder, 'markStopped'>;
 
 /** What starting a handler needs of the platform (both from `createAudioPlatform`). */
 export interface AudioServiceDeps {

@@ -1,243 +1,37 @@
-import {
-  BehaviorSubject,
-  ReplaySubject,
-  Subscription,
-  distinctUntilChanged,
-  type Observable,
-} from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Diagnostics } from '../core/diagnostics';
-import { ActivePlayerHolder, STOPPED_PLAYER_ID } from '../core/shell/active_player_holder';
+import { describe, afterEach, expect, it, vi } from 'vitest';
 import { SocketException } from '../platform/audio/playlist_player_port';
-import type {
-  AudioHandler,
-  AudioHandlerSlotApi,
-  AudioServiceRepeatMode,
-  PlaybackState,
-  StartAudioHandlerArgs,
-} from './audio_handler_api';
-import { AudioHandlerSlot } from './audio_handler_slot';
-import { INITIAL_PLAYBACK_STATE } from './player_audio_handler';
 import {
-  AudioPlayerController,
+  FakeAudioHandler,
+  OTHER_PLAYER_PATH as OTHER_PATH,
+  PLAYER_PATH as PATH,
+  makeMediaItems as makeItems,
+  makePlayerControllerFixture as setup,
+  makePlayerTrackList as makeTrackList,
+} from '../testing/player_controller_fixture';
+import {
   ContentSourceNetworkError,
   LOAD_GENERIC_ERROR,
   LOAD_NETWORK_ERROR,
   LOAD_SOCKET_ERROR,
   NO_TRACKS_ERROR,
   START_ERROR,
-  type CoverArtSteps,
 } from './audio_player_controller';
-import { ActivePlayerStatus, TracksStatus, type AudioPlayerState } from './audio_player_state';
-import type { CoverArtItem } from './cover_art/cover_art_pipeline';
-import { playerError, type PlayerError } from './player_error';
-import { AudioSourceType, type TrackList } from './track_list';
-import { TrackRepository, mediaItemForTrack, type MediaItem } from './track_repository';
-
-const PATH = '/audioplayer_1700000000_0123456789';
-const OTHER_PATH = '/audioplayer_1700000001_abcdefabcd';
-
-function makeTrackList(count: number): TrackList {
-  return {
-    kind: 'trackList',
-    tracks: Array.from({ length: count }, (_, i) => ({
-      sourceType: AudioSourceType.assets,
-      path: `downloaded_assets/x/file_${i}.mp3`,
-      info: { title: 'Collection', subtitle: `Part ${i + 1}` },
-    })),
-  };
-}
-
-const makeItems = (count: number): MediaItem[] =>
-  makeTrackList(count).tracks.map(mediaItemForTrack);
-
-/** Every handler call of a test, in order, across handlers. */
-type CallLog = string[];
-
-/** An in-memory handler that behaves like the real one for what the controller reads. */
-class FakeHandler implements AudioHandler {
-  static playingNow = 0;
-  static maxPlayingAtOnce = 0;
-
-  readonly playbackState = new BehaviorSubject<PlaybackState>(INITIAL_PLAYBACK_STATE);
-  readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
-  readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
-  readonly errors = new ReplaySubject<PlayerError>(1);
-  readonly errorStream: Observable<PlayerError> = this.errors;
-  lastError: PlayerError | null = null;
-  readonly duration = new BehaviorSubject<number | null>(null);
-  readonly durationStream: Observable<number | null> = this.duration;
-  readonly position = new BehaviorSubject<number>(0);
-  readonly positionStream: Observable<number> = this.position;
-  #playing = false;
-
-  constructor(
-    readonly name: string,
-    readonly log: CallLog,
-    readonly args: StartAudioHandlerArgs,
-  ) {
-    this.queue.next(args.items);
-    this.#current(args.startIndex);
-    this.#publish({ processingState: 'ready' });
-  }
-
-  #call(text: string): void {
-    this.log.push(`${this.name}.${text}`);
-  }
-
-  #current(index: number): void {
-    const item = this.queue.value[index];
-    if (item) this.mediaItem.next(item);
-    this.#publish({ queueIndex: index });
-  }
-
-  #publish(changes: Partial<PlaybackState>): void {
-    this.playbackState.next({ ...this.playbackState.value, ...changes });
-  }
-
-  #setPlaying(playing: boolean): void {
-    if (playing === this.#playing) return;
-    this.#playing = playing;
-    FakeHandler.playingNow += playing ? 1 : -1;
-    FakeHandler.maxPlayingAtOnce = Math.max(FakeHandler.maxPlayingAtOnce, FakeHandler.playingNow);
-    this.#publish({ playing });
-  }
-
-  get index(): number {
-    return this.playbackState.value.queueIndex ?? 0;
-  }
-
-  /** What "loadBackgroundImage" does, without the call being logged. */
-  showArt(artUri: string): void {
-    const index = this.index;
-    const item = this.queue.value[index];
-    if (!item) return;
-    const copy = { ...item, artUri };
-    this.queue.next(this.queue.value.map((element, i) => (i === index ? copy : element)));
-    this.mediaItem.next(copy);
-  }
-
-  fail(error: PlayerError): void {
-    this.lastError = error;
-    this.errors.next(error);
-  }
-
-  async play() {
-    this.#call('play');
-    this.#setPlaying(true);
-  }
-  async pause() {
-    this.#call('pause');
-    this.#setPlaying(false);
-  }
-  async seek(position: number) {
-    this.#call(`seek(${position})`);
-    this.position.next(position);
-  }
-  async skipToNext() {
-    this.#call('skipToNext');
-    this.#current(this.index + 1);
-  }
-  async skipToPrevious() {
-    this.#call('skipToPrevious');
-    this.#current(this.index - 1);
-  }
-  async skipToQueueItem(index: number) {
-    this.#call(`skipToQueueItem(${index})`);
-    if (index >= 0 && index < this.queue.value.length) this.#current(index);
-  }
-  async setRepeatMode(mode: AudioServiceRepeatMode) {
-    this.#call(`setRepeatMode(${mode})`);
-  }
-  async setShuffleMode() {}
-  async setSpeed(speed: number) {
-    this.#call(`setSpeed(${speed})`);
-    this.#publish({ speed });
-  }
-  async stop() {
-    this.#call('stop');
-    this.args.activePlayerHolder.setActivePlayerId(STOPPED_PLAYER_ID);
-    this.#setPlaying(false);
-    this.#publish({ processingState: 'idle' });
-  }
-  async customAction(name: string, extras?: Readonly<Record<string, unknown>>) {
-    this.#call(`${name}${extras ? ' ' + JSON.stringify(extras) : ''}`);
-    if (name === 'dispose') this.#setPlaying(false);
-    return undefined;
-  }
-}
+import { ActivePlayerStatus, TracksStatus } from './audio_player_state';
+import { playerError } from './player_error';
+import { AudioSourceType } from './track_list';
+import { TrackRepository } from './track_repository';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
+  const promise = new Promise<T>((res) => {
     resolve = res;
-    reject = rej;
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-interface Setup {
-  holder?: ActivePlayerHolder;
-  slot?: AudioHandlerSlotApi;
-  /** Holds each start until the test lets it go. */
-  gate?: () => Promise<void>;
-  failStart?: Error;
-}
-
-function setup(options: Setup = {}) {
-  const log: CallLog = [];
-  const holder = options.holder ?? new ActivePlayerHolder();
-  const slot = options.slot ?? new AudioHandlerSlot();
-  const sink = vi.fn<(text: string) => void>();
-  const diagnostics = new Diagnostics({ textSink: sink, now: () => 0 });
-  const handlers: FakeHandler[] = [];
-  const startHandler = vi.fn(async (args: StartAudioHandlerArgs) => {
-    log.push(`start(${args.startIndex})`);
-    await options.gate?.();
-    if (options.failStart) throw options.failStart;
-    const handler = new FakeHandler(`h${handlers.length + 1}`, log, args);
-    handlers.push(handler);
-    return handler;
-  });
-  const coverUpdates: CoverArtItem[] = [];
-  const coverArt: CoverArtSteps = {
-    showDefaultCover: async (handler) => {
-      await handler.customAction('loadBackgroundImage', { path: 'blob:default' });
-    },
-    // Each new item gets its own picture address on the handler, then imageChanged.
-    watchCurrentItem: (items, handler, onUpdate) => {
-      const subscription = new Subscription();
-      subscription.add(
-        items.pipe(distinctUntilChanged((a, b) => a?.id === b?.id)).subscribe((item) => {
-          if (!item) return;
-          coverUpdates.push(item);
-          (handler as FakeHandler).showArt(`blob:cover-${coverUpdates.length}`);
-          onUpdate({ status: 'imageChanged', coverImage: new Uint8Array([coverUpdates.length]) });
-        }),
-      );
-      return subscription as never;
-    },
-  };
-  const controller = new AudioPlayerController({
-    activePlayerHolder: holder,
-    path: PATH,
-    slot,
-    startHandler,
-    coverArt,
-    diagnostics,
-  });
-  const states: AudioPlayerState[] = [];
-  controller.stream.subscribe((state) => states.push(state));
-  return { controller, holder, slot, log, sink, handlers, startHandler, states, coverUpdates };
-}
-
-afterEach(() => {
-  FakeHandler.playingNow = 0;
-  FakeHandler.maxPlayingAtOnce = 0;
-});
+afterEach(() => FakeAudioHandler.reset());
 
 describe('loadTracks', () => {
   it('goes through loading to the loaded playlist with its first item selected', async () => {
@@ -346,7 +140,7 @@ describe('startPlayback', () => {
     expect(slot.handler).toBe(handlers[1]);
     expect(holder.state.activePlayerId).toBe(PATH);
     expect(controller.state.isActive).toBe(true);
-    expect(FakeHandler.maxPlayingAtOnce).toBe(1);
+    expect(FakeAudioHandler.maxPlayingAtOnce).toBe(1);
   });
 
   it('a new handler starts at normal speed with the repeat mode the page shows', async () => {
@@ -405,7 +199,7 @@ describe('startPlayback', () => {
 
     expect(startHandler.mock.calls.map(([args]) => args.startIndex)).toEqual([0, 3]);
     expect(handlers).toHaveLength(2);
-    expect(FakeHandler.maxPlayingAtOnce).toBe(1);
+    expect(FakeAudioHandler.maxPlayingAtOnce).toBe(1);
     // Taps made while starting reach the handler that is current once the starts are done.
     expect(log.filter((line) => line.startsWith('h1.'))).toEqual([
       'h1.setSpeed(1)',
@@ -445,9 +239,9 @@ describe('ownership', () => {
     const { controller, holder } = setup();
     await controller.loadTracks(makeTrackList(2));
     await controller.startPlayback(PATH, 0, controller.state.tracks);
-    holder.setActivePlayerId(OTHER_PATH);
+    holder.claim(OTHER_PATH);
     expect(controller.state.isActive).toBe(false);
-    holder.setActivePlayerId(STOPPED_PLAYER_ID);
+    holder.markStopped();
     expect(controller.state.isActive).toBe(false);
   });
 

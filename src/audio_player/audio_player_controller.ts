@@ -1,5 +1,4 @@
-import { dequal } from 'dequal';
-import { combineLatest, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
+import { filter } from 'rxjs';
 import { errorText, type Diagnostics } from '../core/diagnostics';
 import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
 import { StateHolder } from '../core/state_holder';
@@ -17,7 +16,17 @@ import {
   type AudioPlayerState,
 } from './audio_player_state';
 import type { CoverArtPipeline, CoverArtUpdate } from './cover_art/cover_art_pipeline';
+import { reachedEndOfPlaylist } from './end_of_playlist';
+import {
+  HandlerSubscriptions,
+  mirrorCombined,
+  mirrorDuration,
+  mirrorErrors,
+  mirrorPlaying,
+  mirrorPosition,
+} from './handler_mirror';
 import { playerError } from './player_error';
+import { StartQueue } from './start_queue';
 import type { TrackList } from './track_list';
 import { TrackRepository, type MediaItem } from './track_repository';
 
@@ -49,14 +58,8 @@ export interface AudioPlayerControllerDeps {
   readonly diagnostics: Diagnostics;
 }
 
-type SubscriptionName =
-  'ownership' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'currentItem';
-
 /** How long a new handler's cover art waits for its sound to start. */
 const COVER_START_WAIT_MS = 1000;
-
-/** Within this many milliseconds of the end, the last item counts as finished. */
-const END_TOLERANCE_MS = 200;
 
 export const NO_TRACKS_ERROR = playerError(
   'No audio tracks found',
@@ -87,37 +90,43 @@ interface StartRequest {
 
 /**
  * The state of one player page: its playlist, and a mirror of the app-wide handler while this
- * page's activity owns playback. Starting a handler is serialised: taps that arrive while one
- * starts wait for it (a repeated start of the same request is dropped), so two handlers never
- * play at once.
+ * page's activity owns playback. Starts are serialised (`StartQueue`); commands wait only until
+ * the newest handler is in place, never for a track to load. A page that loses ownership stops
+ * following the handler at once and sends it nothing more: the handler then belongs to another
+ * activity's page.
  */
 export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   readonly #deps: AudioPlayerControllerDeps;
-  readonly #subscriptions = new Map<SubscriptionName, Subscription>();
+  readonly #followed = new HandlerSubscriptions();
+  readonly #ownership: { unsubscribe(): void };
+  readonly #starts: StartQueue<StartRequest>;
   #completed = false;
-  /** Handler starts, one after the other; never rejects. */
-  #starts: Promise<void> = Promise.resolve();
-  #runningRequest: StartRequest | null = null;
   /** Handler calls, in the order they were made; never rejects. */
   #calls: Promise<void> = Promise.resolve();
-  #waitingRequest: StartRequest | null = null;
+  /** The cover-art step of the latest start, which `startPlayback` also waits for. */
+  #coverStep: Promise<void> = Promise.resolve();
   #loadToken = 0;
 
   constructor(deps: AudioPlayerControllerDeps) {
     super(initialAudioPlayerState);
     this.#deps = deps;
+    this.#starts = new StartQueue((request, ready) => this.#start(request, ready));
     const holder = deps.activePlayerHolder;
-    if (holder.state.activePlayerId === deps.path) void this.attachToHandler();
-    this.#replace(
-      'ownership',
-      holder.stream.subscribe((owner) => {
-        this.updateIfOpen({ isActive: owner.activePlayerId === deps.path });
-      }),
-    );
+    if (holder.isOwner(deps.path)) void this.attachToHandler();
+    this.#ownership = holder.stream.subscribe((owner) => {
+      const isActive = holder.isOwner(deps.path, owner);
+      if (!isActive) this.#followed.cancelAll();
+      this.updateIfOpen({ isActive });
+    });
   }
 
+  get #isOwner(): boolean {
+    return this.#deps.activePlayerHolder.isOwner(this.#deps.path);
+  }
+
+  /** The handler this page may drive: the slot's, while this page's activity owns playback. */
   get #handler(): AudioHandler | null {
-    return this.#deps.slot.handler;
+    return this.#isOwner ? this.#deps.slot.handler : null;
   }
 
   async loadTracks(trackList: TrackList): Promise<void> {
@@ -157,58 +166,42 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
    * requested while another runs waits for it (only the latest waiting request starts); a
    * request equal to the running one is dropped.
    */
-  startPlayback(path: string, index: number, items: readonly MediaItem[]): Promise<void> {
-    const request: StartRequest = { path, index, items };
-    if (this.#waitingRequest) {
-      this.#waitingRequest = request;
-    } else if (!this.#runningRequest) {
-      // Nothing running: start at once, so the page turns active on this very tap.
-      this.#starts = this.#runStart(request);
-    } else if (!dequal(this.#runningRequest, request)) {
-      this.#waitingRequest = request;
-      this.#starts = this.#starts.then(() => {
-        const next = this.#waitingRequest;
-        this.#waitingRequest = null;
-        return next ? this.#runStart(next) : undefined;
-      });
-    }
-    return this.#starts;
-  }
-
-  async #runStart(request: StartRequest): Promise<void> {
-    this.#runningRequest = request;
-    try {
-      await this.#start(request);
-    } catch (failure) {
-      this.#deps.diagnostics.toTextSink(errorText(failure));
-    } finally {
-      this.#runningRequest = null;
-    }
+  async startPlayback(path: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    await this.#starts.request({ path, index, items });
+    await this.#coverStep;
   }
 
   /**
-   * Runs handler calls one after the other, each once no start is running or waiting, so taps
+   * Runs handler calls one after the other, each once the newest handler is in place, so taps
    * made while a handler starts reach the new one, in the order they were made.
    */
   #enqueue(call: () => Promise<void>): Promise<void> {
     const run = this.#calls
-      .then(() => this.#settled())
+      .then(() => this.#starts.ready())
       .then(call)
       .catch((failure: unknown) => this.#deps.diagnostics.toTextSink(errorText(failure)));
     this.#calls = run;
     return run;
   }
 
-  /** Resolves once no start is running or waiting, so handler calls reach the newest one. */
-  async #settled(): Promise<void> {
-    let starts: Promise<void>;
-    do {
-      starts = this.#starts;
-      await starts;
-    } while (starts !== this.#starts);
+  async #start({ path, index, items }: StartRequest, ready: () => void): Promise<void> {
+    try {
+      const handler = await this.#startHandler(path, index, items);
+      ready();
+      // Tag reading competes with the first buffering for the page's thread: let sound start.
+      if (handler) this.#coverStep = this.#coverAfterStart(handler);
+      await this.#coverStep;
+    } catch (failure) {
+      this.#deps.diagnostics.toTextSink(errorText(failure));
+    }
   }
 
-  async #start({ path, index, items }: StartRequest): Promise<void> {
+  /** Steps of a start up to the new handler playing and followed; null when it failed. */
+  async #startHandler(
+    path: string,
+    index: number,
+    items: readonly MediaItem[],
+  ): Promise<AudioHandler | null> {
     const { activePlayerHolder: holder, slot } = this.#deps;
     const previous = slot.handler;
     const startNew = async () =>
@@ -216,8 +209,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     // With no handler to stop first, the new one starts before the page redraws for this tap,
     // so the sound is not held up by the render.
     const early = previous ? null : startNew();
-    holder.setActivePlayerId(path);
-    this.#cancel('combined');
+    holder.claim(path);
+    this.#followed.cancel('combined');
     const item = items[index];
     this.updateIfOpen({
       currentIndex: index,
@@ -250,11 +243,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
         processingState: 'idle',
         isPlaying: false,
       });
-      return;
+      return null;
     }
 
     await slot.set(handler);
-    holder.setActivePlayerId(path);
+    holder.claim(path);
     if (!slot.handler)
       this.#deps.diagnostics.toDeveloperLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     // The new handler plays at the speed and with the repeat mode this page shows, whatever an
@@ -264,15 +257,21 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     // A page closed meanwhile leaves the new handler playing, with nobody listening.
     if (this.isClosed) {
       await handler.play();
-      return;
+      return null;
     }
-    this.#subscribeCombined(handler);
-    this.#subscribeDuration(handler);
-    this.#subscribePosition(handler);
-    this.#subscribeErrors(handler);
+    this.#followCombined(handler);
+    this.#followDuration(handler);
+    this.#followPosition(handler);
+    this.#followed.replace(
+      'errors',
+      mirrorErrors(handler, (changes) => this.updateIfOpen(changes)),
+    );
     await this.#play(handler);
-    this.#subscribePlaying(handler);
-    // Tag reading competes with the first buffering for the page's thread: let sound start.
+    this.#followPlaying(handler);
+    return handler;
+  }
+
+  async #coverAfterStart(handler: AudioHandler): Promise<void> {
     await this.#untilPlaying(handler, COVER_START_WAIT_MS);
     if (this.isClosed || handler !== this.#handler) return;
     await this.#watchCover(handler);
@@ -289,7 +288,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       const timer = setTimeout(done, ms);
       const subscription = handler.playbackState
         .pipe(filter((playbackState) => playbackState.playing))
-        .subscribe(() => queueMicrotask(done));
+        .subscribe({ next: () => queueMicrotask(done), complete: () => queueMicrotask(done) });
     });
   }
 
@@ -297,12 +296,13 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   async attachToHandler(): Promise<void> {
     const handler = this.#handler;
     if (!handler || this.isClosed) return;
-    this.#subscribeCombined(handler);
-    this.#subscribePlaying(handler);
+    this.#followCombined(handler);
+    this.#followPlaying(handler);
     await this.#watchCover(handler);
+    // Ownership may have moved on meanwhile: then this page must not follow, nor turn active.
     if (this.isClosed || handler !== this.#handler) return;
-    this.#subscribeDuration(handler);
-    this.#subscribePosition(handler);
+    this.#followDuration(handler);
+    this.#followPosition(handler);
     this.updateIfOpen({ isActive: true });
   }
 
@@ -377,89 +377,55 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   /** Stops following the handler and closes the state; playback goes on. */
   override close(): void {
-    for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
-    this.#subscriptions.clear();
+    this.#ownership.unsubscribe();
+    this.#followed.close();
     super.close();
   }
 
-  #subscribeCombined(handler: AudioHandler): void {
-    this.#replace(
+  #followCombined(handler: AudioHandler): void {
+    this.#followed.replace(
       'combined',
-      combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
-        ([item, queue, playbackState]) => {
-          if (!item) return;
-          const index = queue.findIndex((element) => dequal(element, item));
-          if (index < 0) return;
-          this.updateIfOpen({
-            processingState: playbackState.processingState,
-            queue,
-            currentItem: item,
-            selectedItem: item,
-            currentIndex: index,
-            selectedIndex: index,
-          });
-        },
-      ),
+      mirrorCombined(handler, (changes) => this.updateIfOpen(changes)),
     );
   }
 
-  #subscribePlaying(handler: AudioHandler): void {
-    this.#replace(
+  #followPlaying(handler: AudioHandler): void {
+    this.#followed.replace(
       'playing',
-      handler.playbackState
-        .pipe(
-          map((playbackState) => playbackState.playing),
-          distinctUntilChanged(),
-        )
-        .subscribe((playing) => {
-          if (playing) this.#completed = false;
-          this.updateIfOpen({ isPlaying: playing });
-        }),
+      mirrorPlaying(handler, (playing) => {
+        if (playing) this.#completed = false;
+        this.updateIfOpen({ isPlaying: playing });
+      }),
     );
   }
 
-  #subscribeDuration(handler: AudioHandler): void {
-    this.#replace(
+  #followDuration(handler: AudioHandler): void {
+    this.#followed.replace(
       'duration',
-      handler.durationStream.subscribe((duration) =>
-        this.updateIfOpen({ duration: duration ?? 0 }),
-      ),
+      mirrorDuration(handler, (changes) => this.updateIfOpen(changes)),
     );
   }
 
-  #subscribePosition(handler: AudioHandler): void {
-    this.#replace(
+  #followPosition(handler: AudioHandler): void {
+    this.#followed.replace(
       'position',
-      handler.positionStream.subscribe((position) => {
-        if (!this.#completed) this.#checkEndOfPlaylist(position);
+      mirrorPosition(handler, (position) => {
+        if (!this.#completed) this.#checkEndOfPlaylist(handler, position);
         this.updateIfOpen({ position });
       }),
     );
   }
 
-  #subscribeErrors(handler: AudioHandler): void {
-    this.#replace(
-      'errors',
-      handler.errorStream.subscribe((error) => {
-        void handler
-          .customAction(AudioHandlerCustomAction.handleError, { error })
-          .catch(() => undefined);
-        this.updateIfOpen({ status: ActivePlayerStatus.error, error: handler.lastError ?? error });
-      }),
-    );
-  }
-
   async #watchCover(handler: AudioHandler): Promise<void> {
-    this.#cancel('currentItem');
+    this.#followed.cancel('currentItem');
     try {
       await this.#deps.coverArt.showDefaultCover(handler);
     } catch (failure) {
       this.#deps.diagnostics.toTextSink(errorText(failure));
     }
     // A later attach or start, or the page's close, owns the cover from here on.
-    if (this.isClosed || handler !== this.#handler || this.#subscriptions.has('currentItem'))
-      return;
-    this.#replace(
+    if (this.isClosed || handler !== this.#handler || this.#followed.has('currentItem')) return;
+    this.#followed.replace(
       'currentItem',
       this.#deps.coverArt.watchCurrentItem(handler.mediaItem, handler, (update) => {
         const changed = update.status === 'imageChanged';
@@ -473,21 +439,24 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     );
   }
 
-  /** With repeat off, the end of the last item returns, paused, to the start of the first. */
-  #checkEndOfPlaylist(position: number): void {
+  #checkEndOfPlaylist(handler: AudioHandler, position: number): void {
     const { loopMode, duration, currentIndex, queue } = this.state;
-    if (loopMode !== 'off') return;
-    const p = Math.trunc(position);
-    const d = Math.trunc(duration);
-    if (!(p > 0 && d > 0 && p >= d - END_TOLERANCE_MS)) return;
-    if (currentIndex + 1 !== queue.length) return;
+    const ended = reachedEndOfPlaylist({
+      loopMode,
+      position,
+      duration,
+      currentIndex,
+      queueLength: queue.length,
+    });
+    if (!ended || handler !== this.#handler) return;
     this.#completed = true;
-    this.#cancel('combined');
+    this.#followed.cancel('combined');
     void this.#resetToStart().catch((failure: unknown) =>
       this.#deps.diagnostics.toTextSink(errorText(failure)),
     );
   }
 
+  /** Back, paused, to the start of the first item at normal speed. */
   async #resetToStart(): Promise<void> {
     await this.pause();
     await this.skipToQueueItem(0);
@@ -495,19 +464,4 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     await this.attachToHandler();
     await this.seek(0);
   }
-
-  #replace(name: SubscriptionName, subscription: Subscription): void {
-    this.#subscriptions.get(name)?.unsubscribe();
-    if (this.isClosed) {
-      subscription.unsubscribe();
-      return;
-    }
-    this.#subscriptions.set(name, subscription);
-  }
-
-  #cancel(name: SubscriptionName): void {
-    this.#subscriptions.get(name)?.unsubscribe();
-    this.#subscriptions.delete(name);
-  }
 }
-

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ActivePlayerHolder } from '../core/shell/active_player_holder';
-import { InMemoryMediaSession } from '../platform/audio/in_memory_media_session';
-import { InMemoryPlaylistPlayer } from '../platform/audio/in_memory_playlist_player';
 import { PlayerException, SocketException } from '../platform/audio/playlist_player_port';
+import { InMemoryMediaSession } from '../testing/in_memory_media_session';
+import { InMemoryPlaylistPlayer } from '../testing/in_memory_playlist_player';
 import type { AudioServiceRepeatMode } from './audio_handler_api';
 import { AudioHandlerSlot } from './audio_handler_slot';
 import { PlayerAudioHandler, SET_SOURCE_ERROR, TRACK_ERROR } from './player_audio_handler';
@@ -26,7 +26,7 @@ async function setUp(
   for (const index of options.failing ?? []) player.failingIndices.add(index);
   const session = new InMemoryMediaSession();
   const holder = new ActivePlayerHolder();
-  holder.setActivePlayerId('/audioplayer_1');
+  holder.claim('/audioplayer_1');
   const handler = new PlayerAudioHandler(
     { player, mediaSession: session },
     holder,
@@ -342,7 +342,7 @@ describe('stop and dispose', () => {
     const slot = new AudioHandlerSlot();
     await slot.set(handler);
     await slot.set(next);
-    holder.setActivePlayerId('/audioplayer_1');
+    holder.claim('/audioplayer_1');
 
     expect(player.playing).toBe(true);
     expect(player.calls.slice(2)).toEqual(['setPlaylist 0', 'play']);

@@ -1,5 +1,12 @@
 import { dequal } from 'dequal';
-import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  ReplaySubject,
+  Subject,
+  takeUntil,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import type { MediaSessionPort } from '../platform/audio/media_session_port';
 import {
   effectiveSequence,
@@ -7,20 +14,21 @@ import {
   PlayerException,
   SocketException,
   type AudioSource,
-  type LoopMode,
   type PlaybackEvent,
   type PlaylistPlayer,
 } from '../platform/audio/playlist_player_port';
-import {
-  type ActivePlayerOwnership,
-  type AudioHandler,
-  type AudioServiceRepeatMode,
-  type AudioServiceShuffleMode,
-  type LatestValue,
-  type MediaControl,
-  type PlaybackState,
+import type {
+  ActivePlayerOwnership,
+  AudioHandler,
+  AudioServiceRepeatMode,
+  AudioServiceShuffleMode,
+  CustomAction,
+  LatestValue,
+  PlaybackState,
 } from './audio_handler_api';
-import { STOPPED_PLAYER_ID } from '../core/shell/active_player_holder';
+import { isParsableAddress, toCustomAction } from './custom_action';
+import { INITIAL_PLAYBACK_STATE, playbackStateFor, REPEAT_TO_LOOP } from './handler_playback_state';
+import { MediaSessionBridge } from './media_session_bridge';
 import { playerError, type PlayerError } from './player_error';
 import { isMediaItem, type MediaItem } from './track_repository';
 
@@ -36,57 +44,21 @@ export const TRACK_ERROR = playerError(
 /** The recovery loop tries items 0 to 5 at most. */
 const MAX_RECOVERY_INDEX = 5;
 
-const control = (action: MediaControl['action'], label: string, icon: string): MediaControl => ({
-  action,
-  label,
-  androidIcon: `drawable/media_control_${icon}`,
-});
-const PREVIOUS = control('skipToPrevious', 'Previous', 'skip_previous');
-const PLAY = control('play', 'Play', 'play_arrow');
-const PAUSE = control('pause', 'Pause', 'pause');
-const STOP = control('stop', 'Stop', 'stop');
-const NEXT = control('skipToNext', 'Next', 'skip_next');
-
-export const INITIAL_PLAYBACK_STATE: PlaybackState = {
-  processingState: 'idle',
-  playing: false,
-  controls: [],
-  compactViewIndices: [],
-  systemActions: [],
-  updatePosition: 0,
-  updateTime: 0,
-  bufferedPosition: 0,
-  speed: 1,
-  queueIndex: null,
-  repeatMode: 'none',
-  shuffleMode: 'none',
-};
-
-const REPEAT_TO_LOOP: Record<AudioServiceRepeatMode, LoopMode> = {
-  none: 'off',
-  one: 'one',
-  all: 'all',
-  group: 'all',
-};
-const LOOP_TO_REPEAT: Record<LoopMode, AudioServiceRepeatMode> = {
-  off: 'none',
-  one: 'one',
-  all: 'all',
-};
-
 export interface PlayerAudioHandlerDeps {
   readonly player: PlaylistPlayer;
   readonly mediaSession: MediaSessionPort;
 }
 
 /**
- * Plays one activity's playlist in the background and mirrors it into the system's media
- * session. At most one lives at a time (in the `AudioHandlerSlot`); after "dispose" it leaves
- * the shared player alone, so a handler that is stopped late cannot disturb its successor.
+ * Plays one activity's playlist in the background and shows it in the system's media session.
+ * At most one lives at a time (in the `AudioHandlerSlot`). After "stop" it no longer plays (the
+ * pages show themselves inactive, so sound then would be unseen); after "dispose" its streams
+ * end and it leaves the shared player alone, so a handler stopped late cannot disturb its
+ * successor.
  */
 export class PlayerAudioHandler implements AudioHandler {
   readonly #player: PlaylistPlayer;
-  readonly #session: MediaSessionPort;
+  readonly #session: MediaSessionBridge;
   readonly #holder: ActivePlayerOwnership;
   readonly #items: readonly MediaItem[];
   readonly #startIndex: number;
@@ -101,7 +73,12 @@ export class PlayerAudioHandler implements AudioHandler {
   /** The latest copy of each item by id, so a republished queue keeps durations and art. */
   readonly #latest = new Map<string, MediaItem>();
   readonly #subscriptions: Subscription[] = [];
+  /** Ends the player streams handed out, once disposed. */
+  readonly #disposing = new Subject<void>();
   #disposed = false;
+  #stopped = false;
+  /** The last transport command was play: a load that opens later must still be heard. */
+  #wantsPlay = false;
   /** Settles when start-up has finished (tests and callers that must wait for the playlist). */
   readonly ready: Promise<void>;
 
@@ -112,7 +89,7 @@ export class PlayerAudioHandler implements AudioHandler {
     items: readonly MediaItem[],
   ) {
     this.#player = deps.player;
-    this.#session = deps.mediaSession;
+    this.#session = new MediaSessionBridge(deps.mediaSession);
     this.#holder = activePlayerHolder;
     this.#startIndex = startIndex;
     this.#items = items;
@@ -135,26 +112,51 @@ export class PlayerAudioHandler implements AudioHandler {
     return this.#lastError;
   }
   get durationStream(): Observable<number | null> {
-    return this.#player.durationStream;
+    return this.#player.durationStream.pipe(takeUntil(this.#disposing));
   }
   get positionStream(): Observable<number> {
-    return this.#player.positionStream;
+    return this.#player.positionStream.pipe(takeUntil(this.#disposing));
   }
 
   // ---- start-up ----
 
   async #startUp(): Promise<void> {
     this.#publishQueue(this.#items);
+    // Followed before the first load ends, so a page sees a slow first item loading.
+    this.#followPlayer();
+    this.#session.attach(
+      {
+        mediaItem: this.#mediaItem,
+        playbackState: this.#playbackState,
+        duration: this.durationStream,
+      },
+      this,
+    );
     try {
       this.#playlist = this.#queue.value.map((item) => ({ uri: playAddress(item.id), tag: item }));
-      if (!(await this.#tryLoad(this.#startIndex)) && !(await this.#recover())) {
+      const opened = (await this.#tryLoad(this.#startIndex)) || (await this.#recover());
+      if (!opened) {
         // Nothing of the playlist opens: without this the play button would do nothing silently.
         this.#pushError(SET_SOURCE_ERROR);
+      } else if (this.#wantsPlay && !this.#player.playing && !this.#disposed) {
+        // A failed item stops the player; the play asked for meanwhile is for the one that opened.
+        await this.#player.play();
       }
     } catch {
       this.#pushError(SET_SOURCE_ERROR);
     }
     if (this.#disposed) return;
+    // Only now: the failures of single attempts above are not the user's to see.
+    this.#subscriptions.push(
+      this.#player.errorStream.subscribe(() => {
+        if (!this.#errorReportingArmed) return;
+        this.#errorReportingArmed = false;
+        this.#pushError(TRACK_ERROR);
+      }),
+    );
+  }
+
+  #followPlayer(): void {
     const player = this.#player;
     this.#subscriptions.push(
       player.playbackEventStream.subscribe((event) => this.#publishPlaybackState(event)),
@@ -171,13 +173,7 @@ export class PlayerAudioHandler implements AudioHandler {
         // Removing the current source keeps its index but puts another item there.
         if (state.currentIndex !== null) this.#publishCurrentItem(state.currentIndex);
       }),
-      player.errorStream.subscribe(() => {
-        if (!this.#errorReportingArmed) return;
-        this.#errorReportingArmed = false;
-        this.#pushError(TRACK_ERROR);
-      }),
     );
-    this.#driveMediaSession();
   }
 
   async #tryLoad(index: number): Promise<boolean> {
@@ -199,111 +195,19 @@ export class PlayerAudioHandler implements AudioHandler {
   }
 
   #publishPlaybackState(event: PlaybackEvent): void {
-    const player = this.#player;
-    const playing = player.playing;
-    this.#playbackState.next({
-      ...this.#playbackState.value,
-      controls: [PREVIOUS, playing ? PAUSE : PLAY, STOP, NEXT],
-      compactViewIndices: [0, 1, 3],
-      systemActions: ['seek'],
-      processingState: event.processingState,
-      repeatMode: LOOP_TO_REPEAT[player.loopMode],
-      shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
-      playing,
-      updatePosition: event.updatePosition,
-      updateTime: event.updateTime,
-      bufferedPosition: event.bufferedPosition ?? 0,
-      speed: player.speed,
-      queueIndex: event.currentIndex,
-    });
-  }
-
-  // ---- media session ----
-
-  #driveMediaSession(): void {
-    const session = this.#session;
-    this.#subscriptions.push(
-      this.#mediaItem.subscribe((item) =>
-        session.setMetadata(
-          item
-            ? {
-                title: item.title,
-                artist: item.artist,
-                album: item.album,
-                ...(item.artUri ? { artworkUrl: item.artUri } : {}),
-              }
-            : null,
-        ),
-      ),
-      this.#playbackState.subscribe(() => this.#syncSessionState()),
-      this.#player.durationStream.subscribe(() => this.#syncSessionState()),
-    );
-    const run = (operation: () => Promise<unknown>) => () => void operation();
-    session.setActionHandler(
-      'play',
-      run(() => this.play()),
-    );
-    session.setActionHandler(
-      'pause',
-      run(() => this.pause()),
-    );
-    session.setActionHandler(
-      'previoustrack',
-      run(() => this.skipToPrevious()),
-    );
-    session.setActionHandler(
-      'nexttrack',
-      run(() => this.skipToNext()),
-    );
-    session.setActionHandler(
-      'stop',
-      run(() => this.stop()),
-    );
-    session.setActionHandler('seekto', (details) => {
-      if (details.seekTime !== undefined) void this.seek(details.seekTime);
-    });
-  }
-
-  #syncSessionState(): void {
-    if (this.#disposed) return;
-    const state = this.#playbackState.value;
-    this.#session.setPlaybackState(
-      state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused',
-    );
-    const duration = this.#player.duration ?? this.#mediaItem.value?.duration ?? null;
-    if (duration === null || !Number.isFinite(duration) || duration <= 0) {
-      this.#session.setPositionState(null);
-    } else if (state.updatePosition >= 0 && state.updatePosition <= duration) {
-      this.#session.setPositionState({
-        duration,
-        position: state.updatePosition,
-        playbackRate: state.speed,
-      });
-    }
-  }
-
-  #releaseMediaSession(): void {
-    for (const action of [
-      'play',
-      'pause',
-      'previoustrack',
-      'nexttrack',
-      'stop',
-      'seekto',
-    ] as const) {
-      this.#session.setActionHandler(action, null);
-    }
-    this.#session.setPositionState(null);
-    this.#session.setPlaybackState('none');
+    this.#playbackState.next(playbackStateFor(this.#playbackState.value, event, this.#player));
   }
 
   // ---- standard operations ----
 
   play(): Promise<void> {
+    if (this.#stopped) return Promise.resolve();
+    this.#wantsPlay = true;
     return this.#withPlayer((player) => player.play());
   }
 
   pause(): Promise<void> {
+    this.#wantsPlay = false;
     return this.#withPlayer((player) => player.pause());
   }
 
@@ -347,8 +251,13 @@ export class PlayerAudioHandler implements AudioHandler {
     return this.#withPlayer((player) => player.setSpeed(speed));
   }
 
+  /** A disposed handler is not used again: stopping it late must not touch its successor. */
   async stop(): Promise<void> {
-    this.#holder.setActivePlayerId(STOPPED_PLAYER_ID);
+    if (this.#disposed) return;
+    this.#holder.markStopped();
+    this.#stopped = true;
+    this.#wantsPlay = false;
+    this.#session.release();
     await this.#withPlayer(async (player) => {
       if (player.playing) await player.pause();
       await player.seek(0);
@@ -359,50 +268,51 @@ export class PlayerAudioHandler implements AudioHandler {
 
   // ---- custom actions ----
 
-  async customAction(
-    name: string,
-    extras: Readonly<Record<string, unknown>> = {},
-  ): Promise<unknown> {
+  /** Takes what the media service sends: any name, any extras (see `toCustomAction`). */
+  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    const action = toCustomAction(name, extras);
+    if (action) await this.#run(action);
+    return undefined;
+  }
+
+  async #run(action: CustomAction): Promise<void> {
     try {
-      switch (name) {
+      switch (action.name) {
         case 'dispose':
           await this.#dispose();
           break;
-        case 'loadBackgroundImage':
-          this.#loadBackgroundImage(extras.path);
+        case 'loadBackgroundImage': {
+          const { path } = action.extras;
+          this.#replaceCurrentItem((item) => ({ ...item, artUri: path }));
           break;
-        case 'updateTrackDuration':
-          this.#updateTrackDuration(extras.duration);
+        }
+        case 'updateTrackDuration': {
+          const duration = Number(action.extras.duration);
+          this.#replaceCurrentItem((item) => ({ ...item, duration }));
           break;
+        }
         case 'handleError':
-          await this.#handleError(extras.error);
+          await this.#handleError(action.extras.error);
           break;
       }
     } catch {
       // A custom action has no one to report to: the handler keeps its state.
     }
-    return undefined;
   }
 
   async #dispose(): Promise<void> {
     if (this.#disposed) return;
     await this.#player.dispose();
     for (const subscription of this.#subscriptions.splice(0)) subscription.unsubscribe();
-    this.#releaseMediaSession();
+    this.#session.release();
     this.#disposed = true;
     this.#baseStop();
-  }
-
-  #loadBackgroundImage(path: unknown): void {
-    if (typeof path !== 'string' || !isParsableAddress(path)) return;
-    this.#replaceCurrentItem((item) => ({ ...item, artUri: path }));
-  }
-
-  #updateTrackDuration(duration: unknown): void {
-    const text = String(duration);
-    if (!/^[+-]?\d+$/.test(text)) return;
-    const milliseconds = Number(text);
-    this.#replaceCurrentItem((item) => ({ ...item, duration: milliseconds }));
+    this.#disposing.next();
+    this.#disposing.complete();
+    this.#playbackState.complete();
+    this.#queue.complete();
+    this.#mediaItem.complete();
+    this.#errors.complete();
   }
 
   async #handleError(error: unknown): Promise<void> {
@@ -486,16 +396,7 @@ export class PlayerAudioHandler implements AudioHandler {
 }
 
 /** The play address of a media item id; throws when the id is not an address. */
-export function playAddress(id: string): string {
+function playAddress(id: string): string {
   if (!isParsableAddress(id)) throw new TypeError(`Not an address: ${id}`);
   return id;
-}
-
-function isParsableAddress(text: string): boolean {
-  try {
-    new URL(text);
-    return true;
-  } catch {
-    return false;
-  }
 }

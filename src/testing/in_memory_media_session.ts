@@ -6,7 +6,7 @@ import type {
   MediaSessionPlaybackState,
   MediaSessionPort,
   MediaSessionPositionState,
-} from './media_session_port';
+} from '../platform/audio/media_session_port';
 
 /** A media session for tests: keeps what it was told and lets a test press its buttons. */
 export class InMemoryMediaSession implements MediaSessionPort {

@@ -8,7 +8,7 @@ import {
   type ProcessingState,
   type SequenceState,
   type SetPlaylistOptions,
-} from './playlist_player_port';
+} from '../platform/audio/playlist_player_port';
 
 /**
  * A playlist player without media, for tests: loads succeed at once unless the item's index is

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Diagnostics } from '../../core/diagnostics';
-import { ActivePlayerHolder } from '../../core/shell/active_player_holder';
-import { AudioHandlerSlot } from '../audio_handler_slot';
-import { AudioPlayerController } from '../audio_player_controller';
+import { makePlayerControllerFixture, PLAYER_PATH } from '../../testing/player_controller_fixture';
 import { initialAudioPlayerState, type AudioPlayerState } from '../audio_player_state';
 import type { MediaItem } from '../track_repository';
 import { ControlRow } from './control_row';
 import { AudioPlayerControllerContext } from './player_context';
 import { speedLabel } from './speed_menu';
 
-const PATH = '/audioplayer_1700000000_0123456789';
+const PATH = PLAYER_PATH;
 
 const item = (n: number): MediaItem => ({
   id: `asset:///downloaded_assets/x/file_${n}.mp3`,
@@ -23,19 +20,7 @@ const item = (n: number): MediaItem => ({
 const items = [item(1), item(2), item(3)];
 
 function renderRow(state: Partial<AudioPlayerState>) {
-  const controller = new AudioPlayerController({
-    activePlayerHolder: new ActivePlayerHolder(),
-    path: PATH,
-    slot: new AudioHandlerSlot(),
-    startHandler: () => Promise.reject(new Error('not in this test')),
-    coverArt: {
-      showDefaultCover: async () => {},
-      watchCurrentItem: () => {
-        throw new Error('not in this test');
-      },
-    },
-    diagnostics: new Diagnostics({ textSink: () => {} }),
-  });
+  const { controller } = makePlayerControllerFixture({ path: PATH });
   controller.emit({ ...initialAudioPlayerState, tracks: items, ...state });
   render(
     <AudioPlayerControllerContext.Provider value={controller}>

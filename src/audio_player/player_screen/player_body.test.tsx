@@ -1,31 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { audioPlayerConfig } from '@generated/activities';
-import { AudioPlayerActivityConfig } from '../../core/config/activity_config';
-import { Diagnostics } from '../../core/diagnostics';
-import { ActivePlayerHolder } from '../../core/shell/active_player_holder';
+import type { AudioPlayerActivityConfig } from '../../core/config/activity_config';
 import { BackHandlerContext, BackHandlerStack } from '../../core/shell/back_handlers';
-import { AudioHandlerSlot } from '../audio_handler_slot';
-import { AudioPlayerController } from '../audio_player_controller';
+import { makeAudioPlayerConfig } from '../../testing/app_config';
+import { makePlayerControllerFixture } from '../../testing/player_controller_fixture';
 import { TrackRepository } from '../track_repository';
 import { PlayerBody } from './player_body';
 import { AudioPlayerControllerContext } from './player_context';
 
 function renderBody(config: AudioPlayerActivityConfig) {
-  const controller = new AudioPlayerController({
-    activePlayerHolder: new ActivePlayerHolder(),
-    path: config.path,
-    slot: new AudioHandlerSlot(),
-    startHandler: () => Promise.reject(new Error('not in this test')),
-    coverArt: {
-      showDefaultCover: async () => {},
-      watchCurrentItem: () => {
-        throw new Error('not in this test');
-      },
-    },
-    diagnostics: new Diagnostics({ textSink: () => {} }),
-  });
+  const { controller } = makePlayerControllerFixture({ path: config.path });
   render(
     <BackHandlerContext.Provider value={new BackHandlerStack()}>
       <AudioPlayerControllerContext.Provider value={controller}>
@@ -40,10 +25,7 @@ afterEach(cleanup);
 
 describe('PlayerBody', () => {
   it('an empty playlist shows its dialog; "Try again" loads the playlist again', async () => {
-    const empty = new AudioPlayerActivityConfig({
-      ...audioPlayerConfig,
-      playlist: { kind: 'trackList', tracks: [] },
-    });
+    const empty = makeAudioPlayerConfig({ playlist: { kind: 'trackList', tracks: [] } });
     const controller = renderBody(empty);
     await act(() => controller.loadTracks(empty.playlist));
     expect(screen.getByRole('alertdialog', { name: 'No audio tracks found' })).toBeTruthy();
@@ -60,8 +42,9 @@ describe('PlayerBody', () => {
     const failing = vi
       .spyOn(TrackRepository.prototype, 'load')
       .mockRejectedValueOnce(new Error('broken'));
-    const controller = renderBody(audioPlayerConfig);
-    await act(() => controller.loadTracks(audioPlayerConfig.playlist));
+    const config = makeAudioPlayerConfig();
+    const controller = renderBody(config);
+    await act(() => controller.loadTracks(config.playlist));
     expect(screen.getByRole('alertdialog', { name: 'Error' })).toBeTruthy();
     failing.mockRestore();
     await act(async () => {

@@ -1,13 +1,16 @@
 import { createContext, useContext } from 'react';
 import { StateHolder } from '../state_holder';
 
-/** Text `activePlayerId` takes once the audio handler was stopped from anywhere. */
-export const STOPPED_PLAYER_ID = 'stopped';
+// Which audio player activity owns playback. Every rule about the owner lives here, so the
+// pages, the handler and the shell cannot disagree about what "stopped" means.
+
+/** Taken by `activePlayerId` once the handler was stopped from anywhere. */
+const STOPPED = 'stopped';
 
 export interface ActivePlayerState {
   /**
-   * Path of the audio player activity that owns playback, `STOPPED_PLAYER_ID` after the handler
-   * stopped, the empty text once the shell has seen a navigation since, or undefined at first.
+   * Path of the audio player activity that owns playback, "stopped" after the handler stopped,
+   * the empty text once the shell has seen a navigation since, or undefined at first.
    */
   readonly activePlayerId: string | undefined;
 }
@@ -18,9 +21,28 @@ export class ActivePlayerHolder extends StateHolder<ActivePlayerState> {
     super({ activePlayerId: undefined });
   }
 
-  /** Sets the owner; `update` cannot do that for undefined, so this always replaces the state. */
+  /** Sets the field as is; `update` cannot do that for undefined, so this replaces the state. */
   setActivePlayerId(activePlayerId: string | undefined): void {
     this.emit({ activePlayerId });
+  }
+
+  /** The activity at `path` owns playback from now on; every other player page goes inactive. */
+  claim(path: string): void {
+    this.setActivePlayerId(path);
+  }
+
+  /** The handler was stopped: no page owns playback until one starts it again. */
+  markStopped(): void {
+    this.setActivePlayerId(STOPPED);
+  }
+
+  /** A navigation after a stop forgets it, so the next start is not mistaken for a stale one. */
+  clearStopped(): void {
+    if (this.state.activePlayerId === STOPPED) this.setActivePlayerId('');
+  }
+
+  isOwner(path: string, state: ActivePlayerState = this.state): boolean {
+    return state.activePlayerId === path;
   }
 }
 

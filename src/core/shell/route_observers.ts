@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../config/activity_config';
 import type { ActivityEntry } from '../config/app_config';
 import type { DeviceOrientation, ErrorReportingPort, OrientationPort } from '../../platform/ports';
-import { STOPPED_PLAYER_ID, type ActivePlayerHolder } from './active_player_holder';
+import type { ActivePlayerHolder } from './active_player_holder';
 import type { NavigationCoordinator } from './navigation_coordinator';
 
 /** A route as the observers see it: activity routes are named by their path. */
@@ -53,8 +53,7 @@ export class RouteChangeObserver implements RouteObserver {
     if (name !== undefined) {
       this.orientation.setAllowed(allowedOrientations(name)).catch(() => {});
     }
-    const holder = this.activePlayer();
-    if (holder.state.activePlayerId === STOPPED_PLAYER_ID) holder.setActivePlayerId('');
+    this.activePlayer().clearStopped();
   }
 }
 

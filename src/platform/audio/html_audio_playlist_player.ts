@@ -15,18 +15,29 @@ const ASSET_SCHEME = 'asset:///';
 /** Error codes of the player's own failures, beside the element's MediaError codes (1-4). */
 export const UNSUPPORTED_ADDRESS = 100;
 export const NO_SUCH_ITEM = 101;
+export const LOAD_TIMED_OUT = 102;
+
+/**
+ * How long an item may take to deliver its metadata. A file that never answers would otherwise
+ * leave the player loading for good, with no error for the pages to show.
+ */
+export const DEFAULT_LOAD_TIMEOUT_MS = 15_000;
 
 export interface HtmlAudioPlaylistPlayerOptions {
   /** Address of an app asset ("downloaded_assets/..."); default: under the site root. */
   readonly assetUrl?: (key: string) => string;
   /** Source of randomness for the shuffle order. */
   readonly random?: () => number;
+  /** Default `DEFAULT_LOAD_TIMEOUT_MS`. */
+  readonly loadTimeoutMs?: number;
 }
 
 interface PendingLoad {
   readonly generation: number;
+  readonly index: number;
   readonly resolve: (duration: number | null) => void;
   readonly reject: (error: PlayerException) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -38,6 +49,7 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
   readonly #element: HTMLAudioElement;
   readonly #assetUrl: (key: string) => string;
   readonly #random: () => number;
+  readonly #loadTimeoutMs: number;
 
   #sources: readonly AudioSource[] = [];
   #shuffleIndices: readonly number[] = [];
@@ -65,6 +77,7 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
     this.#element = element;
     this.#assetUrl = options.assetUrl ?? ((key) => `${import.meta.env.BASE_URL ?? '/'}${key}`);
     this.#random = options.random ?? Math.random;
+    this.#loadTimeoutMs = options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS;
     element.preload = 'auto';
     element.preservesPitch = true;
     this.#events = new BehaviorSubject<PlaybackEvent>(this.#makeEvent());
@@ -189,7 +202,7 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
     } else if (current > index) {
       this.#publishSequence(current - 1);
     } else {
-      await this.#loadItem(Math.min(index, this.#sources.length - 1), 0).catch(() => undefined);
+      this.#loadInBackground(Math.min(index, this.#sources.length - 1), 0);
     }
   }
 
@@ -222,7 +235,7 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
     const target = Math.max(0, position ?? 0);
     if (index !== undefined && index !== this.currentIndex) {
       if (index < 0 || index >= this.#sources.length) return;
-      await this.#loadItem(index, target).catch(() => undefined);
+      this.#loadInBackground(index, target);
       return;
     }
     if (this.currentIndex === null) return;
@@ -282,6 +295,14 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
 
   // ---- inner workings ----
 
+  /**
+   * Switches to the item without waiting for its media: a slow or silent file must not hold up
+   * the next command, which takes the load over. Its failure arrives on the error stream.
+   */
+  #loadInBackground(index: number, position: number): void {
+    this.#loadItem(index, position).catch(() => undefined);
+  }
+
   #loadItem(index: number, position: number): Promise<number | null> {
     const generation = ++this.#generation;
     this.#settlePendingLoad();
@@ -313,7 +334,8 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
       return Promise.resolve(duration);
     }
     const promise = new Promise<number | null>((resolve, reject) => {
-      this.#pendingLoad = { generation, resolve, reject };
+      const timer = setTimeout(() => this.#onLoadTimedOut(generation), this.#loadTimeoutMs);
+      this.#pendingLoad = { generation, index, resolve, reject, timer };
     });
     if (!reuse) element.src = url;
     this.#applySpeed();
@@ -352,9 +374,37 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
 
   /** A load taken over by a later one (another item, a new playlist) is not a failure. */
   #settlePendingLoad(): void {
+    this.#takePendingLoad()?.resolve(null);
+  }
+
+  #takePendingLoad(generation?: number): PendingLoad | null {
     const pending = this.#pendingLoad;
+    if (!pending || (generation !== undefined && pending.generation !== generation)) return null;
+    clearTimeout(pending.timer);
     this.#pendingLoad = null;
-    pending?.resolve(null);
+    return pending;
+  }
+
+  #onLoadTimedOut(generation: number): void {
+    const pending = this.#takePendingLoad(generation);
+    if (!pending) return;
+    // Drop the request that never answered, so a late answer cannot start the item unasked.
+    this.#generation++;
+    this.#element.removeAttribute('src');
+    this.#element.load();
+    const error = new PlayerException(
+      LOAD_TIMED_OUT,
+      'The item did not load in time',
+      pending.index,
+    );
+    this.#fail(error);
+    pending.reject(error);
+  }
+
+  #fail(error: PlayerException): void {
+    this.#setPlaying(false);
+    this.#setProcessing('idle');
+    this.#errors.next(error);
   }
 
   #startElement(): void {
@@ -475,11 +525,7 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
       if (this.#pendingPosition > 0) this.#seekElement(this.#pendingPosition);
       this.#pendingPosition = 0;
       this.#setProcessing(element.readyState >= 3 ? 'ready' : 'buffering');
-      const pending = this.#pendingLoad;
-      if (pending && pending.generation === this.#generation) {
-        this.#pendingLoad = null;
-        pending.resolve(duration);
-      }
+      this.#takePendingLoad(this.#generation)?.resolve(duration);
     });
     on('durationchange', () => {
       const seconds = element.duration;
@@ -531,11 +577,8 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
       mediaError.message || `Media error ${mediaError.code}`,
       index,
     );
-    this.#setPlaying(false);
-    this.#setProcessing('idle');
-    const pending = this.#pendingLoad;
-    this.#pendingLoad = null;
-    this.#errors.next(error);
+    const pending = this.#takePendingLoad();
+    this.#fail(error);
     pending?.reject(error);
   }
 }
