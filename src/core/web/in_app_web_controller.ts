@@ -110,6 +110,17 @@ export class InAppWebController extends StateHolder<InAppWebState> {
     this.#timer = setTimeout(() => this.#end(attempt, false), this.#probeGraceMs);
   }
 
+  /**
+   * The app's content policy refused what the frame of `attempt` was taken to (an address that
+   * redirects to http:, a link to one): the frame holds the browser's own "blocked" page.
+   */
+  frameBlocked(attempt: number): void {
+    if (this.isClosed || attempt !== this.state.attempt || this.state.showsErrorPage) return;
+    this.#clearTimer();
+    this.update({ phase: 'loaded', showsErrorPage: true });
+    this.#endAttempt();
+  }
+
   override close(): void {
     this.#clearTimer();
     this.#endAttempt();

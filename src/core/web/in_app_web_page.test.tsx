@@ -72,4 +72,23 @@ describe('InAppWebPage', () => {
     post(frame().contentWindow, 'https://hub.example.org', { handlerName: 'closeWebView' });
     expect(callback).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a frame load the content policy refused shows the error page', 'frame-src', true],
+    ['a refused picture leaves the page shown', 'img-src', false],
+  ])('%s', async (_case, effectiveDirective, errorPage) => {
+    const { controller, view } = renderPage([]);
+    await act(async () => {});
+    controller.frameLoaded(1);
+    await act(async () => {});
+    act(() => {
+      const report = Object.assign(new Event('securitypolicyviolation'), {
+        effectiveDirective,
+        blockedURI: 'http://hub.example.org',
+      });
+      document.dispatchEvent(report);
+    });
+    const src = view.container.querySelector('iframe')!.getAttribute('src');
+    expect(src).toBe(errorPage ? '/assets/error_page.html' : PAGE);
+  });
 });

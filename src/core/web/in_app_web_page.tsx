@@ -53,6 +53,20 @@ export function InAppWebPage({
     if (controller.state.phase === 'initial') void controller.load();
   }, [controller]);
 
+  // The policy's report names no frame, only the refused address; this page's frame is the one
+  // the app sends to addresses it does not own, so a refused frame load while it is up is its.
+  useEffect(() => {
+    if (attempt === 0 || showsErrorPage) return;
+    const onViolation = (event: Event) => {
+      const { effectiveDirective } = event as SecurityPolicyViolationEvent;
+      if (effectiveDirective === 'frame-src' || effectiveDirective === 'child-src') {
+        controller.frameBlocked(attempt);
+      }
+    };
+    document.addEventListener('securitypolicyviolation', onViolation);
+    return () => document.removeEventListener('securitypolicyviolation', onViolation);
+  }, [controller, attempt, showsErrorPage]);
+
   useEffect(() => {
     if (handlers.length === 0) return;
     const onMessage = (event: MessageEvent) => {
