@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import { describe, afterEach, expect, it, vi } from 'vitest';
 import { SocketException } from '../platform/audio/playlist_player_port';
 import {
@@ -28,6 +29,10 @@ function deferred<T>() {
   });
   return { promise, resolve };
 }
+
+const never = (): never => {
+  throw new Error('not in this test');
+};
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -281,7 +286,56 @@ describe('ownership', () => {
   });
 });
 
+describe('a page that lost ownership', () => {
+  it('neither follows its old handler nor drives the one in the slot', async () => {
+    const { controller, holder, handlers, log } = setup();
+    await controller.loadTracks(makeTrackList(2));
+    await controller.startPlayback(PATH, 1, controller.state.tracks);
+    holder.claim(OTHER_PATH);
+    log.length = 0;
+    // Right at the end of the last item: the end-of-playlist rule would reset playback.
+    handlers[0]!.duration.next(10_000);
+    handlers[0]!.position.next(9_900);
+    await flush();
+    await controller.play();
+    expect(log).toEqual([]);
+    expect(controller.state).toMatchObject({ isActive: false, position: 0, duration: 0 });
+  });
+
+  it('stays inactive when ownership moves on while it attaches', async () => {
+    const first = setup();
+    await first.controller.loadTracks(makeTrackList(2));
+    await first.controller.startPlayback(PATH, 0, first.controller.state.tracks);
+    first.controller.close();
+    const cover = deferred<void>();
+    const again = setup({
+      holder: first.holder,
+      slot: first.slot,
+      coverArt: {
+        showDefaultCover: () => cover.promise,
+        watchCurrentItem: () => new Subscription(),
+      },
+    });
+    first.holder.claim(OTHER_PATH);
+    cover.resolve();
+    await flush();
+    first.handlers[0]!.position.next(5_000);
+    expect(again.controller.state).toMatchObject({ isActive: false, position: 0 });
+  });
+});
+
 describe('operations', () => {
+  it('wait for a new handler to be in place, not for its cover art', async () => {
+    const { controller, log } = setup({
+      coverArt: { showDefaultCover: () => new Promise(() => {}), watchCurrentItem: () => never() },
+    });
+    await controller.loadTracks(makeTrackList(3));
+    void controller.startPlayback(PATH, 0, controller.state.tracks);
+    await controller.skipToNext();
+    await controller.pause();
+    expect(log.filter((line) => /skip|pause/.test(line))).toEqual(['h1.skipToNext', 'h1.pause']);
+  });
+
   async function playing(count = 3) {
     const context = setup();
     await context.controller.loadTracks(makeTrackList(count));

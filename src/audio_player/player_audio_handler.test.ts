@@ -104,6 +104,27 @@ describe('start-up', () => {
     },
   );
 
+  it('keeps a play asked for while the first item fails for the item that opens', async () => {
+    const player = new InMemoryPlaylistPlayer();
+    player.failingIndices.add(0);
+    const handler = new PlayerAudioHandler(
+      { player, mediaSession: new InMemoryMediaSession() },
+      new ActivePlayerHolder(),
+      0,
+      makeItems(3),
+    );
+    await handler.play();
+    await handler.ready;
+    expect(player.calls).toEqual([
+      'setPlaylist 0',
+      'play',
+      'setPlaylist 0',
+      'setPlaylist 1',
+      'play',
+    ]);
+    expect(player.playing).toBe(true);
+  });
+
   it('reports a playlist it cannot build', async () => {
     const { player, errors } = await setUp({ items: [{ ...makeItem(1), id: 'not an address' }] });
     expect(player.calls).toEqual([]);
@@ -139,6 +160,13 @@ describe('published playback state', () => {
       position: 30_000,
       playbackRate: 1.5,
     });
+  });
+
+  it('shows tag texts in the media session without control and bidi characters', async () => {
+    const { session } = await setUp({
+      items: [{ ...makeItem(1), title: 'The \u202eRaven\u0007', artist: '\u2066Part 1\u2069' }],
+    });
+    expect(session.metadata).toMatchObject({ title: 'The Raven', artist: 'Part 1' });
   });
 
   it('gives the media session no position without a duration', async () => {
@@ -324,6 +352,42 @@ describe('stop and dispose', () => {
     expect(player.position).toBe(0);
     expect(player.currentIndex).toBe(2);
     expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+  });
+
+  it('stop clears the media session, and its keys can no longer play unseen', async () => {
+    const { handler, player, session } = await setUp();
+    await handler.play();
+    session.press('stop');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(session).toMatchObject({ metadata: null, playbackState: 'none', positionState: null });
+    expect(session.handlers.size).toBe(0);
+    await handler.play();
+    expect(player.playing).toBe(false);
+  });
+
+  it('dispose ends every stream for its subscribers, so nobody hears the next handler', async () => {
+    const { handler, player, session, holder } = await setUp();
+    const positions: number[] = [];
+    const ended: string[] = [];
+    const streams = {
+      position: handler.positionStream,
+      duration: handler.durationStream,
+      playbackState: handler.playbackState,
+      queue: handler.queue,
+      mediaItem: handler.mediaItem,
+      errors: handler.errorStream,
+    };
+    for (const [name, stream] of Object.entries(streams)) {
+      stream.subscribe({ complete: () => ended.push(name) });
+    }
+    handler.positionStream.subscribe((p) => positions.push(p));
+    await handler.customAction('dispose');
+    expect(ended.sort()).toEqual(Object.keys(streams).sort());
+
+    const next = new PlayerAudioHandler({ player, mediaSession: session }, holder, 0, makeItems(2));
+    await next.ready;
+    await next.seek(42_000);
+    expect(positions).not.toContain(42_000);
   });
 
   it('dispose releases the player and the session, and leaves the shared player alone', async () => {

@@ -87,8 +87,9 @@ export class InMemoryPlaylistPlayer implements PlaylistPlayer {
     this.#sources = [...sources];
     this.shuffleIndices = sources.map((_, i) => i);
     if (this.failingIndices.has(index)) {
+      // As on a device, an item that cannot open leaves the player idle and silent.
       this.processingState = 'idle';
-      this.#emit();
+      this.#setPlaying(false);
       throw new PlayerException(4, 'Source error', index);
     }
     this.#load(index, options.initialPosition ?? 0);

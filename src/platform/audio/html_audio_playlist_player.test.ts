@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
-import { HtmlAudioPlaylistPlayer } from './html_audio_playlist_player';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HtmlAudioPlaylistPlayer, LOAD_TIMED_OUT } from './html_audio_playlist_player';
 import type { PlayerException, ProcessingState } from './playlist_player_port';
 
 // jsdom plays no media: the element's media state is faked and its events fired by hand.
@@ -13,7 +13,7 @@ interface MediaFields {
   error: { code: number; message: string } | null;
 }
 
-function makePlayer(count = 3, options: { random?: () => number } = {}) {
+function makePlayer(count = 3, options: { random?: () => number; loadTimeoutMs?: number } = {}) {
   const element = document.createElement('audio');
   const media: MediaFields = {
     readyState: 0,
@@ -75,6 +75,10 @@ function makePlayer(count = 3, options: { random?: () => number } = {}) {
   const src = () => element.getAttribute('src');
   return { element, media, play, fire, loaded, player, sources, states, errors, src, srcSets };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('HtmlAudioPlaylistPlayer', () => {
   it('loads the start item and resolves with its duration, starting at the given position', async () => {
@@ -209,6 +213,29 @@ describe('HtmlAudioPlaylistPlayer', () => {
     expect(player.hasNext).toBe(false);
     await player.seekToNext();
     expect(player.currentIndex).toBe(1);
+  });
+
+  it('switches items without waiting for their media, and fails a load that never answers', async () => {
+    vi.useFakeTimers();
+    const { player, sources, loaded, errors, src, states } = makePlayer(3, {
+      loadTimeoutMs: 5_000,
+    });
+    const loading = player.setPlaylist(sources);
+    loaded();
+    await loading;
+    await player.play();
+    // Item 1 never delivers its metadata; the next command takes its load over at once.
+    await player.seek(0, 1);
+    vi.advanceTimersByTime(4_000);
+    await player.seekToNext();
+    expect(player.currentIndex).toBe(2);
+    vi.advanceTimersByTime(4_999);
+    expect(errors).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(errors.map((e) => [e.code, e.index])).toEqual([[LOAD_TIMED_OUT, 2]]);
+    expect(src()).toBeNull();
+    expect(player.playing).toBe(false);
+    expect(states.at(-1)).toBe('idle');
   });
 
   it('removes the current source and moves on to the item after it', async () => {
