@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/vite/content_security_policy.ts';
 import { ionicReactSplit } from './scripts/vite/ionic_react_split.ts';
 
 // Ionic declares no `sideEffects`; without this every Ionic component would ship.
@@ -10,10 +11,11 @@ const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.[cm]?js$
 // is the same for both builds, only the `@generated` folder differs.
 export default defineConfig(({ mode }) => {
   const generated = mode === 'second' ? './e2e/second_app/generated' : './src/generated';
+  const generatedDir = fileURLToPath(new URL(generated, import.meta.url));
   return {
-    plugins: [react(), ionicReactSplit()],
+    plugins: [react(), ionicReactSplit(), contentSecurityPolicy(generatedDir)],
     resolve: {
-      alias: { '@generated': fileURLToPath(new URL(generated, import.meta.url)) },
+      alias: { '@generated': generatedDir },
     },
     worker: { format: 'es' },
     build: {

@@ -1,0 +1,111 @@
+import path from 'node:path';
+import { runnerImport, type Plugin } from 'vite';
+
+/** The part of a generated app's `services` constants that names the hosts the app talks to. */
+export interface PolicyServices {
+  readonly reporting: { readonly baseAddress: string };
+  readonly errorReporting: { readonly dsn: string };
+}
+
+// Lower-case DNS labels (what URL parsing leaves of any host name, IDNs included) or an IPv4
+// address. Anything else could break out of the directive: a URL host may hold ";" or "'".
+const HOST =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+
+function parse(address: string, what: string): URL {
+  try {
+    return new URL(address);
+  } catch {
+    // The address itself stays out of the message: a DSN carries the client key.
+    throw new Error(`The ${what} is not a valid address`);
+  }
+}
+
+function checkedHost(url: URL, what: string): string {
+  if (!HOST.test(url.hostname)) throw new Error(`The ${what} does not name a plain host`);
+  return url.hostname;
+}
+
+/** The reporting client always goes to https on the default port, whatever the base address. */
+export function reportingSource(baseAddress: string): string {
+  const what = 'reporting base address';
+  return 'https://' + checkedHost(parse(baseAddress, what), what);
+}
+
+/**
+ * Where the error-reporting SDK sends its events: the DSN's scheme, host and port. Its key and
+ * project are left out, so the page carries no part of the DSN that is a secret.
+ */
+export function errorReportingSource(dsn: string): string {
+  const what = 'error-reporting DSN';
+  const url = parse(dsn, what);
+  // The app sends nothing in clear text.
+  if (url.protocol !== 'https:') throw new Error(`The ${what} is not an https address`);
+  const host = checkedHost(url, what);
+  return 'https://' + host + (url.port ? ':' + url.port : '');
+}
+
+/** The page's Content-Security-Policy for one generated app. */
+export function buildContentSecurityPolicy(services: PolicyServices): string {
+  const connect = new Set([
+    "'self'",
+    reportingSource(services.reporting.baseAddress),
+    errorReportingSource(services.errorReporting.dsn),
+  ]);
+  const directives: Array<[string, Iterable<string>]> = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    // Ionic sets inline styles on its components.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    // Cover art and the temporary picture files are blob: and data: addresses.
+    ['img-src', ["'self'", 'data:', 'blob:']],
+    ['media-src', ["'self'", 'blob:']],
+    ['font-src', ["'self'", 'data:']],
+    ['worker-src', ["'self'", 'blob:']],
+    ['connect-src', connect],
+    // The in-app web page shows outside https pages and the bundled error page.
+    ['frame-src', ["'self'", 'https:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => [name, ...sources].join(' ')).join('; ');
+}
+
+const HAND_WRITTEN = /<meta[^>]+http-equiv\s*=\s*["']?content-security-policy/i;
+
+/**
+ * Writes the page's Content-Security-Policy meta tag from the `services` constants in
+ * `generatedDir`, so each generated app names its own hosts. A policy already in index.html
+ * fails the build: the browser would enforce both, and the older one would block this app's
+ * hosts.
+ *
+ * Builds only: the development server runs React's refresh preamble as an inline script and
+ * talks to its own socket, both of which the policy forbids.
+ */
+export function contentSecurityPolicy(generatedDir: string): Plugin {
+  let policy: string | undefined;
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    async configResolved(config) {
+      const { module } = await runnerImport<PolicyServices>(
+        path.join(generatedDir, 'services.ts'),
+        { configFile: false, root: config.root, logLevel: 'silent' },
+      );
+      policy = buildContentSecurityPolicy(module);
+    },
+    transformIndexHtml(html) {
+      if (policy === undefined) throw new Error('The Content-Security-Policy was not built');
+      if (HAND_WRITTEN.test(html)) {
+        throw new Error('index.html has its own Content-Security-Policy; the build writes it');
+      }
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
