@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ActivePlayerHolder } from '../core/shell/active_player_holder';
 import { PlayerException, SocketException } from '../platform/audio/playlist_player_port';
@@ -369,7 +370,7 @@ describe('stop and dispose', () => {
     const { handler, player, session, holder } = await setUp();
     const positions: number[] = [];
     const ended: string[] = [];
-    const streams = {
+    const streams: Record<string, Observable<unknown>> = {
       position: handler.positionStream,
       duration: handler.durationStream,
       playbackState: handler.playbackState,
