@@ -76,25 +76,22 @@ test.describe('search on the dashboard', () => {
     await expect(region.locator('.activity-tile')).toBeVisible();
   });
 
-  test('opening the page that is already shown pushes it again, and back still works', async ({
+  test('a result for the page on screen closes the field and pushes nothing', async ({
     page,
+    devLog,
   }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Audio Player' }).click();
+    const player = page.getByRole('region', { name: 'Audio player page' });
     const { field, results } = await openSearch(page, 'Audio player page');
     await field.fill('audio');
     await results.getByRole('button', { name: 'Audio Player' }).click();
-    await expect(page).toHaveURL(PLAYER);
-    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
 
-    // The same page serves both entries, its search still open: back closes the search,
-    // then leaves the second entry, then the first.
-    await page.goBack();
     await expect(field).toHaveCount(0);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(page).toHaveURL(PLAYER);
-    await page.goBack();
-    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
-    await expect(page).toHaveURL(PLAYER);
+    expect(navigations(devLog)).toEqual(['AudioPlayerActivityConfig']);
+    // One entry: one back leaves the page.
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });

@@ -73,6 +73,24 @@ test.describe('the drawer', () => {
     await expect.poll(() => navigations(devLog)).toEqual(['AudioPlayerActivityConfig']);
   });
 
+  test('a row for the page on screen closes the drawer and pushes nothing', async ({
+    page,
+    devLog,
+  }) => {
+    await openApp(page);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const url = page.url();
+    const entries = await page.evaluate(() => history.length);
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawerOf(page, 'Dashboard page').getByRole('button', { name: 'Harbour Radio' }).click();
+    await expect(drawerOf(page, 'Dashboard page')).toBeHidden();
+    await expect(dashboard).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(url);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    expect(navigations(devLog)).toEqual([]);
+  });
+
   test('browser back on a pushed page closes its drawer first, then pops the page', async ({
     page,
   }) => {

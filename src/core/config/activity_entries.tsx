@@ -1,4 +1,5 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { retryableLazy } from '../shell/retryable_lazy';
 import {
   AboutActivityConfig,
   AudioPlayerActivityConfig,
@@ -16,9 +17,10 @@ export const pageModules = {
   about_activity: () => import('../about/about_page'),
 } as const;
 
-const DashboardPage = lazy(pageModules.dashboard_activity);
-const AudioPlayerPage = lazy(pageModules.audio_player_activity);
-const AboutPage = lazy(pageModules.about_activity);
+// A page whose code failed to load once loads again when its route is drawn again.
+const DashboardPage = retryableLazy(pageModules.dashboard_activity);
+const AudioPlayerPage = retryableLazy(pageModules.audio_player_activity);
+const AboutPage = retryableLazy(pageModules.about_activity);
 
 abstract class BaseEntry<C extends ActivityConfig> implements ActivityEntry<C> {
   constructor(

@@ -1,17 +1,19 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ActivityTile } from '../config/tiles';
+import { useOpenActivity } from '../shell/open_activity';
 import { cssColor } from '../theme/colors';
 import { textStyleCss } from '../theme/theme_css';
 import { ActivityIcon } from './activity_icon';
 
-/** A tile that opens its target activity; `onOpen` runs the coordinated navigation. */
-export function ActivityTileView({ tile, onOpen }: { tile: ActivityTile; onOpen: () => void }) {
+/** A tile that opens its target activity through the coordinator. */
+export function ActivityTileView({ tile }: { tile: ActivityTile }) {
+  const openActivity = useOpenActivity();
   const { padding } = tile;
   return (
     <button
       type="button"
       className="activity-tile ion-activatable"
-      onClick={onOpen}
+      onClick={() => openActivity(tile.target)}
       style={{
         // At least the tile's padding, and clear of the system's side insets.
         paddingLeft: `max(${padding.left}px, env(safe-area-inset-left, 0px))`,

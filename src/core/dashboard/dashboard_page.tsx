@@ -2,11 +2,9 @@ import './dashboard.css';
 import { IonContent } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { useAppServices } from '../app_services';
-import { errorText } from '../diagnostics';
 import type { DashboardActivityConfig } from '../config/activity_config';
 import type { Tile } from '../config/tiles';
 import { ActivityPage } from '../shell/activity_page';
-import { useShellNavigator } from '../shell/shell_navigator';
 import { usePageHolder } from '../shell/use_page_holder';
 import { ActivityTileView } from './activity_tile';
 import { DashboardGridHolder } from './dashboard_grid_holder';
@@ -18,30 +16,22 @@ const SCROLL_KEY = 'dashboard';
 
 /** The start activity: a scrolling grid of activity tiles and native ad cards. */
 export default function DashboardPage({ config }: { config: DashboardActivityConfig }) {
-  const { app, platform, coordinator, diagnostics } = useAppServices();
+  const { app, platform } = useAppServices();
   const holder = usePageHolder(() => new DashboardGridHolder(config.resolveTiles(app)));
-  const navigator = useShellNavigator();
   const contentRef = useRef<HTMLIonContentElement>(null);
   usePageScrollStorage(contentRef, SCROLL_KEY);
 
   const renderTile = useCallback(
     (tile: Tile) =>
       tile.kind === 'activity' ? (
-        <ActivityTileView
-          tile={tile}
-          onOpen={() => {
-            coordinator.open(tile.target, navigator).catch((error: unknown) => {
-              diagnostics.toDeveloperLog('Opening ' + tile.target.path + ' failed: ' + errorText(error));
-            });
-          }}
-        />
+        <ActivityTileView tile={tile} />
       ) : (
         <NativeAdCardView
           tile={tile}
           pictureUrl={platform.assets.url(tile.backgroundImage.assetKey)}
         />
       ),
-    [coordinator, navigator, diagnostics, platform],
+    [platform],
   );
 
   return (

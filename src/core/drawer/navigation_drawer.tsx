@@ -1,10 +1,10 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { useAppServices } from '../app_services';
 import { ABOUT_PATH } from '../config/activity_config';
 import type { DrawerActivityItem, DrawerConfig, DrawerDivider } from '../config/drawer_config';
 import { ActivityIcon } from '../dashboard/activity_icon';
 import { useBackHandler } from '../shell/back_handlers';
 import { MaterialIconView } from '../shell/material_icon';
+import { useOpenActivity } from '../shell/open_activity';
 import { useShellNavigator } from '../shell/shell_navigator';
 import type { ThemeData } from '../theme/theme_data';
 import { drawerStyle } from './drawer_theme';
@@ -19,7 +19,7 @@ export interface NavigationDrawerProps {
 
 /** The side panel: header, the configured entries, a divider and the About row. */
 export function NavigationDrawer({ drawer, pageTheme, open, onClose }: NavigationDrawerProps) {
-  const { coordinator } = useAppServices();
+  const openActivity = useOpenActivity();
   const navigator = useShellNavigator();
   const panelRef = useRef<HTMLDivElement>(null);
   useBackHandler(open, onClose);
@@ -35,10 +35,10 @@ export function NavigationDrawer({ drawer, pageTheme, open, onClose }: Navigatio
     };
   }, [open]);
 
-  const openActivity = (item: DrawerActivityItem) => {
+  const openItem = (item: DrawerActivityItem) => {
     // The drawer is gone before any interstitial or page appears.
     onClose();
-    void coordinator.open(item.activity, navigator);
+    openActivity(item.activity);
   };
 
   return (
@@ -62,7 +62,7 @@ export function NavigationDrawer({ drawer, pageTheme, open, onClose }: Navigatio
           {drawer.items.map((item, index) =>
             item.kind === 'activity' ? (
               <li key={`${index}:${item.activity.path}`}>
-                <button type="button" className="drawer__row" onClick={() => openActivity(item)}>
+                <button type="button" className="drawer__row" onClick={() => openItem(item)}>
                   <span className="drawer__row-icon">
                     <ActivityIcon icon={item.activity.icon} />
                   </span>

@@ -14,6 +14,20 @@ interface BackHandler {
 export class BackHandlerStack {
   readonly #handlers: BackHandler[] = [];
   #passNextPop = false;
+  #popPage: () => boolean = () => false;
+
+  /**
+   * The navigator's pop, for a back action that finds nothing open: true when it pops a page
+   * (or one is already being popped), false when no page lies below (the platform then
+   * closes the app).
+   */
+  setPagePop(pop: () => boolean): void {
+    this.#popPage = pop;
+  }
+
+  popPage(): boolean {
+    return this.#popPage();
+  }
 
   /** The app pops a page itself: the next browser back step is not taken for a close. */
   letNextPopThrough(): void {
@@ -106,7 +120,8 @@ export function installSystemBack(stack: BackHandlerStack, win: Window): () => v
   const onIonBack = (event: Event) => {
     const detail = (event as CustomEvent<IonBackButtonDetail>).detail;
     detail.register(BACK_HANDLER_PRIORITY, (processNext) => {
-      if (!stack.handleBack()) processNext();
+      // The shell pops pages itself, so a second back while a pop is under way is not another.
+      if (!stack.handleBack() && !stack.popPage()) processNext();
     });
   };
 

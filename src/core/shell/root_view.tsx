@@ -3,21 +3,12 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import {
-  Fragment,
-  StrictMode,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Fragment, StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { AppServicesContext, type AppServices } from '../app_services';
-import type { AppConfig } from '../config/app_config';
+import type { ActivityEntry, AppConfig } from '../config/app_config';
+import { errorText } from '../diagnostics';
 import { themeStyle } from '../theme/theme_css';
 import { AppLanguages, AppLanguagesContext } from '../../services/app_language/app_language_state';
 import {
@@ -27,20 +18,23 @@ import {
 } from './active_player_holder';
 import { BackHandlerContext, BackHandlerStack, installSystemBack } from './back_handlers';
 import { applyLocale, chooseLocale } from './locale_choice';
+import { ActivityOpener, ActivityOpenerContext } from './open_activity';
+import { PageBoundary } from './page_boundary';
 import {
   NavigationBreadcrumbObserver,
   RouteChangeObserver,
   RouteConfigObserver,
   type ShellRoute,
 } from './route_observers';
+import { RouteNames } from './route_names';
 import { RouteStack } from './route_stack';
 import { RouteStackContext } from './route_stack_context';
 import {
   ShellNavigatorContext,
+  StackNavigator,
   UNNAMED_PAGE_PREFIX,
   UnnamedPageContext,
   UnnamedPages,
-  type ShellNavigator,
 } from './shell_navigator';
 
 // The platform's back action arrives as Ionic's `ionBackButton` on every platform, so the
@@ -53,7 +47,13 @@ interface Shell {
   readonly languages: () => AppLanguages;
   readonly backHandlers: BackHandlerStack;
   readonly unnamedPages: UnnamedPages;
+  /** Every push and pop, as the observers and the pages see them. */
   readonly routeStack: RouteStack;
+  readonly navigator: StackNavigator;
+  readonly opener: ActivityOpener;
+  readonly names: RouteNames;
+  /** The entry of each activity route, by its configured path. */
+  readonly entries: ReadonlyMap<string, ActivityEntry>;
   /** The route a path shows; undefined for a path that only redirects. */
   readonly routeFor: (pathname: string) => ShellRoute | undefined;
 }
@@ -63,24 +63,65 @@ function createShell(services: AppServices, backHandlers: BackHandlerStack): She
   const activePlayer = lazyActivePlayerHolder();
   let languages: AppLanguages | undefined;
   const unnamedPages = new UnnamedPages();
-  const paths = new Set(app.activities.map((entry) => entry.config.path));
+  const entries = new Map<string, ActivityEntry>();
+  for (const entry of app.activities) {
+    if (!entries.has(entry.config.path)) entries.set(entry.config.path, entry);
+  }
+  const names = new RouteNames(entries.keys());
+  // The navigator reads the stack to know what is on screen, and hears from it, as one of its
+  // observers, when its requests have landed.
+  const navigator: StackNavigator = new StackNavigator(
+    {
+      get depth(): number {
+        return routeStack.depth;
+      },
+      get top(): ShellRoute | undefined {
+        return routeStack.top;
+      },
+    },
+    unnamedPages,
+    () => backHandlers.letNextPopThrough(),
+  );
+  const routeStack: RouteStack = new RouteStack([
+    new RouteChangeObserver(platform.orientation, activePlayer),
+    new NavigationBreadcrumbObserver(platform.errorReporting),
+    new RouteConfigObserver(app.activities, coordinator),
+    // A popped unnamed page is gone for good: a forward step to it opens the initial route.
+    unnamedPages,
+    navigator,
+  ]);
+  backHandlers.setPagePop(() => navigator.pop());
   return {
     activePlayer,
     languages: () => (languages ??= new AppLanguages()),
     backHandlers,
     unnamedPages,
-    routeStack: new RouteStack([
-      new RouteChangeObserver(platform.orientation, activePlayer),
-      new NavigationBreadcrumbObserver(platform.errorReporting),
-      new RouteConfigObserver(app.activities, coordinator),
-    ]),
+    routeStack,
+    navigator,
+    opener: new ActivityOpener(coordinator, navigator),
+    names,
+    entries,
     routeFor: (pathname) => {
-      if (paths.has(pathname)) return { name: pathname, isPageRoute: true };
+      const name = names.match(pathname);
+      if (name !== undefined) return { name, isPageRoute: true };
       const pageId = unnamedPages.idOf(pathname);
       if (pageId !== undefined) return { name: undefined, isPageRoute: true, pageId };
       return undefined;
     },
   };
+}
+
+/**
+ * Puts the launch address's route in the address bar before the router reads it, so the
+ * router starts on that route's own path and no redirect enters the route stack. A start
+ * address whose path is not "/" is the platform's initial route name.
+ */
+function settleLaunchAddress(win: Window, names: RouteNames, initialRoute: string): void {
+  const { pathname, search, hash } = win.location;
+  const path = names.launchPath(pathname, initialRoute);
+  if (path !== pathname || search !== '' || hash !== '') {
+    win.history.replaceState(win.history.state, '', path);
+  }
 }
 
 /**
@@ -95,7 +136,11 @@ export function RootView({
   /** Handed in when the system back is already wired to it (see `mountRootView`). */
   backHandlers?: BackHandlerStack;
 }) {
-  const [shell] = useState(() => createShell(services, backHandlers ?? new BackHandlerStack()));
+  const [shell] = useState(() => {
+    const created = createShell(services, backHandlers ?? new BackHandlerStack());
+    settleLaunchAddress(window, created.names, services.app.initialRoute);
+    return created;
+  });
   const Gamification = services.shellSlots?.gamificationProvider ?? Fragment;
 
   useLayoutEffect(() => {
@@ -112,9 +157,13 @@ export function RootView({
         <AppLanguagesContext.Provider value={shell.languages}>
           <BackHandlerContext.Provider value={shell.backHandlers}>
             <RouteStackContext.Provider value={shell.routeStack}>
-              <Gamification>
-                <ApplicationView app={services.app} shell={shell} />
-              </Gamification>
+              <ShellNavigatorContext.Provider value={shell.navigator}>
+                <ActivityOpenerContext.Provider value={shell.opener}>
+                  <Gamification>
+                    <ApplicationView app={services.app} shell={shell} />
+                  </Gamification>
+                </ActivityOpenerContext.Provider>
+              </ShellNavigatorContext.Provider>
             </RouteStackContext.Provider>
           </BackHandlerContext.Provider>
         </AppLanguagesContext.Provider>
@@ -123,72 +172,81 @@ export function RootView({
   );
 }
 
-/** The named routes of every activity, the launch route and the app theme. */
+/**
+ * The routes of every activity, the launch route and the app theme.
+ *
+ * Every page route has a parameter in its path on purpose: the router outlet keeps a popped
+ * page of a fixed path alive (hidden, for a later forward step), with its holders, timers and
+ * snack bars still running. A page whose path has a parameter it disposes once the pop's
+ * transition has ended, as the navigator must. The route's own element then finds the activity
+ * by the same rule the route stack names it by.
+ */
 function ApplicationView({ app, shell }: { app: AppConfig; shell: Shell }) {
   return (
     <IonApp className="application-view" style={themeStyle(app.theme)}>
       <IonReactRouter>
-        <NavigatorProvider shell={shell}>
-          <RouteBridge shell={shell} />
-          <IonRouterOutlet>
-            {app.activities.map((entry) => (
-              <Route
-                key={entry.config.path}
-                path={entry.config.path}
-                // Each page waits for its own code: a boundary around the outlet would take
-                // every page below off the screen while a new one loads.
-                element={<Suspense fallback={null}>{entry.buildPage(app)}</Suspense>}
-              />
-            ))}
-            <Route
-              path={`${UNNAMED_PAGE_PREFIX}:id`}
-              element={
-                <Suspense fallback={null}>
-                  <UnnamedPageRoute pages={shell.unnamedPages} app={app} />
-                </Suspense>
-              }
-            />
-            {/* "/" and any unknown launch path open the initial route. */}
-            <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
-          </IonRouterOutlet>
-        </NavigatorProvider>
+        <RouterLink shell={shell} />
+        <RouteBridge shell={shell} />
+        <IonRouterOutlet>
+          <Route path="/:routeName" element={<ActivityRoute app={app} shell={shell} />} />
+          <Route
+            path={`${UNNAMED_PAGE_PREFIX}:id`}
+            element={<UnnamedPageRoute app={app} shell={shell} />}
+          />
+          {/* Only a forward step to a page no longer there can reach an address outside these. */}
+          <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
+        </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>
   );
 }
 
-function UnnamedPageRoute({ pages, app }: { pages: UnnamedPages; app: AppConfig }) {
-  const { id } = useParams();
-  const page = id === undefined ? undefined : pages.get(id);
-  // Such a page exists only for this process: a reload of its address opens the initial route.
-  if (!page) return <Navigate to={app.initialRoute} replace />;
-  return <UnnamedPageContext.Provider value={id}>{page}</UnnamedPageContext.Provider>;
+/** One activity's page, in its boundary. */
+function ActivityRoute({ app, shell }: { app: AppConfig; shell: Shell }) {
+  const { routeName } = useParams();
+  const path = routeName === undefined ? undefined : shell.names.match('/' + routeName);
+  const entry = path === undefined ? undefined : shell.entries.get(path);
+  if (!entry) return <Navigate to={app.initialRoute} replace />;
+  return <RoutePage shell={shell}>{entry.buildPage(app)}</RoutePage>;
 }
 
-function NavigatorProvider({ shell, children }: { shell: Shell; children: ReactNode }) {
-  const ionRouter = useIonRouter();
-  const routerRef = useRef(ionRouter);
-  useEffect(() => {
-    routerRef.current = ionRouter;
-  });
-  const navigator = useMemo<ShellNavigator>(
-    () => ({
-      pushNamed: (path) => routerRef.current.push(path, 'forward', 'push'),
-      pushPage: (page) => {
-        const id = shell.unnamedPages.add(page);
-        routerRef.current.push(UNNAMED_PAGE_PREFIX + id, 'forward', 'push');
-      },
-      pop: () => {
-        if (shell.routeStack.depth <= 1) return;
-        shell.backHandlers.letNextPopThrough();
-        routerRef.current.goBack();
-      },
-    }),
-    [shell],
-  );
+function UnnamedPageRoute({ app, shell }: { app: AppConfig; shell: Shell }) {
+  const { id } = useParams();
+  // Read once: the registry lets go of the page when it is popped, while it still slides out.
+  const [page] = useState(() => (id === undefined ? undefined : shell.unnamedPages.get(id)));
+  // Such a page exists only while it is on the stack: its address alone opens the initial route.
+  if (!page) return <Navigate to={app.initialRoute} replace />;
   return (
-    <ShellNavigatorContext.Provider value={navigator}>{children}</ShellNavigatorContext.Provider>
+    <UnnamedPageContext.Provider value={id}>
+      <RoutePage shell={shell}>{page}</RoutePage>
+    </UnnamedPageContext.Provider>
   );
+}
+
+/**
+ * Each page waits for its own code in a boundary of its own: one around the outlet would take
+ * every page below off the screen while a new one loads, or when one fails.
+ */
+function RoutePage({ shell, children }: { shell: Shell; children: ReactNode }) {
+  // A page is pushed on top: whatever lies below it when it first shows stays there.
+  const [canGoBack] = useState(() => shell.routeStack.depth > 1);
+  return (
+    <PageBoundary onBack={canGoBack ? () => shell.navigator.pop() : undefined}>
+      {children}
+    </PageBoundary>
+  );
+}
+
+/** Hands the router to the shell's navigator once the router exists. */
+function RouterLink({ shell }: { shell: Shell }) {
+  const ionRouter = useIonRouter();
+  useLayoutEffect(() => {
+    shell.navigator.attach({
+      push: (path) => ionRouter.push(path, 'forward', 'push'),
+      goBack: () => ionRouter.goBack(),
+    });
+  }, [shell, ionRouter]);
+  return null;
 }
 
 /**
@@ -211,7 +269,14 @@ export function mountRootView(container: Element, services: AppServices): void {
   // Wired before the router starts listening, so a back that closes something never reaches it.
   const backHandlers = new BackHandlerStack();
   installSystemBack(backHandlers, window);
-  createRoot(container).render(
+  createRoot(container, {
+    // A page that failed (its code did not load, or it threw) shows "Try again" in its place;
+    // the failure itself goes to the developer log and to error reporting.
+    onCaughtError: (error) => {
+      services.diagnostics.toDeveloperLog('Page failed: ' + errorText(error));
+      void services.platform.errorReporting.captureException(error).catch(() => {});
+    },
+  }).render(
     <StrictMode>
       <RootView services={services} backHandlers={backHandlers} />
     </StrictMode>,

@@ -1,6 +1,5 @@
 import { IonProgressBar, IonSpinner } from '@ionic/react';
-import { useAppServices } from '../../core/app_services';
-import { useShellNavigator } from '../../core/shell/shell_navigator';
+import { useOpenActivity } from '../../core/shell/open_activity';
 import { usePageFrame } from '../../core/shell/page_frame';
 import { useHolderState } from '../../core/use_holder';
 import { SEARCH_ERROR_TEXT } from './search_texts';
@@ -15,8 +14,7 @@ function shortTitle(title: string): string {
 /** The search results in place of the page's content; a row opens its activity. */
 export function SearchResultsView() {
   const { search, searchMode } = usePageFrame();
-  const { coordinator } = useAppServices();
-  const navigator = useShellNavigator();
+  const openActivity = useOpenActivity();
   const state = useHolderState(search);
 
   let body;
@@ -43,7 +41,7 @@ export function SearchResultsView() {
             <button
               type="button"
               className="search-results__row text-title-medium"
-              onClick={() => void coordinator.open(config, navigator)}
+              onClick={() => openActivity(config)}
             >
               {shortTitle(config.title)}
             </button>
