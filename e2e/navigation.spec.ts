@@ -161,6 +161,26 @@ test.describe('launch paths', () => {
   }
 });
 
+test.describe('the launch page reaches the route observers once', () => {
+  for (const path of ['/', DASHBOARD]) {
+    test(`starting at ${path}`, async ({ page }) => {
+      // The orientation observer frees the orientation for the dashboard on every push.
+      await page.addInitScript(() => {
+        const counted = window as unknown as { unlocks: number };
+        counted.unlocks = 0;
+        const unlock = ScreenOrientation.prototype.unlock;
+        ScreenOrientation.prototype.unlock = function (this: ScreenOrientation) {
+          counted.unlocks++;
+          return unlock.call(this);
+        };
+      });
+      await openApp(page, path);
+      await waitUntilIdle(page);
+      expect(await page.evaluate(() => (window as unknown as { unlocks: number }).unlocks)).toBe(1);
+    });
+  }
+});
+
 test.describe('double taps', () => {
   test('a double tap on a tile opens one page', async ({ page, devLog }) => {
     await openApp(page);
