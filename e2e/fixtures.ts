@@ -1,4 +1,5 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { CONSENT_PREFERENCE_KEY } from '../src/platform/simulated/stored_consent';
 import type { SimulatedPlatformSettings } from '../src/platform/simulated_settings';
 
 export interface AppFixtures {
@@ -13,6 +14,18 @@ export interface AppFixtures {
    * for one of them is expected, not an error of the app. Nothing else is excused.
    */
   failingRequests: RegExp[];
+  /**
+   * Whether the user answered the consent form at an earlier launch (default true: a returning
+   * user, so no form covers the app). False: a first launch, and the form shows.
+   */
+  consentAnswered: boolean;
+  /**
+   * The reporting service's answer to every ping. Default {"isEnabled": false}: interstitials
+   * stay off in tests that are not about them; ad tests give `{}` or their own settings.
+   */
+  reportingAnswer: unknown;
+  /** Every request to the reporting service (pings and events), in order. */
+  reportingRequests: URL[];
 }
 
 const DEV_LOG = /^\[dev #\d+ @\d+\] ([\s\S]*)$/;
@@ -24,6 +37,12 @@ const DEV_LOG = /^\[dev #\d+ @\d+\] ([\s\S]*)$/;
 export const test = base.extend<AppFixtures>({
   simulated: [{}, { option: true }],
   failingRequests: [[], { option: true }],
+  consentAnswered: [true, { option: true }],
+  reportingAnswer: [{ isEnabled: false }, { option: true }],
+  // eslint-disable-next-line no-empty-pattern
+  reportingRequests: async ({}, use) => {
+    await use([]);
+  },
   // eslint-disable-next-line no-empty-pattern
   consoleMessages: async ({}, use) => {
     await use([]);
@@ -37,7 +56,18 @@ export const test = base.extend<AppFixtures>({
     );
   },
   // The page itself collects its console; `page` here is the base fixture's page.
-  page: async ({ page, simulated, consoleMessages, failingRequests }, use) => {
+  page: async (
+    {
+      page,
+      simulated,
+      consoleMessages,
+      failingRequests,
+      consentAnswered,
+      reportingAnswer,
+      reportingRequests,
+    },
+    use,
+  ) => {
     const problems: string[] = [];
     const expectedFailure = (message: ConsoleMessage) =>
       message.text().startsWith('Failed to load resource: ') &&
@@ -52,6 +82,31 @@ export const test = base.extend<AppFixtures>({
     await page.addInitScript((settings) => {
       (globalThis as { __simulatedPlatform?: unknown }).__simulatedPlatform = settings;
     }, simulated);
+    if (consentAnswered) {
+      await page.addInitScript((key) => {
+        // The script also runs in frames and blank pages, whose storage may be denied.
+        if (window.top !== window) return;
+        try {
+          if (localStorage.getItem(key) === null) {
+            localStorage.setItem(key, JSON.stringify({ choice: 'consent', savedAtMs: Date.now() }));
+          }
+        } catch {
+          // not the app's page
+        }
+      }, `CapacitorStorage.${CONSENT_PREFERENCE_KEY}`);
+    }
+    // No test reaches the real reporting service: the fixture answers it, on any host.
+    await page.route(/^https:\/\/[^/]+\/v3\/(ping|event)\//, (route) => {
+      const url = new URL(route.request().url());
+      reportingRequests.push(url);
+      const ping = url.pathname.startsWith('/v3/ping/');
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: ping ? JSON.stringify(reportingAnswer) : '',
+      });
+    });
     await use(page);
     expect(problems, 'page and console errors').toEqual([]);
   },

@@ -1,7 +1,10 @@
 import { createContext, useContext } from 'react';
+import type { InterstitialManager } from '../ads/interstitial/interstitial_manager';
+import type { BannerRegistry, NativeAdRegistry } from '../ads/registries';
 import type { AudioHandlerSlot } from '../audio_player/audio_handler_slot';
 import type { Platform } from '../platform/platform';
 import type { AnalyticsBridge } from '../services/analytics/analytics_bridge';
+import type { ReportingClient } from '../services/reporting/reporting_client';
 import type { AppConfig } from './config/app_config';
 import type { Diagnostics } from './diagnostics';
 import type { NavigationCoordinator } from './shell/navigation_coordinator';
@@ -22,6 +25,14 @@ export interface AppServices {
   readonly shellSlots?: ShellSlots;
   /** The one background audio handler's place, shared by every player page. */
   readonly audioHandlerSlot: AudioHandlerSlot;
+  /** The banner placements the ads start-up registered (none when ads cannot show). */
+  readonly bannerRegistry: BannerRegistry;
+  /** The native placements the ads start-up registered (none when ads cannot show). */
+  readonly nativeAdRegistry: NativeAdRegistry;
+  /** The builder's reporting client; absent only when the ads start-up could not create it. */
+  readonly reportingClient?: ReportingClient<InterstitialManager>;
+  /** Absent only when the ads start-up could not create it. */
+  readonly interstitialManager?: InterstitialManager;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -32,6 +32,14 @@ export abstract class AdPlacement {
     if (fields.sdkKey !== undefined) this.sdkKey = fields.sdkKey;
   }
 
+  get isAdMob(): boolean {
+    return this.network === 'admob';
+  }
+
+  get isAppLovin(): boolean {
+    return this.network === 'applovin';
+  }
+
   /** A log-safe description: the placement name only. */
   describe(): string {
     return this.placementName;

@@ -1,10 +1,14 @@
 import type { AppServices } from '../app_services';
 import type { AppConfig } from '../config/app_config';
 
+/** The process-wide ads objects the ads start-up creates, for the views. */
+export type AdsStarted = Pick<AppServices, 'interstitialManager' | 'reportingClient'>;
+
 /**
  * The ads start-up: consent, the ad networks and their placements. Start-up awaits it before
- * the first screen; it reports its own failures and never fails towards start-up.
+ * the first screen; it reports its own failures and never fails towards start-up. It answers
+ * the objects it created, even when it stopped early.
  */
 export interface AdsStarter {
-  start(app: AppConfig, services: AppServices): Promise<void>;
+  start(app: AppConfig, services: AppServices): Promise<AdsStarted | void>;
 }

@@ -1,4 +1,7 @@
 import { buildAppConfig } from '@generated/app_config';
+import { adShellSlots } from '../../ads/ad_shell_slots';
+import { AdsManager } from '../../ads/ads_manager';
+import { BannerRegistry, NativeAdRegistry } from '../../ads/registries';
 import { AudioHandlerSlot } from '../../audio_player/audio_handler_slot';
 import { createPlatform } from '../../platform/create_platform';
 import type { Platform } from '../../platform/platform';
@@ -20,7 +23,7 @@ export interface StartupDeps {
   /** Where the root view mounts. */
   readonly container: () => Element;
   readonly mount: (container: Element, services: AppServices) => void;
-  /** None until the app has ads: the step is then skipped. */
+  /** None: the step is skipped. */
   readonly ads?: AdsStarter;
 }
 
@@ -34,6 +37,7 @@ const defaults = (): StartupDeps => ({
     return root;
   },
   mount: mountRootView,
+  ads: new AdsManager(),
 });
 
 /** Fetches the initial route's page code while the services start, so the first screen is quick. */
@@ -61,13 +65,16 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
   const analytics = new AnalyticsBridge(platform.analyticsSdk);
   const coordinator = new NavigationCoordinator({ analytics, errors: platform.errorReporting });
   const audioHandlerSlot = new AudioHandlerSlot();
-  const services: AppServices = {
+  let services: AppServices = {
     app,
     platform,
     diagnostics,
     coordinator,
     analytics,
     audioHandlerSlot,
+    shellSlots: { ...adShellSlots },
+    bannerRegistry: new BannerRegistry(),
+    nativeAdRegistry: new NativeAdRegistry(),
   };
   const reporter = platform.errorReporting;
 
@@ -79,7 +86,8 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
 
   if (deps.ads) {
     try {
-      await deps.ads.start(app, services);
+      const started = await deps.ads.start(app, services);
+      if (started) services = { ...services, ...started };
     } catch (error) {
       await reporter
         .captureException(error, { data: { exception: 'Error when starting ads' } })

@@ -1,0 +1,57 @@
+import './banner.css';
+import { useMemo, type ReactNode } from 'react';
+import { useAppServices } from '../../core/app_services';
+import type { ActivityConfig } from '../../core/config/activity_config';
+import type { BannerPlacement } from '../registries';
+import { AdMobBannerView } from './admob_banner_view';
+import { AppLovinBannerView } from './applovin_banner_view';
+import { chooseBanner } from './choose_banner';
+
+/** The strip along the bottom of a page, with or without a banner in it. */
+export function BannerStrip({ children }: { children?: ReactNode }) {
+  return (
+    <div className="banner-strip" role="region" aria-label="Advertisement">
+      <div className="banner-strip__frame">{children}</div>
+    </div>
+  );
+}
+
+/**
+ * The banner slot of a page: one of the banners the page allows, each network equally likely,
+ * chosen when the slot is built for its page. Re-rendering the page (a search, a menu) keeps the
+ * choice, so an ad on screen is not thrown away for another request.
+ */
+export default function BannerSlot({ config }: { config: ActivityConfig }) {
+  const { bannerRegistry, analytics } = useAppServices();
+  const placement = useMemo(() => chooseBanner(bannerRegistry, config), [bannerRegistry, config]);
+  return (
+    <BannerStrip>
+      {placement && (
+        <BannerView
+          // A different placement is a different view: the one it replaces frees its ad.
+          key={bannerRegistry.placements.indexOf(placement)}
+          placement={placement}
+          onImpression={() =>
+            void analytics.logAppEvent('v3-imp-banner-ad', { name: placement.placementName })
+          }
+        />
+      )}
+    </BannerStrip>
+  );
+}
+
+/** The placement's own view: what `buildView()` gives for each banner kind. */
+function BannerView({
+  placement,
+  onImpression,
+}: {
+  placement: BannerPlacement;
+  onImpression: () => void;
+}) {
+  switch (placement.placementName) {
+    case 'adMobBanner':
+      return <AdMobBannerView adUnitId={placement.adUnitId} onImpression={onImpression} />;
+    case 'applovinBanner':
+      return <AppLovinBannerView adUnitId={placement.adUnitId} onImpression={onImpression} />;
+  }
+}

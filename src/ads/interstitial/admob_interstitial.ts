@@ -1,0 +1,109 @@
+import type { AdMobInterstitialPlacement } from '../../core/config/ad_placement';
+import {
+  DEFAULT_AD_REQUEST,
+  type AdMobInterstitialAd,
+  type AdMobPort,
+} from '../../platform/ads/admob_port';
+import type { InterstitialHost, InterstitialPlacement } from './interstitial_manager';
+
+/** After a failed load no new request goes out for this long. */
+export const ADMOB_LOAD_BLOCK_MS = 30_000;
+
+export interface AdMobInterstitialDeps {
+  readonly admob: Pick<AdMobPort, 'loadInterstitial'>;
+  readonly devLog: (message: string) => void;
+  readonly now?: () => number;
+}
+
+/**
+ * An AdMob interstitial unit. It reloads as soon as its ad has closed; a failed load blocks new
+ * requests for 30 seconds, and the next poll after that tries again (no retry of its own).
+ */
+export class AdMobInterstitial implements InterstitialPlacement {
+  readonly placementName = 'adMobInterstitial' as const;
+  readonly networkName = 'admob' as const;
+  loaded = false;
+  loading = false;
+  lastFailureMs = 0;
+  ad: AdMobInterstitialAd | undefined;
+  manager: InterstitialHost | undefined;
+  readonly #deps: AdMobInterstitialDeps;
+  readonly #now: () => number;
+
+  constructor(
+    readonly placement: AdMobInterstitialPlacement,
+    deps: AdMobInterstitialDeps,
+  ) {
+    this.#deps = deps;
+    this.#now = deps.now ?? (() => Date.now());
+  }
+
+  attach(manager: InterstitialHost): void {
+    this.manager = manager;
+  }
+
+  isReady(): boolean {
+    if (!this.loading && !this.loaded) this.load();
+    return this.loaded;
+  }
+
+  load(): void {
+    if (this.#now() < this.lastFailureMs + ADMOB_LOAD_BLOCK_MS) return;
+    this.loading = true;
+    this.loaded = false;
+    try {
+      this.#deps.admob.loadInterstitial(this.placement.adUnitId, DEFAULT_AD_REQUEST, {
+        onAdLoaded: (ad) => this.#loaded(ad),
+        onAdFailedToLoad: () => this.#failed(),
+      });
+    } catch {
+      this.#failed();
+    }
+  }
+
+  show(): void {
+    const ad = this.ad;
+    if (!this.loaded || !ad) {
+      this.manager?.runPendingContinuation();
+      return;
+    }
+    this.loaded = false;
+    try {
+      ad.show();
+    } catch {
+      this.#closed(ad);
+    }
+  }
+
+  #loaded(ad: AdMobInterstitialAd): void {
+    this.loaded = true;
+    this.loading = false;
+    this.ad = ad;
+    ad.fullScreenContentCallback = {
+      onAdDismissedFullScreenContent: () => this.#closed(ad),
+      onAdFailedToShowFullScreenContent: () => this.#closed(ad),
+      onAdImpression: () => {
+        this.manager?.reportImpression(this);
+        const adapter = ad.responseInfo?.mediationAdapterClassName ?? null;
+        this.#deps.devLog('Admob interstitial imp ' + String(ad) + ' loaded: ' + String(adapter));
+      },
+    };
+  }
+
+  #failed(): void {
+    this.lastFailureMs = this.#now();
+    this.loaded = false;
+    this.loading = false;
+  }
+
+  #closed(ad: AdMobInterstitialAd): void {
+    this.manager?.runPendingContinuation();
+    try {
+      ad.dispose();
+    } catch {
+      // a disposed ad is gone either way
+    }
+    if (this.ad === ad) this.ad = undefined;
+    this.load();
+  }
+}

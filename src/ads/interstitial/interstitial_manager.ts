@@ -1,0 +1,193 @@
+import type { ActivityConfig } from '../../core/config/activity_config';
+import type { AdNetwork, PlacementName } from '../../core/config/ad_placement';
+import type {
+  AppEventLogger,
+  NavigationInterceptor,
+} from '../../core/shell/navigation_coordinator';
+import type { PacingIntervalTarget } from '../../services/reporting/reporting_client';
+
+/** The pacing interval once start-up has registered the placements, unless the builder set one. */
+export const DEFAULT_PACING_INTERVAL_MS = 240_000;
+
+/** An interstitial ad unit as the manager drives it. */
+export interface InterstitialPlacement {
+  readonly placementName: PlacementName;
+  readonly networkName: AdNetwork;
+  /** Whether an ad is loaded; starts a load when the unit is idle. */
+  isReady(): boolean;
+  load(): void;
+  /**
+   * Shows the loaded ad. The unit hands the navigation back through the manager exactly once:
+   * when the ad closes, fails to show, or cannot be shown at all.
+   */
+  show(): void;
+  /** The back-reference, set once by the ads start-up before any navigation uses the unit. */
+  attach(manager: InterstitialHost): void;
+}
+
+/** What a placement needs of its manager. */
+export interface InterstitialHost {
+  runPendingContinuation(): void;
+  reportImpression(placement: InterstitialPlacement): void;
+}
+
+/** The remote side: the reporting client's switch and its impression events. */
+export interface InterstitialReporting {
+  adsAllowed(): boolean;
+  reportImpression(network: string): Promise<void>;
+}
+
+export interface InterstitialManagerDeps {
+  readonly analytics: AppEventLogger;
+  /** Milliseconds since the Unix epoch. */
+  readonly now?: () => number;
+}
+
+/**
+ * Decides at each coordinated navigation whether a full-screen ad goes first, and holds the
+ * navigation until the ad is closed. Interstitials are paced, alternate between networks, and
+ * are switched off remotely or on pages that show a gamification offer.
+ */
+export class InterstitialManager
+  implements NavigationInterceptor, InterstitialHost, PacingIntervalTarget
+{
+  readonly #placements: InterstitialPlacement[] = [];
+  readonly #gamificationPaths: string[] = [];
+  readonly #analytics: AppEventLogger;
+  readonly #now: () => number;
+  #pacingIntervalMs = 0;
+  #pacingFromRemote = false;
+  #pendingContinuation: (() => Promise<void>) | undefined;
+  #lastShownMs = 0;
+  #lastShown: InterstitialPlacement | undefined;
+  /** Set by the ads start-up right after the client is created. */
+  reporting: InterstitialReporting | undefined;
+
+  constructor(deps: InterstitialManagerDeps) {
+    this.#analytics = deps.analytics;
+    this.#now = deps.now ?? (() => Date.now());
+  }
+
+  get placements(): readonly InterstitialPlacement[] {
+    return this.#placements;
+  }
+
+  get gamificationPaths(): readonly string[] {
+    return this.#gamificationPaths;
+  }
+
+  get lastShownMs(): number {
+    return this.#lastShownMs;
+  }
+
+  get lastShown(): InterstitialPlacement | undefined {
+    return this.#lastShown;
+  }
+
+  get pendingContinuation(): (() => Promise<void>) | undefined {
+    return this.#pendingContinuation;
+  }
+
+  get pacingIntervalMs(): number {
+    return this.#pacingIntervalMs;
+  }
+
+  /** The builder's setting, from a ping answer. */
+  set pacingIntervalMs(ms: number) {
+    this.#pacingIntervalMs = ms;
+    this.#pacingFromRemote = true;
+  }
+
+  addPlacements(placements: Iterable<InterstitialPlacement>): void {
+    this.#placements.push(...placements);
+  }
+
+  /**
+   * The start-up default. A ping answer can come back before start-up gets here; the builder's
+   * value then stays, as it is the more specific of the two.
+   */
+  applyDefaultPacing(): void {
+    if (!this.#pacingFromRemote) this.#pacingIntervalMs = DEFAULT_PACING_INTERVAL_MS;
+  }
+
+  setGamificationPaths(paths: Iterable<string>): void {
+    this.#gamificationPaths.splice(0, this.#gamificationPaths.length, ...paths);
+  }
+
+  async intercept(config: ActivityConfig, proceed: () => Promise<void>): Promise<boolean> {
+    if (this.#placements.length === 0) return false;
+    if (config.showInterstitial !== true || config.interstitialPlacements.length === 0) {
+      return false;
+    }
+    if (this.#gamificationPaths.includes(config.path)) return false;
+    const candidates = this.#placements.filter((p) =>
+      config.interstitialPlacements.includes(p.placementName),
+    );
+    if (candidates.length === 0) return false;
+
+    const now = this.#now();
+    this.#pendingContinuation = undefined;
+    // Within the pacing window no unit is even polled, so no load starts either.
+    if (this.#lastShownMs !== 0 && now - this.#lastShownMs < this.#pacingIntervalMs) return false;
+
+    let fallback: InterstitialPlacement | undefined;
+    for (const candidate of candidates) {
+      if (!candidate.isReady()) continue;
+      if (!this.#adsAllowed()) continue;
+      if (candidate !== this.#lastShown) {
+        this.#lastShown = candidate;
+        return this.#show(candidate, proceed, now);
+      }
+      fallback = candidate;
+    }
+    // Only the unit shown last is ready: showing it again beats showing nothing.
+    if (fallback) return this.#show(fallback, proceed, now);
+    return false;
+  }
+
+  navigated(_config: ActivityConfig): void {}
+
+  runPendingContinuation(): void {
+    const continuation = this.#pendingContinuation;
+    this.#pendingContinuation = undefined;
+    if (!continuation) return;
+    try {
+      void continuation().catch(() => {});
+    } catch {
+      // the coordinator's continuation reports its own failures
+    }
+  }
+
+  reportImpression(placement: InterstitialPlacement): void {
+    // Neither report may hold up or break the ad flow.
+    try {
+      void this.#analytics
+        .logAppEvent('v3-imp-interstitial-ad', { name: placement.placementName })
+        .catch(() => {});
+    } catch {
+      // analytics is best effort
+    }
+    try {
+      void this.reporting?.reportImpression(placement.networkName).catch(() => {});
+    } catch {
+      // so is the builder's event
+    }
+  }
+
+  #adsAllowed(): boolean {
+    return this.reporting?.adsAllowed() ?? true;
+  }
+
+  #show(placement: InterstitialPlacement, proceed: () => Promise<void>, now: number): boolean {
+    this.#pendingContinuation = proceed;
+    this.#lastShownMs = now;
+    try {
+      placement.show();
+    } catch (error) {
+      // The coordinator reports the failure and proceeds itself; the ad must not do it again.
+      if (this.#pendingContinuation === proceed) this.#pendingContinuation = undefined;
+      throw error;
+    }
+    return true;
+  }
+}

@@ -1,0 +1,29 @@
+import './native_ads.css';
+import { useCallback, useState } from 'react';
+import { useAppServices } from '../../core/app_services';
+import type { NativeAdCardTile } from '../../core/config/tiles';
+import { AdMobNativeView } from './admob_native_view';
+import { chooseNativePlacement } from './choose_native_placement';
+import { NativeAdCardView, type NativeAdViewCallbacks } from './native_ad_card_view';
+
+export interface NativeAdAreaProps {
+  readonly tile: NativeAdCardTile;
+  /** Sends the card's failure notification up to its grid. */
+  readonly reportFailed: () => void;
+}
+
+/**
+ * What a native card shows over its picture: an AdMob native ad of a placement its owner
+ * allows, chosen once when the card is built, or nothing when none is.
+ */
+export default function NativeAdArea({ tile, reportFailed }: NativeAdAreaProps) {
+  const { nativeAdRegistry } = useAppServices();
+  const [placement] = useState(() => chooseNativePlacement(nativeAdRegistry, tile.owner));
+  const buildAdView = useCallback(
+    (callbacks: NativeAdViewCallbacks) =>
+      placement && <AdMobNativeView placement={placement} {...callbacks} />,
+    [placement],
+  );
+  if (!placement) return null;
+  return <NativeAdCardView buildAdView={buildAdView} onCardFailed={reportFailed} />;
+}

@@ -1,0 +1,26 @@
+import type {
+  AdMobBannerPlacement,
+  AdMobNativePlacement,
+  AppLovinBannerPlacement,
+} from '../core/config/ad_placement';
+
+export type BannerPlacement = AdMobBannerPlacement | AppLovinBannerPlacement;
+
+/** An ordered list that only the ads start-up appends to; nothing is ever removed. */
+class PlacementRegistry<P> {
+  readonly #placements: P[] = [];
+
+  get placements(): readonly P[] {
+    return this.#placements;
+  }
+
+  append(placements: Iterable<P>): void {
+    this.#placements.push(...placements);
+  }
+}
+
+/** The banner placements, in configured order, for the banner views. */
+export class BannerRegistry extends PlacementRegistry<BannerPlacement> {}
+
+/** The native placements, in configured order, for the dashboard's native ad cards. */
+export class NativeAdRegistry extends PlacementRegistry<AdMobNativePlacement> {}
