@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { flatPng, mp3WithPicture } from './tagged_mp3';
 
 const PLAYER_PATH = '/audioplayer_1765432101_8b0e4f2a91';
 const FIRST_TRACK = '**/file_1765432101201.mp3';
@@ -24,6 +25,68 @@ async function firstTrackIs(page: Page, fixture: 'two_pictures' | 'corrupt_tag')
   await page.route(FIRST_TRACK, (route) =>
     route.fulfill({ path: `src/audio_player/fixtures/${fixture}.mp3`, contentType: 'audio/mpeg' }),
   );
+}
+
+/** Serves a track whose tag holds `image` in place of the first track. */
+async function firstTrackHolds(page: Page, image: Uint8Array): Promise<void> {
+  const body = mp3WithPicture(image);
+  await page.route(FIRST_TRACK, (route) => route.fulfill({ body, contentType: 'audio/mpeg' }));
+}
+
+/** Records the main thread's long tasks from the start; `since` reads those after a moment. */
+async function watchLongTasks(page: Page) {
+  await page.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+    (globalThis as { __longTasks?: typeof tasks }).__longTasks = tasks;
+  });
+  return {
+    now: () => page.evaluate(() => performance.now()),
+    /** The longest task that started after `start`, in ms (0 when none was long). */
+    longestSince: (start: number) =>
+      page.evaluate(
+        (from) =>
+          Math.max(
+            0,
+            ...(
+              (globalThis as { __longTasks?: { start: number; duration: number }[] }).__longTasks ??
+              []
+            )
+              .filter((task) => task.start >= from)
+              .map((task) => task.duration),
+          ),
+        start,
+      ),
+  };
+}
+
+/**
+ * The time the page's thread spends in the app's own scripts while `action` runs, in ms, from
+ * a sampling profile: unlike long tasks, it leaves out garbage collection and the browser's
+ * own work, which vary from run to run.
+ */
+async function appScriptTime(page: Page, action: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  await action();
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.detach();
+  const own = new Set(
+    profile.nodes.filter((node) => node.callFrame.url.includes('/assets/')).map((node) => node.id),
+  );
+  const deltas = profile.timeDeltas ?? [];
+  let micros = 0;
+  // Each sample's time is the delta that follows it.
+  (profile.samples ?? []).forEach((id, i) => {
+    if (own.has(id)) micros += deltas[i + 1] ?? 0;
+  });
+  return micros / 1000;
 }
 
 async function play(page: Page): Promise<void> {
@@ -76,6 +139,49 @@ test('a corrupt tag shows no picture, keeps the default one in the notification,
   // The next track's own picture still comes through.
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(cover(page)).toBeVisible();
+});
+
+test('a picture that decodes huge is scaled down off the main thread before the page shows it', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await firstTrackHolds(page, flatPng(16_000, 16_000));
+  const longTasks = await watchLongTasks(page);
+  await openApp(page, PLAYER_PATH, 'Audio player page');
+  const start = await longTasks.now();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(cover(page)).toBeVisible({ timeout: 30_000 });
+  const size = await cover(page).evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  });
+  expect(size).toEqual({ width: 1024, height: 1024 });
+  await expect
+    .poll(async () => (await artwork(page))?.src)
+    .toBe(await cover(page).getAttribute('src'));
+  expect(await longTasks.longestSince(start)).toBeLessThan(200);
+});
+
+test('returning to a track with a large picture compares it off the main thread', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // 14 MB (within the 16 MB a tag may take), and within the size the page shows: it reaches
+  // the page as it is, and a byte-by-byte comparison there would take 100 ms and more.
+  await firstTrackHolds(page, flatPng(1000, 750, 14 * 1024 * 1024));
+  await play(page);
+  await expect(cover(page)).toBeVisible();
+  const first = await cover(page).getAttribute('src');
+  expect(await cover(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1000);
+
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect.poll(() => cover(page).getAttribute('src')).not.toBe(first);
+  const spent = await appScriptTime(page, async () => {
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    // The same picture keeps its file: the address the notification holds stays valid.
+    await expect.poll(() => cover(page).getAttribute('src')).toBe(first);
+  });
+  expect(spent).toBeLessThan(150);
 });
 
 test('hundreds of track changes leave no growing number of live blob: addresses', async ({
