@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { Navigate, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { AppServicesContext, type AppServices } from '../app_services';
 import type { ActivityEntry, AppConfig } from '../config/app_config';
+import { NativeAdAreaContext } from '../dashboard/native_ad_card';
 import { errorText } from '../diagnostics';
 import { themeStyle } from '../theme/theme_css';
 import { AppLanguages, AppLanguagesContext } from '../../services/app_language/app_language_state';
@@ -159,9 +160,11 @@ export function RootView({
             <RouteStackContext.Provider value={shell.routeStack}>
               <ShellNavigatorContext.Provider value={shell.navigator}>
                 <ActivityOpenerContext.Provider value={shell.opener}>
-                  <Gamification>
-                    <ApplicationView app={services.app} shell={shell} />
-                  </Gamification>
+                  <NativeAdAreaContext.Provider value={services.shellSlots?.nativeAdArea ?? null}>
+                    <Gamification>
+                      <ApplicationView app={services.app} shell={shell} />
+                    </Gamification>
+                  </NativeAdAreaContext.Provider>
                 </ActivityOpenerContext.Provider>
               </ShellNavigatorContext.Provider>
             </RouteStackContext.Provider>

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ActivityConfig } from '../config/activity_config';
+import type { NativeAdAreaRenderer } from '../dashboard/native_ad_card';
 
 /**
  * Places in the shell that later subsystems fill. Each is optional: a slot without a component
@@ -12,4 +13,6 @@ export interface ShellSlots {
   readonly gamificationOverlay?: ComponentType<{ path: string }>;
   /** The banner at the bottom of a page whose `showBanner` is true. */
   readonly bannerSlot?: ComponentType<{ config: ActivityConfig }>;
+  /** Draws the ad area of each native ad card; without it a card shows its picture alone. */
+  readonly nativeAdArea?: NativeAdAreaRenderer;
 }
