@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
+import { eventNames, pluginCalls } from './ad_events';
 import { expect, openApp, test } from './fixtures';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
 const strip = (page: Page, pageName: string) =>
   region(page, pageName).getByRole('region', { name: 'Advertisement' });
 
-/** The "name" of every "v3-imp-banner-ad" event sent to the analytics SDK so far. */
-function bannerImpressions(devLog: () => string[]): string[] {
-  const prefix = 'Flurry.logEventWithParameters ';
-  return devLog()
-    .filter((line) => line.startsWith(prefix))
-    .map((line) => JSON.parse(line.slice(prefix.length)))
-    .filter((args) => args.eventId === 'v3-imp-banner-ad')
-    .map((args) => args.parameters.name);
-}
+const bannerImpressions = (devLog: () => string[]) => eventNames(devLog, 'v3-imp-banner-ad');
 
 /** Makes every random choice of the app come out as `value`, so a test picks the network. */
 async function fixRandom(page: Page, value: number): Promise<void> {
@@ -71,9 +64,7 @@ test("a page's AdMob banner is freed with its page, and the one of the page belo
     strip(page, 'Audio player page').locator('[data-test-ad="admob-banner"]'),
   ).toBeVisible();
   const adIds = (method: string) =>
-    devLog()
-      .filter((line) => line.startsWith(`AdMob.${method} `))
-      .map((line) => JSON.parse(line.slice(method.length + 7)).adId as number);
+    pluginCalls<{ adId: number }>(devLog, `AdMob.${method}`).map((args) => args.adId);
   const [dashboardAd, playerAd] = adIds('loadBanner');
 
   await page.goBack();

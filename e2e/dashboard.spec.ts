@@ -39,7 +39,7 @@ test('the dashboard stacks its tiles over the full width: a half-high card, the 
   expect(second.y).toBe(tile.y + tile.height);
 
   // Each card is drawn inside its cell with its margin, its picture filling it.
-  const cards = dashboard(page).getByRole('group', { name: 'Ad card' });
+  const cards = dashboard(page).getByRole('group', { name: 'Native ad card' });
   await expect(cards).toHaveCount(2);
   const card = await box(cards.first());
   expect(card).toEqual({ x: 6, y: first.y + 6, width: width - 12, height: width / 2 - 12 });
@@ -80,7 +80,7 @@ test('a card whose ad fails leaves the grid and the tiles below move up', async 
     .dispatchEvent('nativeadcardfailed');
 
   await expect(cell(page, FIRST_NATIVE_CARD_ID)).toHaveCount(0);
-  await expect(dashboard(page).getByRole('group', { name: 'Ad card' })).toHaveCount(1);
+  await expect(dashboard(page).getByRole('group', { name: 'Native ad card' })).toHaveCount(1);
   const tile = await box(activityTile(page));
   const second = await box(cell(page, SECOND_NATIVE_CARD_ID));
   expect(tile.y).toBe(first.y);

@@ -51,7 +51,7 @@ export function NativeAdCardView({
       ref={cardRef}
       className="native-ad-card"
       role="group"
-      aria-label="Ad card"
+      aria-label="Native ad card"
       data-tile-key={tile.key}
       style={{
         inset: `${tile.margin}px`,
