@@ -22,6 +22,8 @@ interface FakeOptions {
   status?: ConsentStatus;
   updateFails?: boolean;
   pingAnswer?: string;
+  /** The reporter's hand-over that never completes, as before its code has loaded. */
+  captureHangs?: boolean;
 }
 
 const never = <T>() => new Promise<T>(() => {});
@@ -95,6 +97,7 @@ function setup(app: AppConfig, options: FakeOptions = {}) {
     errorReporting: {
       captureException: async (error: unknown, hint: unknown) => {
         captured.push({ error, hint });
+        if (options.captureHangs) await never();
       },
     },
   } as unknown as Platform;
@@ -224,6 +227,12 @@ describe('AdsManager.start', () => {
     expect(String((captured[0]!.error as Error).stack)).not.toContain(app.nativeAds[0]!.adUnitId);
     expect(services.nativeAdRegistry.placements).toEqual([]);
     expect(coordinator.interceptors).toEqual([]);
+  });
+
+  it('does not hold the first screen until the failure report is handed over', async () => {
+    const { captured, run } = setup(makeAppConfig(), { umpOutdate: 'missing', captureHangs: true });
+    await run();
+    expect(captured).toHaveLength(1);
   });
 });
 

@@ -147,12 +147,14 @@ export class AdsManager implements AdsStarter {
         );
       }
     } catch (error) {
-      await this.#report(error, redaction, services);
+      this.#report(error, redaction, services);
     }
     return started;
   }
 
-  async #report(error: unknown, redaction: Redaction, services: AppServices): Promise<void> {
+  // The report is not awaited: the error-reporting code loads only after the first screen,
+  // which must not wait for it.
+  #report(error: unknown, redaction: Redaction, services: AppServices): void {
     const masked = redaction.error(error);
     const text = errorText(masked);
     try {
@@ -161,9 +163,9 @@ export class AdsManager implements AdsStarter {
       // the sink is a debug aid only
     }
     try {
-      await services.platform.errorReporting.captureException(masked, {
-        data: { [ADS_INIT_ERROR_KEY]: text },
-      });
+      void services.platform.errorReporting
+        .captureException(masked, { data: { [ADS_INIT_ERROR_KEY]: text } })
+        .catch(() => {});
     } catch {
       // without a reporter the failure stays unreported, and the app still starts
     }

@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, type AppFixtures } from './fixtures';
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const playerPage = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
+const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const consentForm = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Do not consent' }) });
+
+type Console = AppFixtures['consoleMessages'];
+const consoleLines = (messages: Console) =>
+  messages.filter((m) => m.type() === 'log').map((m) => m.text());
+
+/** Both interstitials are requested at start-up, AdMob first; AppLovin's load is a console line. */
+async function interstitialsLoaded(messages: Console): Promise<void> {
+  await expect
+    .poll(() => consoleLines(messages).filter((l) => l.startsWith('Interstitial ad loaded from ')))
+    .not.toHaveLength(0);
+}
+
+/** Taps the audio player's tile; answers the network of the ad shown, closing it, or "none". */
+async function openPlayer(page: Page): Promise<string> {
+  await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+  const shown = await Promise.race([
+    testAd(page)
+      .waitFor()
+      .then(() => 'ad'),
+    playerPage(page)
+      .waitFor()
+      .then(() => 'none'),
+  ]);
+  if (shown === 'none') {
+    await expect(testAd(page)).toHaveCount(0);
+    return 'none';
+  }
+  // The target page appears only once the ad is closed.
+  await expect(playerPage(page)).toBeHidden();
+  const network = (await testAd(page)
+    .getByText(/test interstitial$/)
+    .textContent())!.split(' ')[0]!;
+  await testAd(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(playerPage(page)).toBeVisible();
+  return network;
+}
+
+function interstitialImpressions(devLog: () => string[]): string[] {
+  return devLog()
+    .filter((line) => line.startsWith('Flurry.logEventWithParameters '))
+    .map((line) => JSON.parse(line.slice('Flurry.logEventWithParameters '.length)))
+    .filter((args) => args.eventId === 'v3-imp-interstitial-ad')
+    .map((args) => args.parameters.name);
+}
+
+test.describe('interstitials with the builder allowing them', () => {
+  test.use({ reportingAnswer: {} });
+
+  test('the first navigation shows an ad first; the next within the pacing interval none', async ({
+    page,
+    consoleMessages,
+    devLog,
+  }) => {
+    await openApp(page);
+    await interstitialsLoaded(consoleMessages);
+    expect(await openPlayer(page)).toBe('AdMob');
+    expect(interstitialImpressions(devLog)).toEqual(['adMobInterstitial']);
+
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    expect(await openPlayer(page)).toBe('none');
+    expect(interstitialImpressions(devLog)).toEqual(['adMobInterstitial']);
+  });
+
+  test.describe('with an interstitial delay of 0', () => {
+    test.use({ reportingAnswer: { interstitialDelay: 0 } });
+
+    test('every navigation shows a ready ad, alternating between the networks', async ({
+      page,
+      consoleMessages,
+      devLog,
+    }) => {
+      await openApp(page);
+      await interstitialsLoaded(consoleMessages);
+      expect(await openPlayer(page)).toBe('AdMob');
+      // The pop passes through the coordinator too: AppLovin's turn, over the dashboard.
+      await page.goBack();
+      await expect(testAd(page)).toContainText('AppLovin test interstitial');
+      await testAd(page).getByRole('button', { name: 'Close ad' }).click();
+      await expect(dashboard(page)).toBeVisible();
+      // AdMob reloads right after its ad closed.
+      await expect
+        .poll(() => devLog().filter((l) => l.startsWith('AdMob.loadInterstitial')))
+        .toHaveLength(2);
+      await page.waitForTimeout(400);
+      expect(await openPlayer(page)).toBe('AdMob');
+      expect(interstitialImpressions(devLog)).toEqual([
+        'adMobInterstitial',
+        'applovinInterstitial',
+        'adMobInterstitial',
+      ]);
+    });
+  });
+});
+
+test('the builder switching interstitials off keeps loaded ads from showing', async ({
+  page,
+  consoleMessages,
+  reportingRequests,
+}) => {
+  await openApp(page);
+  await interstitialsLoaded(consoleMessages);
+  expect(reportingRequests.map((u) => u.pathname)).toContain('/v3/ping/');
+  expect(await openPlayer(page)).toBe('none');
+});
+
+test.describe('an SDK fault still takes the user to the page tapped', () => {
+  const faults: Array<[string, AppFixtures['simulated'], string]> = [
+    [
+      'AppLovin never answering its readiness query',
+      { admob: { fill: false }, applovin: { readyAnswer: 'never' } },
+      'none',
+    ],
+    [
+      'every full-screen ad failing to show',
+      { admob: { showFails: true }, applovin: { showFails: true } },
+      'none',
+    ],
+    ['no ad filling', { admob: { fill: false }, applovin: { fill: false } }, 'none'],
+    // No form, and ads load all the same.
+    ['the consent update failing', { consent: { updateFails: true } }, 'AdMob'],
+  ];
+  for (const [fault, simulated, shown] of faults) {
+    test.describe(fault, () => {
+      test.use({ simulated, reportingAnswer: {}, consentAnswered: false });
+
+      test(`opens the player (ad shown first: ${shown})`, async ({ page }) => {
+        await openApp(page);
+        await page.waitForTimeout(600);
+        if (await consentForm(page).isVisible()) {
+          await page.getByRole('button', { name: 'Do not consent' }).click();
+        }
+        expect(await openPlayer(page)).toBe(shown);
+      });
+    });
+  }
+});
+
+test.describe('SDK starts that never answer', () => {
+  test.use({ simulated: { admob: { start: 'never' }, applovin: { start: 'never' } } });
+
+  test('hold the first screen for 3 seconds each, with a start-up indicator, then time out', async ({
+    page,
+    consoleMessages,
+  }) => {
+    test.setTimeout(30_000);
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.getByRole('progressbar', { name: 'Starting' })).toBeVisible();
+    await expect(dashboard(page)).toBeVisible({ timeout: 12_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(6000);
+    await expect(page.getByRole('progressbar', { name: 'Starting' })).toHaveCount(0);
+    expect(consoleLines(consoleMessages)).toEqual(
+      expect.arrayContaining([
+        ':::AppLovin initialize timeout:::',
+        ':::Admob initialize timeout:::',
+      ]),
+    );
+  });
+});
+
+test.describe('the consent form on a first launch', () => {
+  test.use({ consentAnswered: false });
+
+  test('asks once; the stored answer keeps it away at the next launch', async ({
+    page,
+    devLog,
+  }) => {
+    await openApp(page);
+    await expect(consentForm(page)).toBeVisible();
+    await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(consentForm(page)).toHaveCount(0);
+
+    await page.reload();
+    await expect(dashboard(page)).toBeVisible();
+    await expect
+      .poll(() => devLog().filter((l) => l.startsWith('UMP.getConsentStatus')))
+      .toHaveLength(2);
+    await page.waitForTimeout(300);
+    await expect(consentForm(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a device that cannot show ads', () => {
+  const cases: Array<[string, AppFixtures['simulated']]> = [
+    ['without the "ump_outdate" channel', { umpOutdateChannel: 'missing' }],
+    ['on API level 19', { androidApiLevel: 19 }],
+  ];
+  for (const [name, simulated] of cases) {
+    test.describe(name, () => {
+      test.use({ simulated, reportingAnswer: {}, consentAnswered: false });
+
+      test('shows no ad of any kind, works, and still pings', async ({
+        page,
+        devLog,
+        reportingRequests,
+      }) => {
+        // A captured start-up failure may be sent to the error-reporting service.
+        await page.route(/\.sentry\.io\//, (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+        );
+        await openApp(page);
+        await page.waitForTimeout(800);
+        expect(await openPlayer(page)).toBe('none');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        const adCalls = devLog().filter((l) => /^(AdMob|AppLovin|UMP)\./.test(l));
+        expect(adCalls).toEqual([]);
+        expect(reportingRequests.filter((u) => u.pathname === '/v3/ping/')).toHaveLength(1);
+      });
+    });
+  }
+});
