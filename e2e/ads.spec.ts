@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type AppFixtures } from './fixtures';
 
@@ -6,6 +7,16 @@ const playerPage = (page: Page) => page.getByRole('region', { name: 'Audio playe
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const consentForm = (page: Page) =>
   page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Do not consent' }) });
+
+/** The ad units, SDK keys, the app key and the DSN of the app under test. */
+function secrets(): string[] {
+  const values = new Set<string>();
+  const setting = /(dsn|appKey|adUnitId|sdkKey|SDK_KEY)\s*[:=]\s*'([^']+)'/g;
+  for (const file of ['src/generated/services.ts', 'src/generated/ad_units.ts']) {
+    for (const match of readFileSync(file, 'utf8').matchAll(setting)) values.add(match[2]!);
+  }
+  return [...values];
+}
 
 type Console = AppFixtures['consoleMessages'];
 const consoleLines = (messages: Console) =>
@@ -78,6 +89,8 @@ test.describe('interstitials with the builder allowing them', () => {
       consoleMessages,
       devLog,
     }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
       await openApp(page);
       await interstitialsLoaded(consoleMessages);
       expect(await openPlayer(page)).toBe('AdMob');
@@ -97,6 +110,18 @@ test.describe('interstitials with the builder allowing them', () => {
         'applovinInterstitial',
         'adMobInterstitial',
       ]);
+
+      // Nothing of it carried a build secret: no console line, no request outside the reporting
+      // queries (which carry the app's uuid and signature only).
+      const hidden = secrets();
+      expect(hidden.length).toBeGreaterThanOrEqual(6);
+      const text = consoleMessages.map((m) => m.text()).join('\n');
+      const reportingPath = /^https:\/\/[^/]+\/v3\/(ping|event)\//;
+      const otherRequests = requests.filter((url) => !reportingPath.test(url)).join('\n');
+      for (const value of hidden) {
+        expect(text, 'console output').not.toContain(value);
+        expect(otherRequests, 'request addresses').not.toContain(value);
+      }
     });
   });
 });
