@@ -1,0 +1,205 @@
+import type { Color } from '../../core/theme/theme_data';
+import { parseHexColor } from '../../core/theme/parse_hex_color';
+
+export type GamificationType = 'banner' | 'icon';
+export type IconLocation = 'left' | 'right';
+
+export interface GamificationBanner {
+  readonly title: string;
+  readonly text: string;
+  /** Always an http(s) address: anything else fails the whole answer. */
+  readonly url: string;
+  readonly buttonText: string;
+  readonly titleColor: Color;
+  readonly textColor: Color;
+  readonly themeColor: Color;
+  readonly buttonColor: Color;
+  readonly buttonTextColor: Color;
+  readonly titleFonts: string;
+  readonly titleSize: number;
+  readonly textFonts: string;
+  readonly textSize: number;
+}
+
+export interface GamificationIcon {
+  readonly title: string;
+  /** Always an http(s) address: anything else fails the whole answer. */
+  readonly imageUrl: string;
+  /** Always an http(s) address: anything else fails the whole answer. */
+  readonly url: string;
+  readonly location: IconLocation;
+  readonly titleColor: Color;
+  readonly iconColor: Color;
+  readonly themeColor: Color;
+  readonly titleFonts: string;
+  readonly titleSize: number;
+}
+
+interface ConfigBase {
+  readonly isEnabled: boolean;
+  readonly activityPaths: readonly string[];
+}
+
+/** One parsed answer of the gamification service; `type` says which content it carries. */
+export type GamificationConfig =
+  | (ConfigBase & { readonly type: 'banner'; readonly content: GamificationBanner })
+  | (ConfigBase & { readonly type: 'icon'; readonly content: GamificationIcon });
+
+/**
+ * Why an answer was refused. Its text is the bare message, so the developer-log line reads
+ * "... error: center is not a valid Location" rather than carrying a class name.
+ */
+export class GamificationFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GamificationFormatError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function field(json: JsonObject, key: string): unknown {
+  if (!Object.hasOwn(json, key) || json[key] === null) {
+    throw new GamificationFormatError(`Missing key "${key}"`);
+  }
+  return json[key];
+}
+
+function readBool(json: JsonObject, key: string): boolean {
+  const value = field(json, key);
+  if (typeof value !== 'boolean') throw new GamificationFormatError(`"${key}" is not a boolean`);
+  return value;
+}
+
+function readText(json: JsonObject, key: string): string {
+  const value = field(json, key);
+  if (typeof value !== 'string') throw new GamificationFormatError(`"${key}" is not a text`);
+  return value;
+}
+
+function readNumber(json: JsonObject, key: string): number {
+  const value = field(json, key);
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new GamificationFormatError(`"${key}" is not a number`);
+  }
+  return value;
+}
+
+function readColor(json: JsonObject, key: string): Color {
+  const text = readText(json, key);
+  try {
+    const color = parseHexColor(text);
+    if (color !== undefined) return color;
+  } catch {
+    // Reported below under the key's name, which says more than the digits alone.
+  }
+  throw new GamificationFormatError(`"${key}" is not a colour: ${JSON.stringify(text)}`);
+}
+
+/** True for an absolute http: or https: address, the only ones an offer may load or open. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+// Offer addresses come from outside the app; a javascript: or data: link must never reach a
+// frame or an image, so such an answer is refused as a whole.
+function readAddress(json: JsonObject, key: string): string {
+  const text = readText(json, key);
+  if (!isWebAddress(text)) {
+    throw new GamificationFormatError(`"${key}" is not an http(s) address`);
+  }
+  return text;
+}
+
+function readLocation(json: JsonObject): IconLocation {
+  const value = readText(json, 'location');
+  if (value === 'left' || value === 'right') return value;
+  throw new GamificationFormatError(`${value} is not a valid Location`);
+}
+
+function readType(json: JsonObject): GamificationType {
+  const value = readText(json, 'type');
+  if (value === 'banner' || value === 'icon') return value;
+  throw new GamificationFormatError(`${value} is not a valid GamificationType`);
+}
+
+// Keys are read in the content's field order, so the first fault named is the first one a
+// reader of the answer meets.
+function parseBanner(json: JsonObject): GamificationBanner {
+  return {
+    title: readText(json, 'title'),
+    text: readText(json, 'text'),
+    url: readAddress(json, 'url'),
+    buttonText: readText(json, 'buttonText'),
+    titleColor: readColor(json, 'titleColor'),
+    textColor: readColor(json, 'textColor'),
+    themeColor: readColor(json, 'themeColor'),
+    buttonColor: readColor(json, 'buttonColor'),
+    buttonTextColor: readColor(json, 'buttonTextColor'),
+    titleFonts: readText(json, 'titleFonts'),
+    titleSize: readNumber(json, 'titleSize'),
+    textFonts: readText(json, 'textFonts'),
+    textSize: readNumber(json, 'textSize'),
+  };
+}
+
+function parseIcon(json: JsonObject): GamificationIcon {
+  const title = readText(json, 'title');
+  const url = readAddress(json, 'url');
+  const imageUrl = readAddress(json, 'imageUrl');
+  return {
+    title,
+    imageUrl,
+    url,
+    location: readLocation(json),
+    titleColor: readColor(json, 'titleColor'),
+    iconColor: readColor(json, 'iconColor'),
+    themeColor: readColor(json, 'themeColor'),
+    titleFonts: readText(json, 'titleFonts'),
+    titleSize: readNumber(json, 'titleSize'),
+  };
+}
+
+function pathText(element: unknown): string {
+  if (typeof element === 'string') return element;
+  if (typeof element === 'number' || typeof element === 'boolean' || element === null) {
+    return String(element);
+  }
+  return JSON.stringify(element);
+}
+
+function readPaths(json: JsonObject): readonly string[] {
+  const value = field(json, 'activityPaths');
+  if (!Array.isArray(value)) throw new GamificationFormatError('"activityPaths" is not a list');
+  return value.map(pathText);
+}
+
+/**
+ * Parses a decoded answer strictly: any missing key, wrong JSON type or value outside the
+ * allowed ones throws a `GamificationFormatError`. The content is parsed even when the offer
+ * is disabled, so a disabled answer with broken content is still a broken answer.
+ */
+export function parseGamificationConfig(json: unknown): GamificationConfig {
+  if (!isObject(json)) throw new GamificationFormatError('The answer is not a JSON object');
+  const isEnabled = readBool(json, 'isEnabled');
+  const type = readType(json);
+  if (type === 'banner') {
+    const content = parseBanner(json);
+    return { isEnabled, type, content, activityPaths: readPaths(json) };
+  }
+  const content = parseIcon(json);
+  return { isEnabled, type, content, activityPaths: readPaths(json) };
+}
