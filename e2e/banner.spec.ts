@@ -1,10 +1,24 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { eventNames, pluginCalls } from './ad_events';
 import { expect, openApp, test } from './fixtures';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
 const strip = (page: Page, pageName: string) =>
   region(page, pageName).getByRole('region', { name: 'Advertisement' });
+
+/** The strip's height and its top line, and whatever text it holds. */
+function stripFrame(strip: Locator) {
+  return strip.evaluate((element) => {
+    const style = getComputedStyle(element.firstElementChild!);
+    return {
+      height: element.getBoundingClientRect().height,
+      lineWidth: parseFloat(style.borderTopWidth),
+      lineStyle: style.borderTopStyle,
+      lineColor: style.borderTopColor,
+      text: element.textContent,
+    };
+  });
+}
 
 const bannerImpressions = (devLog: () => string[]) => eventNames(devLog, 'v3-imp-banner-ad');
 
@@ -16,9 +30,10 @@ async function fixRandom(page: Page, value: number): Promise<void> {
 }
 
 // With two allowed banners a draw of 0 swaps them and one near 1 keeps their registered order.
+// A failed AdMob banner collapses; the AppLovin view keeps its height while it retries.
 const networks = [
-  { placement: 'adMobBanner', creative: 'admob-banner', random: 0.99 },
-  { placement: 'applovinBanner', creative: 'applovin-banner', random: 0 },
+  { placement: 'adMobBanner', creative: 'admob-banner', random: 0.99, emptyHeight: 0 },
+  { placement: 'applovinBanner', creative: 'applovin-banner', random: 0, emptyHeight: 50 },
 ] as const;
 
 for (const { placement, creative, random } of networks) {
@@ -85,8 +100,8 @@ test.describe('with no fill', () => {
     },
   });
 
-  for (const { placement, random } of networks) {
-    test(`the ${placement} strip stays as its top line and padding, and nothing is reported`, async ({
+  for (const { placement, random, emptyHeight } of networks) {
+    test(`the ${placement} strip keeps its top line and padding without an ad, and nothing is reported`, async ({
       page,
       devLog,
     }) => {
@@ -102,22 +117,33 @@ test.describe('with no fill', () => {
       // Well past the simulated answer.
       await page.waitForTimeout(500);
 
-      const frame = await dashboardStrip.evaluate((element) => {
-        const inner = element.firstElementChild as HTMLElement;
-        const style = getComputedStyle(inner);
-        return {
-          height: element.getBoundingClientRect().height,
-          lineWidth: parseFloat(style.borderTopWidth),
-          lineStyle: style.borderTopStyle,
-          lineColor: style.borderTopColor,
-          text: element.textContent,
-        };
-      });
+      const frame = await stripFrame(dashboardStrip);
       expect(frame).toMatchObject({ lineStyle: 'solid', lineColor: 'rgb(0, 0, 0)', text: '' });
       expect(frame.lineWidth).toBeGreaterThan(0);
-      expect(frame.height).toBeCloseTo(frame.lineWidth + 16 + 8, 1);
+      expect(frame.height).toBeCloseTo(frame.lineWidth + 16 + emptyHeight + 8, 1);
       expect(bannerImpressions(devLog)).toEqual([]);
       expect(devLog().filter((line) => line.startsWith('Admob banner imp '))).toEqual([]);
     });
   }
+});
+
+test.describe('on a device too old for ads', () => {
+  test.use({ simulated: { androidApiLevel: 19 } });
+
+  test('each page with a banner shows the empty strip, and no banner is requested', async ({
+    page,
+    devLog,
+  }) => {
+    await openApp(page);
+    const frame = await stripFrame(strip(page, 'Dashboard page'));
+    expect(frame).toMatchObject({ lineStyle: 'solid', lineColor: 'rgb(0, 0, 0)', text: '' });
+    expect(frame.height).toBeCloseTo(frame.lineWidth + 16 + 8, 1);
+
+    await page.getByRole('button', { name: 'Audio Player' }).click();
+    await expect(strip(page, 'Audio player page')).toBeVisible();
+    expect(
+      devLog().filter((line) => /^(AdMob\.loadBanner|AppLovin\.createBannerView)/.test(line)),
+    ).toEqual([]);
+    expect(bannerImpressions(devLog)).toEqual([]);
+  });
 });

@@ -91,3 +91,23 @@ test.describe('with no fill', () => {
     }
   });
 });
+
+test.describe('on a device too old for ads', () => {
+  test.use({ simulated: { androidApiLevel: 19 } });
+
+  test('the cards stay with their pictures alone: no spinner, no request', async ({
+    page,
+    devLog,
+  }) => {
+    await openApp(page);
+    await expect(cards(page)).toHaveCount(2);
+    for (const card of await cards(page).all()) {
+      await expect(card.locator('img')).toBeVisible();
+    }
+    // Past the time a request would have been made and answered.
+    await page.waitForTimeout(500);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(dashboard(page).getByRole('progressbar')).toHaveCount(0);
+    expect(nativeRequests(devLog)).toEqual([]);
+  });
+});

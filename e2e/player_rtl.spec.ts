@@ -69,8 +69,9 @@ async function sliderPicture(range: Locator): Promise<SliderPicture> {
     const inside = 4;
     let fillEnd = inside;
     while (fillEnd < track.length && near(track[fillEnd]!, track[inside]!)) fillEnd++;
+    // Only the thumb has the fill's colour up there: a star of the page's picture has not.
     const above = row(middle - 5);
-    const thumb = above.flatMap((colour, x) => (near(colour, above[0]!) ? [] : [x]));
+    const thumb = above.flatMap((colour, x) => (near(colour, track[inside]!) ? [x] : []));
     const thumbCentre = thumb.length ? (thumb[0]! + thumb[thumb.length - 1]!) / 2 : -1;
     return { fillEnd: fillEnd / image.width, thumbCentre: thumbCentre / image.width };
   }, png);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useAppServices } from '../../core/app_services';
+import { BANNER_AD_SIZE } from '../../platform/ads/admob_port';
 import { useLatest } from '../use_latest';
 
 export interface AppLovinBannerViewProps {
@@ -9,8 +10,10 @@ export interface AppLovinBannerViewProps {
 }
 
 /**
- * The AppLovin MAX banner view, which sizes, loads and refreshes itself; a failed load is left
- * to its refresh. It stops when this view goes, so a closed page shows and counts no more ads.
+ * The AppLovin MAX banner view, which loads and refreshes itself; a failed load is left to its
+ * refresh. Its box keeps the banner's height from the start, so the page does not jump when an
+ * ad arrives or between refreshes. It stops when this view goes, so a closed page shows and
+ * counts no more ads.
  */
 export function AppLovinBannerView({ adUnitId, onImpression }: AppLovinBannerViewProps) {
   const { platform } = useAppServices();
@@ -28,5 +31,11 @@ export function AppLovinBannerView({ adUnitId, onImpression }: AppLovinBannerVie
     return () => view.dispose();
   }, [platform, adUnitId, impression]);
 
-  return <div ref={hostRef} className="applovin-banner ad-platform-view" />;
+  return (
+    <div
+      ref={hostRef}
+      className="applovin-banner ad-platform-view"
+      style={{ minHeight: `${BANNER_AD_SIZE.height}px` }}
+    />
+  );
 }
