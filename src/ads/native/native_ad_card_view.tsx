@@ -55,11 +55,10 @@ export function NativeAdCardView({ buildAdView, onCardFailed }: NativeAdCardView
         </div>
       )}
       {!failed && !loaded && (
-        <div className="native-ad-area__loading">
+        <div className="native-ad-area__loading" role="progressbar" aria-label="Loading ad">
           <IonSpinner
             name="circular"
-            role="progressbar"
-            aria-label="Loading ad"
+            aria-hidden="true"
             style={{ width: SPINNER_SIZE, height: SPINNER_SIZE }}
           />
         </div>
