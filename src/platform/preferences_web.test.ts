@@ -28,4 +28,15 @@ describe('WebPreferences', () => {
     expect(store.getString('gamification_uuid')).toBe('u-1');
     expect(values).toEqual({ gamification_uuid: 'u-1' });
   });
+
+  it('loads again after a failed load instead of keeping the failure', async () => {
+    const plugin = memoryPlugin({ gamification_uuid: 'abc' });
+    plugin.keys = vi
+      .fn<PreferencesPlugin['keys']>()
+      .mockRejectedValueOnce(new Error('storage is blocked'))
+      .mockResolvedValue({ keys: ['gamification_uuid'] });
+    const preferences = new WebPreferences(plugin);
+    await expect(preferences.instance()).rejects.toThrow('storage is blocked');
+    expect((await preferences.instance()).getString('gamification_uuid')).toBe('abc');
+  });
 });

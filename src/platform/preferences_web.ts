@@ -30,14 +30,18 @@ class LoadedStore implements PreferenceStore {
   }
 }
 
-/** Loads every entry once; every later caller gets the same loaded store. */
+/** Loads every entry once; every later caller gets the same loaded store (a failed load is retried). */
 export class WebPreferences implements PreferencesPort {
   #loading: Promise<PreferenceStore> | undefined;
 
   constructor(private readonly plugin: PreferencesPlugin = Preferences) {}
 
   instance(): Promise<PreferenceStore> {
-    this.#loading ??= this.#load();
+    // A failed load is not kept: storage blocked for one request may be readable at the next.
+    this.#loading ??= this.#load().catch((error: unknown) => {
+      this.#loading = undefined;
+      throw error;
+    });
     return this.#loading;
   }
 
