@@ -1,14 +1,39 @@
 import type { AppServices } from '../../core/app_services';
-import { InstallationIdentity } from '../identity/installation_id';
+import { errorText } from '../../core/diagnostics';
 import { BackgroundTicker, tickPeriodFrom } from './background_ticker';
-import { GamificationController } from './gamification_controller';
-import { GamificationRepository } from './gamification_repository';
-import { GamificationStubService } from './gamification_stub_service';
+import { GamificationController, type GamificationConfigSource } from './gamification_controller';
+import { GET_CONFIG_ERROR } from './gamification_service';
 
 export type GamificationServices = Pick<
   AppServices,
   'app' | 'platform' | 'diagnostics' | 'reportingClient' | 'interstitialManager'
 >;
+
+/**
+ * A source that loads the repository, the parser and the identity with its first request, one
+ * tick after start, so none of them weighs on the first screen. A chunk that cannot load is a
+ * failed request like any other, and the next tick loads it again.
+ */
+export function lazySource(
+  load: () => Promise<GamificationConfigSource>,
+  log: (line: string) => void,
+): GamificationConfigSource {
+  let source: Promise<GamificationConfigSource> | undefined;
+  return {
+    async getConfig() {
+      try {
+        source ??= load().catch((error: unknown) => {
+          source = undefined;
+          throw error;
+        });
+        return await (await source).getConfig();
+      } catch (error) {
+        log(GET_CONFIG_ERROR + errorText(error));
+        return undefined;
+      }
+    },
+  };
+}
 
 /**
  * The app's one gamification controller, wired to the in-process stub service. The root view
@@ -20,15 +45,17 @@ export function createGamificationController(
   const { app, platform, diagnostics, reportingClient, interstitialManager } = services;
   // The simulated platform's settings are read here alone: they only reach the stub and the ticker.
   const simulated = platform.simulated.gamification ?? {};
-  const repository = new GamificationRepository(
-    {
-      packageName: app.applicationId,
-      projectId: app.projectId,
-      client: new GamificationStubService({ bannerAnswer: simulated.bannerAnswer }),
-    },
-    { identity: new InstallationIdentity(platform.preferences), diagnostics },
+  const source = lazySource(
+    async () =>
+      (await import('./stub_gamification_source')).stubGamificationSource(
+        app,
+        platform.preferences,
+        diagnostics,
+        simulated.bannerAnswer,
+      ),
+    (line) => diagnostics.toDeveloperLog(line),
   );
   const reporting = reportingClient ?? (interstitialManager ? { interstitialManager } : undefined);
   const ticker = new BackgroundTicker({ periodMs: tickPeriodFrom(simulated.tickMs) });
-  return new GamificationController(repository, reporting, ticker);
+  return new GamificationController(source, reporting, ticker);
 }

@@ -7,6 +7,7 @@ import {
   tickPeriodFrom,
   type TickerWorker,
 } from './background_ticker';
+import { lazySource } from './create_gamification_controller';
 import type { GamificationConfig } from './gamification_config';
 import {
   GamificationController,
@@ -271,5 +272,23 @@ describe('BackgroundTicker', () => {
     [Number.POSITIVE_INFINITY, TICK_PERIOD_MS],
   ])('takes a test tick of %s as %s ms', (tickMs, period) => {
     expect(tickPeriodFrom(tickMs)).toBe(period);
+  });
+});
+
+describe('lazySource', () => {
+  it('loads its source once, and a load that failed again at the next request', async () => {
+    const log: string[] = [];
+    const load = vi
+      .fn<() => Promise<GamificationConfigSource>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ getConfig: async () => offer() });
+    const source = lazySource(load, (line) => log.push(line));
+    await expect(source.getConfig()).resolves.toBeUndefined();
+    expect(log).toEqual([
+      GET_CONFIG_ERROR + 'TypeError: Failed to fetch dynamically imported module',
+    ]);
+    expect(await source.getConfig()).toEqual(offer());
+    expect(await source.getConfig()).toEqual(offer());
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

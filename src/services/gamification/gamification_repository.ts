@@ -2,10 +2,10 @@ import { errorText, type Diagnostics } from '../../core/diagnostics';
 import { decodeBody } from '../../platform/http_web';
 import { parseGamificationConfig, type GamificationConfig } from './gamification_config';
 import type { GamificationConfigSource } from './gamification_controller';
-import type { GamificationServiceClient } from './gamification_service';
+import { GET_CONFIG_ERROR, type GamificationServiceClient } from './gamification_service';
 import { BANNER_PATH } from './gamification_stub_service';
 
-export const GET_CONFIG_ERROR = 'GamificationRepository.getConfig() error: ';
+export { GET_CONFIG_ERROR };
 
 /** A refused answer's status; its text is the reason phrase alone. */
 export class GamificationServiceError extends Error {

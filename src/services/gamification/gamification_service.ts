@@ -1,3 +1,6 @@
+/** The developer-log prefix of every failed offer request. */
+export const GET_CONFIG_ERROR = 'GamificationRepository.getConfig() error: ';
+
 /** One answer of the gamification service, before its body is decoded. */
 export interface GamificationServiceAnswer {
   readonly status: number;
