@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { AudioSourceType, type TrackList } from '../../src/audio_player/track_list';
 import {
   buildContentSecurityPolicy,
   contentSecurityPolicy,
+  remoteTrackAddresses,
   type PolicyServices,
 } from './content_security_policy';
 
@@ -13,6 +15,8 @@ const services = (baseAddress: string, dsn: string): PolicyServices => ({
 });
 const connectSrc = (policy: string) =>
   policy.split('; ').find((directive) => directive.startsWith('connect-src '));
+const mediaSrc = (policy: string) =>
+  policy.split('; ').find((directive) => directive.startsWith('media-src '));
 
 describe('buildContentSecurityPolicy', () => {
   it('keeps every directive and names the two hosts the app talks to', () => {
@@ -73,10 +77,62 @@ describe('buildContentSecurityPolicy', () => {
   });
 });
 
+describe('streamed tracks', () => {
+  const base = services('https://reports.example.org', 'https://k@o1.ingest.example.io/2');
+
+  it.each<[string, string[], string]>([
+    ['asset tracks only', [], "media-src 'self' blob:"],
+    [
+      'tracks on two hosts, one with a port, named once each',
+      [
+        'https://cdn.example.net/a.mp3',
+        '  https://CDN.example.net/b.mp3 ',
+        'https://media.example.org:8443/c.mp3?x=1',
+      ],
+      "media-src 'self' blob: https://cdn.example.net https://media.example.org:8443",
+    ],
+  ])('lets the page play %s', (_name, tracks, expected) => {
+    expect(mediaSrc(buildContentSecurityPolicy(base, tracks))).toBe(expected);
+  });
+
+  it.each([
+    ['a clear-text track', 'http://cdn.example.net/a.mp3', /not an https address/],
+    ['a host that would end the directive', "https://cdn'x.example/a.mp3", /plain host/],
+    ['an unparsable address', 'cdn.example.net/a.mp3', /not a valid address/],
+  ])('fails the build on %s', (_name, track, message) => {
+    expect(() => buildContentSecurityPolicy(base, [track])).toThrow(message);
+  });
+
+  it('takes the remote tracks of every exported track list, and nothing else', () => {
+    const list = (...tracks: Array<[AudioSourceType, string]>): TrackList => ({
+      kind: 'trackList',
+      tracks: tracks.map(([sourceType, path]) => ({
+        sourceType,
+        path,
+        info: { title: 't', subtitle: 's' },
+      })),
+    });
+    const playlistModule = {
+      playlist: list(
+        [AudioSourceType.assets, 'downloaded_assets/x/file_1.mp3'],
+        [AudioSourceType.remote, 'https://a.example/1.mp3'],
+      ),
+      archive: list([AudioSourceType.remote, 'https://b.example/2.mp3']),
+      PLAYLIST_TITLE: 'https://not.a.track.example',
+      tags: ['https://c.example/3.mp3'],
+    };
+    expect(remoteTrackAddresses(playlistModule)).toEqual([
+      'https://a.example/1.mp3',
+      'https://b.example/2.mp3',
+    ]);
+  });
+});
+
 describe('contentSecurityPolicy plugin', () => {
   const dirs = {
     first: fileURLToPath(new URL('../../src/generated', import.meta.url)),
     second: fileURLToPath(new URL('../../e2e/second_app/generated', import.meta.url)),
+    third: fileURLToPath(new URL('../../e2e/third_app/generated', import.meta.url)),
   };
   const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -92,13 +148,14 @@ describe('contentSecurityPolicy plugin', () => {
     "writes the %s app's policy from its own constants, without its DSN key",
     async (_app, dir) => {
       const constants = (await import(`${dir}/services.ts`)) as PolicyServices;
+      const tracks = remoteTrackAddresses(await import(`${dir}/playlist.ts`));
       const [tag, ...rest] = await run(dir, '<html><head></head></html>');
       expect(rest).toEqual([]);
       expect(tag).toEqual({
         tag: 'meta',
         attrs: {
           'http-equiv': 'Content-Security-Policy',
-          content: buildContentSecurityPolicy(constants),
+          content: buildContentSecurityPolicy(constants, tracks),
         },
         injectTo: 'head-prepend',
       });
@@ -109,6 +166,9 @@ describe('contentSecurityPolicy plugin', () => {
       expect(sources).toContain(`https://${new URL(constants.reporting.baseAddress).hostname}`);
       expect(content).not.toContain(dsn.username);
       expect(content).not.toContain(dsn.pathname);
+      for (const track of tracks) {
+        expect(mediaSrc(content)?.split(' ')).toContain(new URL(track).origin);
+      }
     },
   );
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
+import { AudioSourceType, type TrackList } from '../../src/audio_player/track_list.ts';
 
 /** The part of a generated app's `services` constants that names the hosts the app talks to. */
 export interface PolicyServices {
@@ -45,8 +46,36 @@ export function errorReportingSource(dsn: string): string {
   return 'https://' + host + (url.port ? ':' + url.port : '');
 }
 
-/** The page's Content-Security-Policy for one generated app. */
-export function buildContentSecurityPolicy(services: PolicyServices): string {
+/** Where a streamed track plays from: its scheme, host and port, and only over https. */
+export function remoteTrackSource(address: string): string {
+  const what = 'remote track address';
+  const url = parse(address.trim(), what);
+  if (url.protocol !== 'https:') throw new Error(`A ${what} is not an https address`);
+  return 'https://' + checkedHost(url, what) + (url.port ? ':' + url.port : '');
+}
+
+/** The remote tracks' addresses of every track list a generated `playlist` module exports. */
+export function remoteTrackAddresses(playlistModule: Record<string, unknown>): string[] {
+  const isTrackList = (value: unknown): value is TrackList =>
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Partial<TrackList>).kind === 'trackList' &&
+    Array.isArray((value as Partial<TrackList>).tracks);
+  return Object.values(playlistModule)
+    .filter(isTrackList)
+    .flatMap((list) => list.tracks)
+    .filter((track) => track.sourceType === AudioSourceType.remote)
+    .map((track) => track.path);
+}
+
+/**
+ * The page's Content-Security-Policy for one generated app. `remoteTracks` are the addresses of
+ * its streamed tracks: their hosts join `media-src`, asset tracks play from the app's origin.
+ */
+export function buildContentSecurityPolicy(
+  services: PolicyServices,
+  remoteTracks: readonly string[] = [],
+): string {
   const connect = new Set([
     "'self'",
     reportingSource(services.reporting.baseAddress),
@@ -59,7 +88,7 @@ export function buildContentSecurityPolicy(services: PolicyServices): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Cover art and the temporary picture files are blob: and data: addresses.
     ['img-src', ["'self'", 'data:', 'blob:']],
-    ['media-src', ["'self'", 'blob:']],
+    ['media-src', new Set(["'self'", 'blob:', ...remoteTracks.map(remoteTrackSource)])],
     ['font-src', ["'self'", 'data:']],
     ['worker-src', ["'self'", 'blob:']],
     ['connect-src', connect],
@@ -74,10 +103,10 @@ export function buildContentSecurityPolicy(services: PolicyServices): string {
 const HAND_WRITTEN = /<meta[^>]+http-equiv\s*=\s*["']?content-security-policy/i;
 
 /**
- * Writes the page's Content-Security-Policy meta tag from the `services` constants in
- * `generatedDir`, so each generated app names its own hosts. A policy already in index.html
- * fails the build: the browser would enforce both, and the older one would block this app's
- * hosts.
+ * Writes the page's Content-Security-Policy meta tag from the `services` and `playlist`
+ * constants in `generatedDir`, so each generated app names its own hosts. A policy already in
+ * index.html fails the build: the browser would enforce both, and the older one would block
+ * this app's hosts.
  *
  * Builds only: the development server runs React's refresh preamble as an inline script and
  * talks to its own socket, both of which the policy forbids.
@@ -88,11 +117,15 @@ export function contentSecurityPolicy(generatedDir: string): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     async configResolved(config) {
-      const { module } = await runnerImport<PolicyServices>(
-        path.join(generatedDir, 'services.ts'),
-        { configFile: false, root: config.root, logLevel: 'silent' },
-      );
-      policy = buildContentSecurityPolicy(module);
+      const load = <M>(file: string) =>
+        runnerImport<M>(path.join(generatedDir, file), {
+          configFile: false,
+          root: config.root,
+          logLevel: 'silent',
+        }).then(({ module }) => module);
+      const services = await load<PolicyServices>('services.ts');
+      const playlists = await load<Record<string, unknown>>('playlist.ts');
+      policy = buildContentSecurityPolicy(services, remoteTrackAddresses(playlists));
     },
     transformIndexHtml(html) {
       if (policy === undefined) throw new Error('The Content-Security-Policy was not built');

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebTempDirectory } from '../../platform/temp_directory_web';
 import type { AssetBundlePort } from '../../platform/ports';
 import {
@@ -240,6 +240,8 @@ describe('CoverArtPipeline.watchCurrentItem', () => {
     items.next(item('asset:///tracks/two_pictures.mp3'));
     // The same id again (e.g. with its new art address): ignored.
     items.next({ ...item('asset:///tracks/two_pictures.mp3'), title: 'Song' });
+    // The extraction reads and hashes a real file: a fixed pause is too short on a busy machine.
+    await vi.waitFor(() => expect(t.statuses()).toEqual(['imageLoading', 'imageChanged']));
     await settle();
     expect(t.statuses()).toEqual(['imageLoading', 'imageChanged']);
     expect(t.announced.at(-1)).toBe(
