@@ -19,8 +19,10 @@ function chromiumPath(): string | undefined {
 // Parallel helpers may serve their own builds: E2E_DIST / E2E_PORT pick them.
 const dist = process.env.E2E_DIST ?? 'dist';
 const distSecond = process.env.E2E_DIST_SECOND ?? 'dist-second';
+const distThird = process.env.E2E_DIST_THIRD ?? 'dist-third';
 const port = Number(process.env.E2E_PORT ?? 4173);
 const secondPort = port + 1;
+const thirdPort = port + 2;
 
 export default defineConfig({
   testDir: './e2e',
@@ -52,7 +54,7 @@ export default defineConfig({
   projects: [
     {
       name: 'app',
-      testIgnore: ['second_app/**'],
+      testIgnore: ['second_app/**', 'third_app/**'],
       use: { baseURL: `http://localhost:${port}` },
     },
     {
@@ -60,12 +62,20 @@ export default defineConfig({
       testMatch: ['second_app/**/*.spec.ts'],
       use: { baseURL: `http://localhost:${secondPort}` },
     },
+    {
+      // Every first-app spec finds the first app's own tiles, titles, tracks or ad units, so
+      // none of them can run here; this app's specs cover the flows it shares with the others.
+      name: 'third',
+      testMatch: ['third_app/**/*.spec.ts'],
+      use: { baseURL: `http://localhost:${thirdPort}` },
+    },
   ],
   // A build that is not there gets no server: its project's tests then fail on their own,
   // instead of the whole run waiting for a server that can only answer 404.
   webServer: [
     { dist, port },
     { dist: distSecond, port: secondPort },
+    { dist: distThird, port: thirdPort },
   ]
     .filter(({ dist: folder }) => existsSync(folder))
     .map(({ dist: folder, port: at }) => ({

@@ -7,10 +7,16 @@ import { ionicReactSplit } from './scripts/vite/ionic_react_split.ts';
 // Ionic declares no `sideEffects`; without this every Ionic component would ship.
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.[cm]?js$/;
 
-// `--mode second` builds the second generated app from its own constants: the template code
-// is the same for both builds, only the `@generated` folder differs.
+// `--mode second` and `--mode third` build the other generated apps from their own constants:
+// the template code is the same for every build, only the `@generated` folder differs.
+const OTHER_APPS: Record<string, { generated: string; outDir: string }> = {
+  second: { generated: './e2e/second_app/generated', outDir: 'dist-second' },
+  third: { generated: './e2e/third_app/generated', outDir: 'dist-third' },
+};
+
 export default defineConfig(({ mode }) => {
-  const generated = mode === 'second' ? './e2e/second_app/generated' : './src/generated';
+  const app = OTHER_APPS[mode];
+  const generated = app?.generated ?? './src/generated';
   const generatedDir = fileURLToPath(new URL(generated, import.meta.url));
   return {
     plugins: [react(), ionicReactSplit(), contentSecurityPolicy(generatedDir)],
@@ -19,7 +25,7 @@ export default defineConfig(({ mode }) => {
     },
     worker: { format: 'es' },
     build: {
-      outDir: process.env.OUT_DIR ?? (mode === 'second' ? 'dist-second' : 'dist'),
+      outDir: process.env.OUT_DIR ?? app?.outDir ?? 'dist',
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {

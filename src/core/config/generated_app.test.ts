@@ -3,6 +3,7 @@
 import { buildAppConfig } from '@generated/app_config';
 import { describe, expect, it } from 'vitest';
 import { makeAppConfig } from '../../testing/app_config';
+import { AudioSourceType } from '../../audio_player/track_list';
 import type { AppConfig } from './app_config';
 import {
   AboutActivityConfig,
@@ -49,8 +50,8 @@ describe.each<[string, () => AppConfig]>([
     expect(app.reporting.appKey).toMatch(/^[0-9a-f]{8}$/);
   });
 
-  it('has one activity of each kind, unique paths of the generated form, and opens on one', () => {
-    expect(ofKind(DashboardActivityConfig)).toHaveLength(1);
+  it('has at most one dashboard, a player, the about activity, unique paths of the generated form, and opens on one', () => {
+    expect(ofKind(DashboardActivityConfig).length).toBeLessThanOrEqual(1);
     expect(ofKind(AudioPlayerActivityConfig).length).toBeGreaterThanOrEqual(1);
     expect(ofKind(AboutActivityConfig).map((c) => c.path)).toEqual(['/about']);
     const paths = configs.map((c) => c.path);
@@ -86,9 +87,11 @@ describe.each<[string, () => AppConfig]>([
 
   it('resolves every tile reference of the dashboard, and its cards name their own id', () => {
     const [dashboard] = ofKind(DashboardActivityConfig);
-    const fresh = new DashboardActivityConfig(dashboard!);
+    // An app may open straight on a player and have no dashboard at all.
+    if (!dashboard) return;
+    const fresh = new DashboardActivityConfig(dashboard);
     const tiles = fresh.resolveTiles(app);
-    expect(tiles).toHaveLength(dashboard!.tileRefs.length);
+    expect(tiles).toHaveLength(dashboard.tileRefs.length);
     for (const tile of tiles) {
       if (tile.kind === 'nativeAdCard') {
         expect(tile.key).toMatch(ACTIVITY_ID);
@@ -99,7 +102,7 @@ describe.each<[string, () => AppConfig]>([
     }
   });
 
-  it("gives each audio player asset tracks and the builder's search tags", () => {
+  it("gives each audio player asset or https tracks and the builder's search tags", () => {
     for (const player of ofKind(AudioPlayerActivityConfig)) {
       const { tracks } = player.playlist;
       expect(tracks.length).toBeGreaterThan(0);
@@ -112,8 +115,13 @@ describe.each<[string, () => AppConfig]>([
           t.info.subtitle,
         ]),
       ]);
-      for (const key of [player.backgroundImage?.assetKey, ...tracks.map((t) => t.path)]) {
+      const assetKeys = tracks.filter((t) => t.sourceType === AudioSourceType.assets);
+      for (const key of [player.backgroundImage?.assetKey, ...assetKeys.map((t) => t.path)]) {
         if (key !== undefined) expect(key).toMatch(ASSET_KEY);
+      }
+      // Streamed tracks only over https: the app sends and fetches nothing in clear text.
+      for (const track of tracks.filter((t) => t.sourceType === AudioSourceType.remote)) {
+        expect(new URL(track.path.trim()).protocol).toBe('https:');
       }
     }
   });

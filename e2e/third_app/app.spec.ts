@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
+import { AUDIO_PLAYER_PATH, TRACK_ADDRESSES } from './generated/ids';
+import { PLAYLIST_TITLE } from './generated/playlist';
+import { serveTrackHost } from './track_host';
+
+// An app without a dashboard: it opens on its one player, which streams its tracks from a host
+// of its own.
+
+const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
+const button = (page: Page, name: string) =>
+  player(page).getByRole('button', { name, exact: true });
+
+function playback(page: Page) {
+  return page.evaluate(() => {
+    const element = document.querySelector<HTMLAudioElement>('audio[data-app-audio]');
+    const metadata = navigator.mediaSession.metadata;
+    return {
+      src: element?.currentSrc ?? '',
+      time: element?.currentTime ?? 0,
+      paused: element?.paused ?? true,
+      session: navigator.mediaSession.playbackState,
+      title: metadata?.title ?? '',
+      artist: metadata?.artist ?? '',
+    };
+  });
+}
+
+test.describe('start and navigation', () => {
+  for (const path of ['/', AUDIO_PLAYER_PATH, '/no_such_route']) {
+    test(`a launch at ${path} opens the player as the first page`, async ({ page, devLog }) => {
+      await openApp(page, path, 'Audio player page');
+      await expect(page).toHaveURL(AUDIO_PLAYER_PATH);
+      await expect(page.getByRole('heading', { name: PLAYLIST_TITLE })).toBeVisible();
+      await expect(button(page, 'Back')).toHaveCount(0);
+      await expect(button(page, 'Open navigation menu')).toHaveCount(0);
+      expect(navigations(devLog)).toEqual([]);
+    });
+  }
+
+  test('About opens the about page over the player; Back and system back return to it', async ({
+    page,
+  }) => {
+    await openApp(page, '/', 'Audio player page');
+    await waitUntilIdle(page);
+    const about = page.getByRole('region', { name: 'About page' });
+
+    await button(page, 'About').click();
+    await expect(about).toBeVisible();
+    await expect(page).toHaveURL('/about');
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect(player(page)).toBeVisible();
+    await expect(page).toHaveURL(AUDIO_PLAYER_PATH);
+
+    await button(page, 'About').click();
+    await expect(about).toBeVisible();
+    await pressSystemBack(page);
+    await expect(about).toHaveCount(0);
+    await expect(player(page)).toBeVisible();
+    await expect(page).toHaveURL(AUDIO_PLAYER_PATH);
+  });
+});
+
+test.describe('streamed tracks', () => {
+  test('Play streams the first address from its host and tells the media session; Next the second', async ({
+    page,
+  }) => {
+    const requests = await serveTrackHost(page);
+    await openApp(page, '/', 'Audio player page');
+    await button(page, 'Play').click();
+
+    await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(0.5);
+    expect(await playback(page)).toMatchObject({
+      src: TRACK_ADDRESSES[0],
+      paused: false,
+      session: 'playing',
+      title: PLAYLIST_TITLE,
+      artist: 'Episode 1',
+    });
+    await expect(button(page, 'Pause')).toBeVisible();
+    expect(requests.map((r) => r.url())).toContain(TRACK_ADDRESSES[0]);
+
+    await button(page, 'Next').click();
+    await expect.poll(async () => (await playback(page)).src).toBe(TRACK_ADDRESSES[1]);
+    await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(0.3);
+    await expect.poll(async () => (await playback(page)).artist).toBe('Episode 2');
+
+    await button(page, 'Pause').click();
+    await expect.poll(async () => (await playback(page)).session).toBe('paused');
+    expect((await playback(page)).paused).toBe(true);
+    await expect(button(page, 'Play')).toBeVisible();
+  });
+
+  test('playback goes on while the about page is open, and the player still owns it after', async ({
+    page,
+  }) => {
+    await serveTrackHost(page);
+    await openApp(page, '/', 'Audio player page');
+    await button(page, 'Play').click();
+    await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(0.3);
+
+    await button(page, 'About').click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    const during = (await playback(page)).time;
+    await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(during + 0.3);
+
+    await page
+      .getByRole('region', { name: 'About page' })
+      .getByRole('button', { name: 'Back' })
+      .click();
+    await expect(button(page, 'Pause')).toBeVisible();
+    await button(page, 'Pause').click();
+    await expect.poll(async () => (await playback(page)).paused).toBe(true);
+  });
+});
