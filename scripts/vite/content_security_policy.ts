@@ -86,8 +86,9 @@ export function buildContentSecurityPolicy(
     ['script-src', ["'self'"]],
     // Ionic sets inline styles on its components.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    // Cover art and the temporary picture files are blob: and data: addresses.
-    ['img-src', ["'self'", 'data:', 'blob:']],
+    // Cover art and the temporary picture files are blob: and data: addresses; the gamification
+    // icon's picture comes from any https host the offer names.
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['media-src', new Set(["'self'", 'blob:', ...remoteTracks.map(remoteTrackSource)])],
     ['font-src', ["'self'", 'data:']],
     ['worker-src', ["'self'", 'blob:']],

@@ -7,6 +7,7 @@ import { createPlatform } from '../../platform/create_platform';
 import type { Platform } from '../../platform/platform';
 import { AnalyticsBridge } from '../../services/analytics/analytics_bridge';
 import { FirebaseAnalyticsListener } from '../../services/analytics/firebase_analytics_listener';
+import { gamificationShellSlots } from '../../services/gamification/views/gamification_shell_slots';
 import type { AppServices } from '../app_services';
 import { pageModules } from '../config/activity_entries';
 import type { AppConfig } from '../config/app_config';
@@ -72,7 +73,7 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
     coordinator,
     analytics,
     audioHandlerSlot,
-    shellSlots: { ...adShellSlots },
+    shellSlots: { ...adShellSlots, ...gamificationShellSlots() },
     bannerRegistry: new BannerRegistry(),
     nativeAdRegistry: new NativeAdRegistry(),
   };

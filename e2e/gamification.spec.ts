@@ -1,0 +1,384 @@
+import type { Locator, Page } from '@playwright/test';
+import { ABOUT_ACTIVITY_PATH, AUDIO_PLAYER_PATH } from '../src/generated/ids';
+import {
+  expect,
+  openApp,
+  pressSystemBack,
+  test,
+  waitUntilIdle,
+  type AppFixtures,
+} from './fixtures';
+
+const TICK_MS = 500;
+const OFFER_HOST = 'https://offers.example.org';
+const OFFER_URL = `${OFFER_HOST}/offer`;
+const ICON_URL = `${OFFER_HOST}/icon.png`;
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const playerPage = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
+const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
+const offerDialog = (page: Page) => page.getByRole('dialog', { name: 'Offer' });
+const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const BANNER = '.gamification-banner';
+
+function bannerAnswer(overrides: Record<string, unknown> = {}) {
+  return {
+    isEnabled: true,
+    type: 'banner',
+    title: 'Daily quest',
+    text: 'Finish three tracks today',
+    url: OFFER_URL,
+    buttonText: 'Play now',
+    titleColor: '2773FF',
+    textColor: '#000',
+    themeColor: 'FFFFFF',
+    buttonColor: '00C64F',
+    buttonTextColor: 'FFFFFF80',
+    titleFonts: 'Roboto',
+    titleSize: 18,
+    textFonts: 'Lato',
+    textSize: 14,
+    activityPaths: [AUDIO_PLAYER_PATH],
+    ...overrides,
+  };
+}
+
+function iconAnswer(location: 'left' | 'right') {
+  return {
+    isEnabled: true,
+    type: 'icon',
+    title: 'Spin the wheel',
+    imageUrl: ICON_URL,
+    url: OFFER_URL,
+    location,
+    titleColor: '000000',
+    iconColor: 'FFFFFF',
+    themeColor: '2773FF',
+    titleFonts: 'Roboto',
+    titleSize: 16,
+    activityPaths: [AUDIO_PLAYER_PATH],
+  };
+}
+
+const offerSettings = (answer: unknown): AppFixtures['simulated'] => ({
+  gamification: { tickMs: TICK_MS, bannerAnswer: answer },
+});
+
+// The offer's page: its button asks the app to close the dialog through the script handler.
+const OFFER_PAGE =
+  '<!doctype html><title>Offer</title><h1>Your quest</h1>' +
+  "<button onclick=\"parent.postMessage({handlerName: 'closeWebView', args: []}, '*')\">" +
+  'Done</button>';
+
+// A 4 x 4 opaque black PNG: tinted, it shows in the icon's colour.
+const ICON_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAEUlEQVR4nGNgYGD4j4ZJFQAABloP8SzApEkAAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function routeOffer(page: Page): Promise<void> {
+  await page.route(`${OFFER_HOST}/**`, (route) =>
+    route.request().url() === ICON_URL
+      ? route.fulfill({ contentType: 'image/png', body: ICON_PNG })
+      : route.fulfill({ contentType: 'text/html', body: OFFER_PAGE }),
+  );
+}
+
+async function openPlayer(page: Page): Promise<void> {
+  await openApp(page);
+  await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+  await expect(playerPage(page)).toBeVisible();
+}
+
+/**
+ * Clicks `button` and tells whether `selector` matched nothing right after: the next tick may
+ * bring the offer back at any moment, so a later look could miss that it was hidden.
+ */
+async function clickAndCheckGone(button: Locator, selector: string): Promise<boolean> {
+  return button.evaluate(async (element, gone) => {
+    (element as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return document.querySelector(gone) === null;
+  }, selector);
+}
+
+const bodyOf = (region: Locator) => region.locator('.activity-page__body');
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+test.describe('a banner offer on the audio player', () => {
+  test.use({ simulated: offerSettings(bannerAnswer()) });
+
+  test('shows on the player 100 px below the body top in its colours and fonts, never on the dashboard', async ({
+    page,
+  }) => {
+    await openApp(page);
+    // Several ticks pass on the dashboard, which has no overlay.
+    await page.waitForTimeout(TICK_MS * 3);
+    await expect(page.getByRole('group', { name: 'Daily quest' })).toHaveCount(0);
+
+    await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+    const card = playerPage(page).getByRole('group', { name: 'Daily quest' });
+    await expect(card).toBeVisible();
+    await expect(card.getByText('Finish three tracks today')).toBeVisible();
+    await expect
+      .poll(async () => (await box(card)).y - (await box(bodyOf(playerPage(page)))).y)
+      .toBe(100);
+
+    const looks = await card.evaluate((element) => {
+      const style = (selector: string) => getComputedStyle(element.querySelector(selector)!);
+      const title = style('.gamification-banner__title');
+      const text = style('.gamification-banner__text');
+      const button = style('.gamification-banner__button');
+      const card = getComputedStyle(element);
+      return {
+        card: [card.backgroundColor, card.borderTopLeftRadius],
+        title: [title.color, title.fontSize, title.fontWeight, title.fontFamily],
+        text: [text.color, text.fontSize, text.fontWeight, text.fontFamily],
+        button: [button.backgroundColor, button.color, button.fontWeight, button.fontFamily],
+      };
+    });
+    expect(looks).toEqual({
+      card: ['rgb(255, 255, 255)', '14px'],
+      title: ['rgb(39, 115, 255)', '18px', '700', 'Roboto, sans-serif'],
+      text: ['rgb(0, 0, 0)', '14px', '400', 'Lato, sans-serif'],
+      // "FFFFFF80" carries its alpha last: half transparent.
+      button: ['rgb(0, 198, 79)', 'rgba(255, 255, 255, 0.5)', '600', 'Lato, sans-serif'],
+    });
+    // The faces the offer asks for are fetched from the app's own catalogue.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          return [document.fonts.check('700 18px Roboto'), document.fonts.check('400 14px Lato')];
+        }),
+      )
+      .toEqual([true, true]);
+  });
+
+  test('"Close" hides the card until the next tick brings it back', async ({ page, devLog }) => {
+    await openPlayer(page);
+    const card = playerPage(page).getByRole('group', { name: 'Daily quest' });
+    await expect(card).toBeVisible();
+    expect(await clickAndCheckGone(card.getByRole('button', { name: 'Close' }), BANNER)).toBe(true);
+    await expect(card).toBeVisible({ timeout: TICK_MS * 4 });
+    expect(devLog().filter((line) => line.startsWith('Gamification'))).toEqual([]);
+  });
+
+  test('the button opens the offer in a dialog inset from the screen; a tap outside, back and the page close it', async ({
+    page,
+  }) => {
+    await routeOffer(page);
+    await openPlayer(page);
+    await waitUntilIdle(page);
+    const card = playerPage(page).getByRole('group', { name: 'Daily quest' });
+    const dialog = offerDialog(page);
+    const frame = page.frameLocator('iframe[title="Offer"]');
+    const viewport = page.viewportSize()!;
+
+    expect(await clickAndCheckGone(card.getByRole('button', { name: 'Play now' }), BANNER)).toBe(
+      true,
+    );
+    await expect(dialog).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'Your quest' })).toBeVisible();
+    await expect(dialog.locator('iframe')).toHaveAttribute('src', OFFER_URL);
+    const inset = await box(dialog);
+    expect(inset).toEqual({
+      x: 25,
+      y: 65,
+      width: viewport.width - 50,
+      height: viewport.height - 130,
+    });
+
+    // A tap on the dimmed screen beside the dialog.
+    await page.mouse.click(10, viewport.height / 2);
+    await expect(dialog).toHaveCount(0);
+    await expect(playerPage(page)).toBeVisible();
+
+    // The system back closes the dialog, not the page under it.
+    await card.getByRole('button', { name: 'Play now' }).click();
+    await expect(frame.getByRole('heading', { name: 'Your quest' })).toBeVisible();
+    await pressSystemBack(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(playerPage(page)).toBeVisible();
+
+    // The shown page closes its dialog through the "closeWebView" handler.
+    await card.getByRole('button', { name: 'Play now' }).click();
+    await frame.getByRole('button', { name: 'Done' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(playerPage(page)).toBeVisible();
+  });
+});
+
+test.describe('an offer naming a font family the catalogue does not know', () => {
+  test.use({ simulated: offerSettings(bannerAnswer({ titleFonts: 'Imaginary Sans' })) });
+
+  test('is not drawn and goes to the developer log; the page works on', async ({
+    page,
+    devLog,
+  }) => {
+    await openPlayer(page);
+    await expect
+      .poll(() => devLog().filter((line) => line.startsWith('GamificationOverlay: ')))
+      .toEqual([
+        'GamificationOverlay: the offer cannot be drawn: ' +
+          'UnknownFontFamilyError: The font catalogue has no family "Imaginary Sans"',
+      ]);
+    await expect(page.getByRole('group', { name: 'Daily quest' })).toHaveCount(0);
+    await playerPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(playerPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  });
+});
+
+for (const location of ['left', 'right'] as const) {
+  test.describe(`an icon offer on the ${location}`, () => {
+    test.use({ simulated: offerSettings(iconAnswer(location)) });
+
+    test('shows the badge and its bubble on that side, 60 px above the body bottom, and opens the offer', async ({
+      page,
+    }) => {
+      await routeOffer(page);
+      await openPlayer(page);
+      const region = playerPage(page);
+      const badge = region.getByRole('button', { name: 'Spin the wheel' });
+      const bubble = region.locator('.gamification-icon__bubble');
+      await expect(badge).toBeVisible();
+      await expect(bubble).toHaveText('Spin the wheel');
+      // The picture arrives and is drawn in the icon colour.
+      await expect(region.locator('canvas[data-drawn="true"]')).toHaveCount(1);
+
+      // Measured in one go once the page has settled (the banner strip below arrives late).
+      const layout = () =>
+        region.evaluate((element, side) => {
+          const rect = (selector: string) =>
+            element.querySelector(selector)!.getBoundingClientRect();
+          const body = rect('.activity-page__body');
+          const badge = rect('.gamification-icon__badge');
+          const bubble = rect('.gamification-icon__bubble');
+          const row = [badge, bubble];
+          return {
+            badge: [badge.width, badge.height],
+            aboveBottom: Math.round(body.bottom - badge.bottom),
+            gap: Math.round(
+              side === 'left' ? bubble.left - badge.right : badge.left - bubble.right,
+            ),
+            centred:
+              Math.abs(
+                Math.min(...row.map((r) => r.left)) -
+                  body.left -
+                  (body.right - Math.max(...row.map((r) => r.right))),
+              ) <= 1,
+          };
+        }, location);
+      await expect
+        .poll(layout)
+        .toEqual({ badge: [84, 84], aboveBottom: 60, gap: 13, centred: true });
+      const bubbleBox = await box(bubble);
+
+      // The tail is on the side facing the badge.
+      const tail = await bubble.evaluate((element) => {
+        const after = getComputedStyle(element, '::after');
+        return { left: after.left, right: after.right, width: after.width, height: after.height };
+      });
+      const bubbleWidth = `${bubbleBox.width - 10}px`;
+      expect(tail).toEqual(
+        location === 'left'
+          ? { left: '0px', right: bubbleWidth, width: '10px', height: '10px' }
+          : { left: bubbleWidth, right: '0px', width: '10px', height: '10px' },
+      );
+
+      // The bubble does not react; the badge opens the offer and hides it.
+      await bubble.click();
+      await expect(offerDialog(page)).toHaveCount(0);
+      expect(await clickAndCheckGone(badge, '.gamification-icon-row')).toBe(true);
+      await expect(offerDialog(page)).toBeVisible();
+    });
+  });
+}
+
+test.describe('the stub service answering on its own', () => {
+  test.use({ simulated: { gamification: { tickMs: TICK_MS } } });
+
+  test('shows no offer on any page and logs no failure', async ({ page, devLog }) => {
+    await openPlayer(page);
+    await page.waitForTimeout(TICK_MS * 3);
+    await expect(playerPage(page).locator('.gamification-overlay')).toHaveCount(0);
+    await expect(playerPage(page).getByRole('button', { name: 'Close' })).toHaveCount(0);
+    expect(devLog().filter((line) => line.startsWith('Gamification'))).toEqual([]);
+  });
+});
+
+test.describe('an offer on the player and a ready interstitial', () => {
+  test.use({ reportingAnswer: {} });
+
+  const cases = [
+    { listed: 'the player', paths: [AUDIO_PLAYER_PATH, ABOUT_ACTIVITY_PATH], adShown: false },
+    { listed: 'only the about page', paths: [ABOUT_ACTIVITY_PATH], adShown: true },
+  ];
+  for (const { listed, paths, adShown } of cases) {
+    test.describe(`with the offer listing ${listed}`, () => {
+      test.use({ simulated: offerSettings(bannerAnswer({ activityPaths: paths })) });
+
+      test(`entering the player ${adShown ? 'shows' : 'does not show'} the interstitial`, async ({
+        page,
+        consoleMessages,
+      }) => {
+        await openApp(page);
+        await expect
+          .poll(() =>
+            consoleMessages.filter((m) => m.text().startsWith('Interstitial ad loaded from ')),
+          )
+          .not.toHaveLength(0);
+        // The about page is pushed without the coordinator: seeing the offer there shows the
+        // refresh has told the interstitial manager the offer's paths.
+        await dashboard(page).getByRole('button', { name: 'About' }).click();
+        await expect(aboutPage(page).getByRole('group', { name: 'Daily quest' })).toBeVisible();
+        await page.goBack();
+        await expect(dashboard(page)).toBeVisible();
+
+        await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+        if (adShown) {
+          await expect(testAd(page)).toBeVisible();
+          await testAd(page).getByRole('button', { name: 'Close ad' }).click();
+        } else {
+          await expect(playerPage(page)).toBeVisible();
+          await expect(playerPage(page).getByRole('group', { name: 'Daily quest' })).toBeVisible();
+          await page.waitForTimeout(500);
+          await expect(testAd(page)).toHaveCount(0);
+        }
+        await expect(playerPage(page)).toBeVisible();
+      });
+    });
+  }
+});
+
+test.describe('the installation id', () => {
+  test.use({ simulated: { gamification: { tickMs: TICK_MS } } });
+
+  const KEY = 'CapacitorStorage.gamification_uuid';
+  const storedId = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
+  const V1_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  test('"gamification_uuid" survives a reload and is replaced once the storage is cleared', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => storedId(page)).toMatch(V1_UUID);
+    const first = (await storedId(page))!;
+
+    await page.reload();
+    await expect(dashboard(page)).toBeVisible();
+    await page.waitForTimeout(TICK_MS * 3);
+    expect(await storedId(page)).toBe(first);
+
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(dashboard(page)).toBeVisible();
+    await expect.poll(() => storedId(page)).toMatch(V1_UUID);
+    expect(await storedId(page)).not.toBe(first);
+  });
+});
