@@ -113,3 +113,23 @@ test.describe('streamed tracks', () => {
     await expect.poll(async () => (await playback(page)).paused).toBe(true);
   });
 });
+
+test('"Set as notification" hands the streamed track\'s address to the plug-in, and the app offers no alarm', async ({
+  page,
+  devLog,
+}) => {
+  await serveTrackHost(page);
+  await openApp(page, '/', 'Audio player page');
+  await button(page, 'Play').click();
+  await button(page, 'Next').click();
+  await expect.poll(async () => (await playback(page)).src).toBe(TRACK_ADDRESSES[1]);
+
+  await button(page, 'Set as...').click();
+  const menu = page.getByRole('menu', { name: 'Set as...' });
+  await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification']);
+  await menu.getByRole('menuitem', { name: 'Set as notification' }).click();
+  await expect(page.getByText('Notification set', { exact: true })).toBeVisible();
+  expect(devLog().filter((e) => e.startsWith('Ringtone.set'))).toEqual([
+    `Ringtone.setNotificationFromNetwork ${JSON.stringify({ url: TRACK_ADDRESSES[1] })}`,
+  ]);
+});
