@@ -31,14 +31,16 @@ test.describe('start and navigation', () => {
     test(`a launch at ${path} opens the player as the first page`, async ({ page, devLog }) => {
       await openApp(page, path, 'Audio player page');
       await expect(page).toHaveURL(AUDIO_PLAYER_PATH);
-      await expect(page.getByRole('heading', { name: PLAYLIST_TITLE })).toBeVisible();
+      await expect(page).toHaveTitle('Tidewater Tales');
+      await expect(player(page).getByRole('heading', { name: 'Tales Player' })).toBeVisible();
+      await expect(player(page).getByText(PLAYLIST_TITLE, { exact: true })).toBeVisible();
       await expect(button(page, 'Back')).toHaveCount(0);
       await expect(button(page, 'Open navigation menu')).toHaveCount(0);
       expect(navigations(devLog)).toEqual([]);
     });
   }
 
-  test('About opens the about page over the player; Back and system back return to it', async ({
+  test("About opens this app's about page over the player; Back and system back return to it", async ({
     page,
   }) => {
     await openApp(page, '/', 'Audio player page');
@@ -48,6 +50,9 @@ test.describe('start and navigation', () => {
     await button(page, 'About').click();
     await expect(about).toBeVisible();
     await expect(page).toHaveURL('/about');
+    await expect(about.getByText('VERSION 2.65.5 / 3.0.1', { exact: true })).toBeVisible();
+    await expect(about.getByRole('heading', { name: 'Tidewater Tales' })).toBeVisible();
+    await expect(about.getByRole('heading', { name: 'Saltmarsh Audio' })).toBeVisible();
     await about.getByRole('button', { name: 'Back' }).click();
     await expect(player(page)).toBeVisible();
     await expect(page).toHaveURL(AUDIO_PLAYER_PATH);
