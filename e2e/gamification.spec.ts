@@ -116,15 +116,26 @@ test.describe('a banner offer on the audio player', () => {
   test('shows on the player 100 px below the body top in its colours and fonts, never on the dashboard', async ({
     page,
   }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const viewChunks = () =>
+      scripts.filter((path) => /\/gamification_(overlay|web_dialog)-/.test(path));
     await openApp(page);
-    // Several ticks pass on the dashboard, which has no overlay.
+    // Several ticks pass on the dashboard, which has no overlay and loads none of its code.
     await page.waitForTimeout(TICK_MS * 3);
     await expect(page.getByRole('group', { name: 'Daily quest' })).toHaveCount(0);
+    expect(viewChunks()).toEqual([]);
 
     await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
     const card = playerPage(page).getByRole('group', { name: 'Daily quest' });
     await expect(card).toBeVisible();
     await expect(card.getByText('Finish three tracks today')).toBeVisible();
+    // The dialog's code waits for a tap on the offer.
+    expect(viewChunks().map((path) => path.split('/').pop()!.split('-')[0])).toEqual([
+      'gamification_overlay',
+    ]);
     await expect
       .poll(async () => (await box(card)).y - (await box(bodyOf(playerPage(page)))).y)
       .toBe(100);
@@ -344,6 +355,8 @@ test.describe('an offer on the player and a ready interstitial', () => {
         if (adShown) {
           await expect(testAd(page)).toBeVisible();
           await testAd(page).getByRole('button', { name: 'Close ad' }).click();
+          await expect(playerPage(page)).toBeVisible();
+          await expect(page.getByRole('group', { name: 'Daily quest' })).toHaveCount(0);
         } else {
           await expect(playerPage(page)).toBeVisible();
           await expect(playerPage(page).getByRole('group', { name: 'Daily quest' })).toBeVisible();
