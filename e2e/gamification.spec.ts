@@ -245,9 +245,16 @@ test.describe('an offer naming a font family the catalogue does not know', () =>
   });
 });
 
-for (const location of ['left', 'right'] as const) {
-  test.describe(`an icon offer on the ${location}`, () => {
-    test.use({ simulated: offerSettings(iconAnswer(location)) });
+// The location names a side of the screen, so a right-to-left layout keeps it.
+const iconCases = [
+  { location: 'left', locale: 'en-US' },
+  { location: 'right', locale: 'en-US' },
+  { location: 'left', locale: 'he-IL' },
+] as const;
+
+for (const { location, locale } of iconCases) {
+  test.describe(`an icon offer on the ${location} (${locale})`, () => {
+    test.use({ locale, simulated: offerSettings(iconAnswer(location)) });
 
     test('shows the badge and its bubble on that side, 60 px above the body bottom, and opens the offer', async ({
       page,
@@ -257,6 +264,7 @@ for (const location of ['left', 'right'] as const) {
       const region = playerPage(page);
       const badge = region.getByRole('button', { name: 'Spin the wheel' });
       const bubble = region.locator('.gamification-icon__bubble');
+      await expect(page.locator('html')).toHaveAttribute('dir', locale === 'he-IL' ? 'rtl' : 'ltr');
       await expect(badge).toBeVisible();
       await expect(bubble).toHaveText('Spin the wheel');
       // The picture arrives and is drawn in the icon colour.

@@ -45,6 +45,8 @@ export function IconRow({ icon, fonts, onOpen }: IconRowProps) {
     >
       <span
         className="gamification-icon__title"
+        // The row's fixed left-to-right order is layout only; the title keeps its own direction.
+        dir="auto"
         style={{
           color: cssColor(icon.titleColor),
           fontSize: `${icon.titleSize}px`,
