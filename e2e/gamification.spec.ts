@@ -319,6 +319,28 @@ for (const { location, locale } of iconCases) {
   });
 }
 
+test.describe('an icon offer whose picture is not on an https host', () => {
+  test.use({
+    simulated: offerSettings({
+      ...iconAnswer('left'),
+      imageUrl: 'http://offers.example.org/i.png',
+    }),
+  });
+
+  test('shows its badge without a picture and without asking for it', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('http://offers.example.org/')) asked.push(request.url());
+    });
+    await openPlayer(page);
+    const badge = playerPage(page).getByRole('button', { name: 'Spin the wheel' });
+    await expect(badge).toBeVisible();
+    await page.waitForTimeout(TICK_MS);
+    await expect(badge.locator('canvas[data-drawn]')).toHaveCount(0);
+    expect(asked).toEqual([]);
+  });
+});
+
 test.describe('the stub service answering on its own', () => {
   test.use({ simulated: { gamification: { tickMs: TICK_MS } } });
 

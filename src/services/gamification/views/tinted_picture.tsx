@@ -2,6 +2,14 @@ import { useEffect, useRef } from 'react';
 import { cssColor } from '../../../core/theme/colors';
 import type { Color } from '../../../core/theme/theme_data';
 
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 export interface TintedPictureProps {
   readonly src: string;
   readonly color: Color;
@@ -13,12 +21,15 @@ export interface TintedPictureProps {
  * A picture drawn in one colour: its shape kept, every visible pixel painted `color`. A canvas
  * does it without reading the picture back, so an image host that sends no CORS headers works
  * as well as one that does (a CSS mask would need them). The picture is scaled down to fit and
- * never scaled up; one that does not load leaves the square empty.
+ * never scaled up; one that does not load, or is not an https address, leaves the square empty.
  */
 export function TintedPicture({ src, color, size }: TintedPictureProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
+    // The app's content policy lets pictures in from https hosts only: asking for any other
+    // address would only end in the browser's refusal.
+    if (!isHttps(src)) return;
     const canvas = canvasRef.current;
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return;
