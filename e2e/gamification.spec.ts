@@ -180,7 +180,7 @@ test.describe('a banner offer on the audio player', () => {
     expect(devLog().filter((line) => line.startsWith('Gamification'))).toEqual([]);
   });
 
-  test('the button opens the offer in a dialog inset from the screen; a tap outside, back and the page close it', async ({
+  test('the button opens the offer in a dialog inset from the screen; a tap outside, the system and browser back and the page close it', async ({
     page,
   }) => {
     await routeOffer(page);
@@ -216,6 +216,13 @@ test.describe('a banner offer on the audio player', () => {
     await pressSystemBack(page);
     await expect(dialog).toHaveCount(0);
     await expect(playerPage(page)).toBeVisible();
+    // So does the browser's back button.
+    await card.getByRole('button', { name: 'Play now' }).click();
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(playerPage(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(AUDIO_PLAYER_PATH);
 
     // The shown page closes its dialog through the "closeWebView" handler.
     await card.getByRole('button', { name: 'Play now' }).click();
