@@ -1,0 +1,175 @@
+import type {
+  AudioServiceConfig,
+  MediaSessionAction,
+  MediaSessionActionHandler,
+  MediaSessionMetadata,
+  MediaSessionPlaybackState,
+  MediaSessionPort,
+  MediaSessionPositionState,
+} from '../audio/media_session_port';
+import { isValidPosition } from '../audio/web_media_session';
+
+/**
+ * The JavaScript face of `@capgo/capacitor-media-session`. Times cross it in seconds. On a
+ * device `setActionHandler` is a callback method: it answers a callback id, not a promise, and
+ * calls the handler with `(data, error)`.
+ */
+export interface MediaSessionPluginLike {
+  setMetadata(options: {
+    title?: string;
+    artist?: string;
+    album?: string;
+    artwork?: { src: string }[];
+  }): Promise<void>;
+  setPlaybackState(options: { playbackState: MediaSessionPlaybackState }): Promise<void>;
+  setPositionState(options: {
+    duration?: number;
+    position?: number;
+    playbackRate?: number;
+  }): Promise<void>;
+  setActionHandler(
+    options: { action: MediaSessionAction },
+    handler: ((details: { seekTime?: number | null } | null, error?: unknown) => void) | null,
+  ): unknown;
+}
+
+/** Reads a picture the native side cannot reach into a `data:` address; null when unreadable. */
+export type ArtworkReader = (url: string) => Promise<string | null>;
+
+// The plug-in keeps every field it is not given, so an empty source is how the previous
+// track's picture is cleared (the native side decodes it to no picture).
+const NO_ARTWORK = [{ src: '' }];
+
+/**
+ * The media session on Android: the plug-in's foreground service keeps the notification and
+ * the process alive while the web view's one audio element plays, so playback goes on in the
+ * background. The service runs while the state is "playing" or "paused" and stops at "none".
+ */
+export class AndroidMediaSession implements MediaSessionPort {
+  readonly available = true;
+  #config: AudioServiceConfig | null = null;
+  #metadataGeneration = 0;
+
+  constructor(
+    private readonly plugin: MediaSessionPluginLike,
+    private readonly readArtwork: ArtworkReader,
+    private readonly pageOrigin: string,
+  ) {}
+
+  /**
+   * The plug-in takes no service configuration from script: its channel, icon and
+   * notification behaviour are set natively (docs/android.md). Kept for inspection.
+   */
+  get config(): AudioServiceConfig | null {
+    return this.#config;
+  }
+
+  async configure(config: AudioServiceConfig): Promise<void> {
+    this.#config = config;
+  }
+
+  setMetadata(metadata: MediaSessionMetadata | null): void {
+    const generation = ++this.#metadataGeneration;
+    if (!metadata) {
+      this.#send(() =>
+        this.plugin.setMetadata({ title: '', artist: '', album: '', artwork: NO_ARTWORK }),
+      );
+      return;
+    }
+    const text = { title: metadata.title, artist: metadata.artist, album: metadata.album };
+    const url = metadata.artworkUrl;
+    if (!url) {
+      this.#send(() => this.plugin.setMetadata({ ...text, artwork: NO_ARTWORK }));
+      return;
+    }
+    if (this.#nativeCanFetch(url)) {
+      this.#send(() => this.plugin.setMetadata({ ...text, artwork: [{ src: url }] }));
+      return;
+    }
+    // The text shows at once; the picture follows once read, unless a newer item came first.
+    this.#send(() => this.plugin.setMetadata({ ...text, artwork: NO_ARTWORK }));
+    this.readArtwork(url).then(
+      (dataUrl) => {
+        if (dataUrl && generation === this.#metadataGeneration) {
+          this.#send(() => this.plugin.setMetadata({ ...text, artwork: [{ src: dataUrl }] }));
+        }
+      },
+      () => {},
+    );
+  }
+
+  setPlaybackState(state: MediaSessionPlaybackState): void {
+    this.#send(() => this.plugin.setPlaybackState({ playbackState: state }));
+  }
+
+  setPositionState(state: MediaSessionPositionState | null): void {
+    const shown =
+      state && isValidPosition(state)
+        ? {
+            duration: state.duration / 1000,
+            position: state.position / 1000,
+            playbackRate: state.playbackRate,
+          }
+        : { duration: 0, position: 0, playbackRate: 1 };
+    this.#send(() => this.plugin.setPositionState(shown));
+  }
+
+  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
+    this.#send(() =>
+      this.plugin.setActionHandler(
+        { action },
+        handler
+          ? (details) => {
+              if (!details) return;
+              const seconds = details.seekTime;
+              handler(
+                typeof seconds === 'number' && Number.isFinite(seconds)
+                  ? { seekTime: seconds * 1000 }
+                  : {},
+              );
+            }
+          : null,
+      ),
+    );
+  }
+
+  /**
+   * Data addresses are decoded natively and remote ones fetched there; the page's own files
+   * (`blob:` pictures, bundled assets) are served only inside the web view.
+   */
+  #nativeCanFetch(url: string): boolean {
+    if (url.startsWith('data:')) return true;
+    try {
+      const parsed = new URL(url, this.pageOrigin);
+      return (
+        (parsed.protocol === 'https:' || parsed.protocol === 'http:') &&
+        parsed.origin !== this.pageOrigin
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  /** A refused call leaves the session as it was, as the port promises. */
+  #send(call: () => unknown): void {
+    try {
+      const answer = call();
+      if (answer instanceof Promise) answer.catch(() => {});
+    } catch {
+      // The bridge refused the call synchronously.
+    }
+  }
+}
+
+/** Reads a picture of the page through the web view into a `data:` address. */
+export async function readArtworkAsDataUrl(url: string): Promise<string | null> {
+  const response = await fetch(url);
+  if (!response.ok) return null;
+  const blob = await response.blob();
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
+    reader.onerror = () => resolve(null);
+    reader.readAsDataURL(blob);
+  });
+}
