@@ -1,11 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AndroidMediaSession, type MediaSessionPluginLike } from './android_media_session';
+import {
+  AndroidMediaSession,
+  type ArtworkReader,
+  type MediaSessionPluginLike,
+} from './android_media_session';
 
 const ORIGIN = 'https://localhost';
 
 type NativeHandler = Parameters<MediaSessionPluginLike['setActionHandler']>[1];
 
-function makeSession(readArtwork = vi.fn(async (url: string) => `data:image/png;base64,${url}`)) {
+function makeSession(
+  readArtwork: ArtworkReader = vi.fn(async (url: string) => `data:image/png;base64,${url}`),
+) {
   const calls: [string, unknown][] = [];
   const handlers = new Map<string, NativeHandler>();
   const plugin: MediaSessionPluginLike = {
@@ -32,7 +38,8 @@ describe('AndroidMediaSession metadata', () => {
     ],
     ['a data picture', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
   ])('passes %s straight through', (_name, artworkUrl, src) => {
-    const { session, calls, readArtwork } = makeSession();
+    const readArtwork = vi.fn(async () => null);
+    const { session, calls } = makeSession(readArtwork);
     session.setMetadata({ ...text, artworkUrl });
     expect(calls).toEqual([['setMetadata', { ...text, artwork: [{ src }] }]]);
     expect(readArtwork).not.toHaveBeenCalled();
