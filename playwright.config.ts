@@ -50,6 +50,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // `page.route` does not see what a service worker answers; only the offline tests let the
+    // app's worker run.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -1,6 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appPageValues } from './scripts/vite/app_page_values.ts';
 import { contentSecurityPolicy } from './scripts/vite/content_security_policy.ts';
 import { ionicReactSplit } from './scripts/vite/ionic_react_split.ts';
 
@@ -19,7 +21,28 @@ export default defineConfig(({ mode }) => {
   const generated = app?.generated ?? './src/generated';
   const generatedDir = fileURLToPath(new URL(generated, import.meta.url));
   return {
-    plugins: [react(), ionicReactSplit(), contentSecurityPolicy(generatedDir)],
+    plugins: [
+      react(),
+      ionicReactSplit(),
+      contentSecurityPolicy(generatedDir),
+      appPageValues(generatedDir),
+      // The worker is the app's own (src/platform/app_service_worker.ts): it answers ranged
+      // requests for precached tracks, which the generated worker cannot. The app registers it
+      // itself, after its first screen; the manifest comes from appPageValues.
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/platform',
+        filename: 'app_service_worker.ts',
+        injectRegister: false,
+        manifest: false,
+        injectManifest: {
+          rollupFormat: 'iife',
+          // woff2 only: every browser that runs service workers reads it, so the woff copies
+          // would only double the download.
+          globPatterns: ['**/*.{html,js,css,woff2,png,svg,mp3,webmanifest}'],
+        },
+      }),
+    ],
     resolve: {
       alias: { '@generated': generatedDir },
     },

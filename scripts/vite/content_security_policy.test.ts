@@ -27,7 +27,7 @@ describe('buildContentSecurityPolicy', () => {
     ).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: blob: https:; media-src 'self' blob:; font-src 'self' data:; " +
-        "worker-src 'self' blob:; " +
+        "worker-src 'self' blob:; manifest-src 'self'; " +
         "connect-src 'self' https://reports.example.org https://o100.ingest.example.io; " +
         "frame-src 'self' https:; object-src 'none'; base-uri 'self'",
     );

@@ -91,7 +91,9 @@ export function buildContentSecurityPolicy(
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['media-src', new Set(["'self'", 'blob:', ...remoteTracks.map(remoteTrackSource)])],
     ['font-src', ["'self'", 'data:']],
+    // The offline service worker and the web app manifest come from the app's own origin.
     ['worker-src', ["'self'", 'blob:']],
+    ['manifest-src', ["'self'"]],
     ['connect-src', connect],
     // The in-app web page shows outside https pages and the bundled error page.
     ['frame-src', ["'self'", 'https:']],
