@@ -7,7 +7,7 @@ export interface HostFrame {
   readonly y: number;
   readonly width: number;
   readonly height: number;
-  /** False when the host is out of the document, hidden (a page under another) or empty. */
+  /** False when the host is out of the document, hidden (a page under another) or of no size at all. */
   readonly visible: boolean;
 }
 
@@ -17,8 +17,8 @@ export const measureHost: MeasureHost = (host) => {
   const rect = host.getBoundingClientRect();
   const shown =
     host.isConnected &&
-    rect.width > 0 &&
-    rect.height > 0 &&
+    // A self-sizing native view may have a host that is only as tall (or wide) as it asks.
+    (rect.width > 0 || rect.height > 0) &&
     (typeof host.checkVisibility !== 'function' || host.checkVisibility());
   return {
     x: Math.round(rect.left),
