@@ -1,4 +1,5 @@
 import { firebaseOptions } from '@generated/services';
+import { Capacitor } from '@capacitor/core';
 import type { Diagnostics } from '../core/diagnostics';
 import { WebAssetBundle } from './asset_bundle_web';
 import { createAudioPlatform } from './audio/create_audio_platform';
@@ -23,10 +24,31 @@ import { WebUrlLauncher } from './url_launcher_web';
 import { WebViewProbe } from './web_view_web';
 
 /**
- * The web adapters of every port, created once per process by start-up. Simulated SDKs write
- * their plug-in calls to `diagnostics`' developer log.
+ * The adapters of every port, created once per process by start-up: on Android the native
+ * plug-ins (their code is fetched only there, so it waits for that chunk), elsewhere the web
+ * adapters and simulated SDKs at once.
  */
-export function createPlatform(diagnostics: Diagnostics): Platform {
+export function createPlatform(
+  diagnostics: Diagnostics,
+  platformName: string = Capacitor.getPlatform(),
+): Platform | Promise<Platform> {
+  const web = createWebPlatform(diagnostics);
+  if (platformName !== 'android') return web;
+  return import('./android/android_platform').then(
+    (android) => android.withAndroidAdapters(web),
+    (error: unknown) => {
+      // A chunk that cannot load must not stop the first screen: the web adapters stand in.
+      console.error('Android adapters failed to load:', error);
+      return web;
+    },
+  );
+}
+
+/**
+ * The web adapters of every port. Simulated SDKs write their plug-in calls to `diagnostics`'
+ * developer log.
+ */
+export function createWebPlatform(diagnostics: Diagnostics): Platform {
   const simulated = readSimulatedSettings();
   const devLog = (message: string) => diagnostics.toDeveloperLog(message);
   // The consent SDK keeps its answer in the same store as the app.

@@ -19,7 +19,7 @@ import { configureReportContext, errorReportingOptions } from './error_reporting
 
 export interface StartupDeps {
   readonly diagnostics: Diagnostics;
-  readonly createPlatform: (diagnostics: Diagnostics) => Platform;
+  readonly createPlatform: (diagnostics: Diagnostics) => Platform | Promise<Platform>;
   readonly buildAppConfig: () => AppConfig;
   /** Where the root view mounts. */
   readonly container: () => Element;
@@ -54,7 +54,7 @@ function warmInitialPage(app: AppConfig): void {
 export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<AppServices> {
   const deps: StartupDeps = { ...defaults(), ...overrides };
   const diagnostics = deps.diagnostics;
-  const platform = deps.createPlatform(diagnostics);
+  const platform = await deps.createPlatform(diagnostics);
 
   // The store is loaded once here; later readers get the same instance.
   void platform.preferences.instance().catch(() => {});

@@ -1,0 +1,57 @@
+import { AdMob } from '@capacitor-community/admob';
+import { registerPlugin } from '@capacitor/core';
+import { MediaSession } from '@capgo/capacitor-media-session';
+import { WebDeviceInfo } from '../device_web';
+import type { Platform } from '../platform';
+import type { AdMobPluginLike } from './admob_plugin';
+import { AndroidAdMob } from './android_admob';
+import { AndroidAppLovin, APPLOVIN_PLUGIN_NAME, type AppLovinPluginLike } from './android_applovin';
+import { AndroidConsent } from './android_consent';
+import {
+  AndroidPermission,
+  AndroidRingtone,
+  AndroidUmpOutdate,
+  DEVICE_PLUGIN_NAMES,
+  type PermissionPluginLike,
+  type RingtonePluginLike,
+  type UmpOutdatePluginLike,
+} from './android_device_plugins';
+import {
+  AndroidMediaSession,
+  readArtworkAsDataUrl,
+  type MediaSessionPluginLike,
+} from './android_media_session';
+import { NATIVE_AD_PLUGIN_NAME, type NativeAdPluginLike } from './native_ad_plugin';
+
+/**
+ * The platform of the Android build: the web adapters where the web view has the facility,
+ * native plug-ins for the rest. Loaded only on Android, so the web build's first screen does
+ * not carry it.
+ */
+export function withAndroidAdapters(web: Platform): Platform {
+  // The plug-ins' overloaded listener signatures narrow to the shapes the adapters need.
+  const admob = AdMob as unknown as AdMobPluginLike;
+  return {
+    ...web,
+    // On a device an unknown level is unknown, not the simulated device's.
+    device: new WebDeviceInfo({ ...web.simulated, androidApiLevel: null }),
+    mediaSession: new AndroidMediaSession(
+      MediaSession as unknown as MediaSessionPluginLike,
+      readArtworkAsDataUrl,
+      window.location.origin,
+    ),
+    admob: new AndroidAdMob({
+      plugin: admob,
+      nativeAds: registerPlugin<NativeAdPluginLike>(NATIVE_AD_PLUGIN_NAME),
+    }),
+    consent: new AndroidConsent(admob),
+    applovin: new AndroidAppLovin(registerPlugin<AppLovinPluginLike>(APPLOVIN_PLUGIN_NAME)),
+    umpOutdate: new AndroidUmpOutdate(
+      registerPlugin<UmpOutdatePluginLike>(DEVICE_PLUGIN_NAMES.umpOutdate),
+    ),
+    ringtone: new AndroidRingtone(registerPlugin<RingtonePluginLike>(DEVICE_PLUGIN_NAMES.ringtone)),
+    permission: new AndroidPermission(
+      registerPlugin<PermissionPluginLike>(DEVICE_PLUGIN_NAMES.permission),
+    ),
+  };
+}

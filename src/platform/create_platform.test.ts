@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { Diagnostics } from '../core/diagnostics';
+import { AndroidAdMob } from './android/android_admob';
+import { AndroidAppLovin } from './android/android_applovin';
+import { AndroidConsent } from './android/android_consent';
+import {
+  AndroidPermission,
+  AndroidRingtone,
+  AndroidUmpOutdate,
+} from './android/android_device_plugins';
+import { AndroidMediaSession } from './android/android_media_session';
+import { createPlatform } from './create_platform';
+import { SimulatedAdMob } from './simulated/admob_sim';
+import { SimulatedAppLovin } from './simulated/applovin_sim';
+import { SimulatedRingtone } from './simulated/ringtone_sim';
+import { SimulatedUmpOutdate } from './simulated/ump_outdate_sim';
+import { SimulatedConsent } from './simulated/ump_sim';
+
+describe('createPlatform', () => {
+  it('binds the native plug-ins on Android', async () => {
+    const platform = await createPlatform(new Diagnostics(), 'android');
+    expect(platform).toMatchObject({
+      mediaSession: expect.any(AndroidMediaSession),
+      admob: expect.any(AndroidAdMob),
+      consent: expect.any(AndroidConsent),
+      applovin: expect.any(AndroidAppLovin),
+      umpOutdate: expect.any(AndroidUmpOutdate),
+      ringtone: expect.any(AndroidRingtone),
+      permission: expect.any(AndroidPermission),
+    });
+  });
+
+  it.each(['web', 'ios'])('uses the web adapters at once on %s', (name) => {
+    const platform = createPlatform(new Diagnostics(), name);
+    expect(platform).not.toBeInstanceOf(Promise);
+    expect(platform).toMatchObject({
+      admob: expect.any(SimulatedAdMob),
+      consent: expect.any(SimulatedConsent),
+      applovin: expect.any(SimulatedAppLovin),
+      umpOutdate: expect.any(SimulatedUmpOutdate),
+      ringtone: expect.any(SimulatedRingtone),
+    });
+  });
+});
