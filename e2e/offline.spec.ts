@@ -1,5 +1,12 @@
-import type { Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 test.use({
   serviceWorkers: 'allow',
@@ -97,4 +104,136 @@ test('a second start without a network shows the dashboard and plays the first t
     range: expect.stringMatching(/^bytes 100-199\/\d+$/),
     length: 100,
   });
+});
+
+/** The bundled tracks and pictures of the build under test, as site paths. */
+function bundledFiles(): string[] {
+  return readdirSync(DIST, { recursive: true, encoding: 'utf8' })
+    .map((file) => '/' + file.split('\\').join('/'))
+    .filter((path) => /^\/(downloaded_assets|packages)\/.+\.(mp3|png)$/.test(path));
+}
+
+test('without a network every bundled track answers a seek and every picture loads', async ({
+  page,
+  context,
+}) => {
+  const files = bundledFiles();
+  expect(files.filter((f) => f.endsWith('.mp3')).length).toBeGreaterThan(0);
+  await installOfflineWorker(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
+  const answers = await page.evaluate(async (paths) => {
+    const answer = async (path: string) => {
+      const audio = path.endsWith('.mp3');
+      const response = await fetch(path, audio ? { headers: { range: 'bytes=0-' } } : {});
+      const type = response.headers.get('content-type') ?? '';
+      return `${path} ${response.status} ${type.split(';')[0]}`;
+    };
+    return Promise.all(paths.map(answer));
+  }, files);
+  expect(answers).toEqual(
+    files.map((f) => `${f} ${f.endsWith('.mp3') ? '206 audio/mpeg' : '200 image/png'}`),
+  );
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** A copy of the build on a server of its own, so the test can deploy a new version to it. */
+async function serveCopy(): Promise<{ url: string; folder: string; server: ChildProcess }> {
+  const folder = mkdtempSync(join(tmpdir(), 'app-deploy-'));
+  cpSync(DIST, folder, { recursive: true });
+  const port = await freePort();
+  const server = spawn(process.execPath, ['scripts/serve.mjs', folder, String(port)]);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.stdout?.once('data', () => resolve());
+  });
+  return { url: `http://localhost:${port}/`, folder, server };
+}
+
+/** Which deployment's worker controls the page: only the new one answers. */
+function controllingDeploy(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => resolve(String(event.data));
+        navigator.serviceWorker.controller?.postMessage('deploy?', [channel.port2]);
+        setTimeout(() => resolve('first'), 1000);
+      }),
+  );
+}
+
+async function answerReporting(context: BrowserContext): Promise<void> {
+  await context.route(/^https:\/\/[^/]+\/v3\/(ping|event)\//, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ isEnabled: false }),
+    }),
+  );
+}
+
+test('a new version found while the app runs waits, and takes over at the next start', async ({
+  page,
+  context,
+}) => {
+  const deploy = await serveCopy();
+  try {
+    await answerReporting(context);
+    await page.goto(deploy.url);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(() => activeWorkerState(page), { timeout: 20_000 }).toBe('activated');
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
+    appendFileSync(
+      join(deploy.folder, 'app_service_worker.js'),
+      "\nself.addEventListener('message', (e) => { if (e.data === 'deploy?') e.ports[0].postMessage('second'); });\n",
+    );
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      const worker = registration?.installing ?? registration?.waiting;
+      if (worker && worker.state !== 'installed') {
+        await new Promise<void>((resolve) =>
+          worker.addEventListener('statechange', () => worker.state !== 'installing' && resolve()),
+        );
+      }
+      return registration?.waiting?.state;
+    });
+    expect(waiting).toBe('installed');
+
+    // The running page keeps the version it started with, lazily loaded pages included.
+    expect(await controllingDeploy(page)).toBe('first');
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Audio Player' })
+      .click();
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    expect(await controllingDeploy(page)).toBe('first');
+
+    await page.close();
+    const next = await context.newPage();
+    const errors: string[] = [];
+    next.on('pageerror', (error) => errors.push(error.message));
+    await next.goto(deploy.url);
+    await expect(next.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(() => controllingDeploy(next)).toBe('second');
+    expect(errors).toEqual([]);
+  } finally {
+    deploy.server.kill();
+    rmSync(deploy.folder, { recursive: true, force: true });
+  }
 });
