@@ -89,7 +89,7 @@ describe('AndroidPermission and AndroidUmpOutdate', () => {
   it('rejects deleteTCString when the native side is missing', async () => {
     const port = new AndroidUmpOutdate({
       deleteTCString: () =>
-        Promise.reject({ code: 'UNIMPLEMENTED', message: '"UmpOutdate" plugin is not implemented' }),
+        Promise.reject({ code: 'UNIMPLEMENTED', message: '"ump_outdate" plugin is not implemented' }),
     });
     await expect(port.deleteTCString()).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
   });

@@ -31,7 +31,7 @@ export interface PermissionPluginLike {
 }
 
 export const DEVICE_PLUGIN_NAMES = {
-  umpOutdate: 'UmpOutdate',
+  umpOutdate: 'ump_outdate',
   ringtone: 'Ringtone',
   permission: 'AppPermission',
 } as const;
