@@ -61,6 +61,12 @@ describe('withAppVersions', () => {
   });
 });
 
+// Capacitor writes the plug-in list into these; a copy elsewhere has other paths to node_modules,
+// so only the projects they name are compared.
+const PLUGIN_GRADLE = ['capacitor.settings.gradle', 'app/capacitor.build.gradle'];
+const gradleProjects = (text) =>
+  [...text.matchAll(/(?:include|project\()\s*'(:[^']+)'/g)].map((m) => m[1]);
+
 async function readProject(project) {
   const main = path.join(project, 'app/src/main');
   const read = (file) => readFile(path.join(main, file), 'utf8');
@@ -71,6 +77,11 @@ async function readProject(project) {
     foreground: await read('res/drawable/ic_launcher_foreground.xml'),
     launcher: await read('res/mipmap-anydpi-v26/ic_launcher.xml'),
     gradle: await readFile(path.join(project, 'app/build.gradle'), 'utf8'),
+    pluginGradle: await Promise.all(
+      PLUGIN_GRADLE.map(async (file) =>
+        gradleProjects(await readFile(path.join(project, file), 'utf8')),
+      ),
+    ),
     indexHtml: await read('assets/public/index.html'),
     resFolders: await readdir(path.join(main, 'res')),
   };
@@ -115,6 +126,15 @@ describe.skipIf((process.env.GENERATED_APP ?? 'first') !== 'first')('the synced 
     const [first, second] = APPS.map((name) => synced[name].app);
     expect(first.applicationId).not.toBe(second.applicationId);
     expect(first.appName).not.toBe(second.appName);
+  });
+
+  it('the committed project names the plug-ins the package installs', async () => {
+    const committed = await Promise.all(
+      PLUGIN_GRADLE.map(async (file) =>
+        gradleProjects(await readFile(path.join(ROOT, 'android', file), 'utf8')),
+      ),
+    );
+    expect(synced.first.project.pluginGradle).toEqual(committed);
   });
 
   it.each(APPS)('%s: Capacitor serves only the bundled files, over https', (name) => {
