@@ -1,12 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { runnerImport } from 'vite';
-
-// The same three generated apps the web build knows: `GENERATED_APP=second` syncs the second.
-const GENERATED_APPS: Record<string, { generated: string; webDir: string }> = {
-  first: { generated: './src/generated', webDir: 'dist' },
-  second: { generated: './e2e/second_app/generated', webDir: 'dist-second' },
-  third: { generated: './e2e/third_app/generated', webDir: 'dist-third' },
-};
+import { generatedApp } from './scripts/generated_apps.ts';
 
 interface AppIdentity {
   readonly appName: string;
@@ -16,7 +10,7 @@ interface AppIdentity {
 async function loadIdentity(generated: string): Promise<AppIdentity> {
   // The generated constants are TypeScript for the bundler; Vite's runner reads them as it would.
   const { module } = await runnerImport<{ buildAppConfig: () => AppIdentity }>(
-    `${generated}/app_config.ts`,
+    `./${generated}/app_config.ts`,
     { configFile: false, logLevel: 'silent' },
   );
   const { appName, applicationId } = module.buildAppConfig();
@@ -24,11 +18,8 @@ async function loadIdentity(generated: string): Promise<AppIdentity> {
 }
 
 export default (async (): Promise<CapacitorConfig> => {
-  const name = process.env.GENERATED_APP ?? 'first';
-  const app = GENERATED_APPS[name];
-  if (!app) {
-    throw new Error(`GENERATED_APP must be one of ${Object.keys(GENERATED_APPS).join(', ')}`);
-  }
+  // `GENERATED_APP=second` syncs the second app, as the unit tests run against its constants.
+  const app = generatedApp(process.env.GENERATED_APP ?? 'first');
   const { appName, applicationId } = await loadIdentity(app.generated);
   return {
     appId: applicationId,

@@ -11,15 +11,9 @@ import { mkdir, readFile, rm, rmdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { generatedApp } from './generated_apps.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-/** Where each generated app's constants live, and the `vite build` mode that builds it. */
-export const GENERATED_APPS = {
-  first: { generated: 'src/generated', mode: 'production', webDir: 'dist' },
-  second: { generated: 'e2e/second_app/generated', mode: 'second', webDir: 'dist-second' },
-  third: { generated: 'e2e/third_app/generated', mode: 'third', webDir: 'dist-third' },
-};
 
 // The launcher picture is the web app's: a note in the theme's primary colour on its page
 // background, in a 24-unit box.
@@ -133,14 +127,14 @@ export function withAppVersions(gradle, app) {
 }
 
 export async function loadApp(name) {
-  const app = GENERATED_APPS[name];
-  if (!app)
-    throw new Error(`Unknown app "${name}": one of ${Object.keys(GENERATED_APPS).join(', ')}`);
-  const { module } = await runnerImport(path.join(ROOT, app.generated, 'app_config.ts'), {
-    configFile: false,
-    root: ROOT,
-    logLevel: 'silent',
-  });
+  const { module } = await runnerImport(
+    path.join(ROOT, generatedApp(name).generated, 'app_config.ts'),
+    {
+      configFile: false,
+      root: ROOT,
+      logLevel: 'silent',
+    },
+  );
   return module.buildAppConfig();
 }
 
@@ -158,7 +152,7 @@ export async function syncAndroid(name) {
     throw new Error("Capacitor's CLI needs Node 24: run this through scripts/use_node24.sh");
   }
   const app = await loadApp(name);
-  const { mode, webDir } = GENERATED_APPS[name];
+  const { mode, webDir } = generatedApp(name);
   const env = { GENERATED_APP: name, OUT_DIR: process.env.OUT_DIR ?? webDir };
   run('npx', ['vite', 'build', '--mode', mode], env);
   run('npx', ['cap', 'sync', 'android'], env);
