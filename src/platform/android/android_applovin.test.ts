@@ -89,6 +89,20 @@ describe('AndroidAppLovin', () => {
     expect(log).toEqual([line]);
   });
 
+  it('answers not ready and raises nothing when the native side is missing', async () => {
+    const { sdk, plugin } = makeAppLovin();
+    const missing = { code: 'UNIMPLEMENTED', message: 'not implemented' };
+    plugin.addListener.mockRejectedValue(missing);
+    plugin.isInterstitialReady.mockRejectedValue(missing);
+    const log: string[] = [];
+    sdk.setInterstitialListener(recordingListener('x', log));
+    await settle();
+    await expect(sdk.isInterstitialReady(UNIT)).resolves.toBe(false);
+    sdk.showInterstitial(UNIT);
+    await settle();
+    expect(log).toEqual(['x display failed -1']);
+  });
+
   it('creates banner views by id, follows their hosts and routes their events', async () => {
     const { sdk, plugin, emit, watchers } = makeAppLovin();
     const loaded = vi.fn();

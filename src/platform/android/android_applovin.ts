@@ -112,7 +112,7 @@ export class AndroidAppLovin implements AppLovinPort {
 
   setInterstitialListener(listener: MaxInterstitialListener): void {
     this.#listener = listener;
-    void this.#listen();
+    this.#listen().catch(() => {});
   }
 
   loadInterstitial(adUnitId: string): void {
@@ -121,9 +121,14 @@ export class AndroidAppLovin implements AppLovinPort {
       .catch((error: unknown) => this.#listener?.onAdLoadFailed(adUnitId, toMaxError(error)));
   }
 
+  /** A failed query answers false: the show that follows then reports display failed. */
   async isInterstitialReady(adUnitId: string): Promise<boolean> {
-    const answer = await this.plugin.isInterstitialReady({ adUnitId });
-    return answer?.value === true;
+    try {
+      const answer = await this.plugin.isInterstitialReady({ adUnitId });
+      return answer?.value === true;
+    } catch {
+      return false;
+    }
   }
 
   showInterstitial(adUnitId: string, placement?: string, customData?: string): void {

@@ -161,15 +161,32 @@ export class AndroidMediaSession implements MediaSessionPort {
   }
 }
 
-/** Reads a picture of the page through the web view into a `data:` address. */
-export async function readArtworkAsDataUrl(url: string): Promise<string | null> {
-  const response = await fetch(url);
-  if (!response.ok) return null;
-  const blob = await response.blob();
+/** Notification pictures are shown small; a bound keeps the bridge message small too. */
+const ARTWORK_MAX_SIDE = 512;
+
+/**
+ * Reads a picture of the page into a `data:` address by drawing it on a canvas: the page's
+ * policy lets pictures load from `blob:` and its own origin but not `fetch` them.
+ */
+export function readArtworkAsDataUrl(url: string, doc: Document = document): Promise<string | null> {
   return new Promise((resolve) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
-    reader.onerror = () => resolve(null);
-    reader.readAsDataURL(blob);
+    const image = doc.createElement('img');
+    image.onload = () => {
+      try {
+        const { naturalWidth: width, naturalHeight: height } = image;
+        const scale = Math.min(1, ARTWORK_MAX_SIDE / Math.max(width, height, 1));
+        const canvas = doc.createElement('canvas');
+        canvas.width = Math.max(1, Math.round(width * scale));
+        canvas.height = Math.max(1, Math.round(height * scale));
+        const context = canvas.getContext('2d');
+        if (!context) return resolve(null);
+        context.drawImage(image, 0, 0, canvas.width, canvas.height);
+        resolve(canvas.toDataURL('image/png'));
+      } catch {
+        resolve(null);
+      }
+    };
+    image.onerror = () => resolve(null);
+    image.src = url;
   });
 }
