@@ -11,7 +11,6 @@ import {
 } from '../../../src/core/config/activity_config';
 import { fontAwesomeSolid } from '../../../src/core/config/icon_ref';
 import type { ActivityTile, NativeAdCardTile, Tile } from '../../../src/core/config/tiles';
-import { WHITE } from '../../../src/core/theme/colors';
 import {
   ARCHIVE_PLAYER_PATH,
   AUDIO_PLAYER_PATH,
@@ -23,8 +22,9 @@ import {
   SECOND_NATIVE_CARD_ID,
 } from './ids';
 import { archivePlayerTags, archivePlaylist, audioPlayerTags, playlist } from './playlist';
-import { activityTheme } from './theme';
+import { activityTheme, colorScheme } from './theme';
 
+const TILE_TEXT = colorScheme.onBackground;
 const BANNERS = ['adMobBanner', 'applovinBanner'];
 const INTERSTITIALS = ['adMobInterstitial', 'applovinInterstitial'];
 
@@ -141,11 +141,12 @@ const audioPlayerTile: ActivityTile = {
   span: { columns: 3 },
   target: audioPlayerConfig,
   label: 'Harbour Live',
-  labelStyle: { fontFamily: 'Lato', fontSize: 25, fontWeight: 700, color: WHITE },
+  // Dark on the light theme's background: white labels would vanish there.
+  labelStyle: { fontFamily: 'Lato', fontSize: 25, fontWeight: 700, color: TILE_TEXT },
   padding: { left: 10, top: 20, right: 10, bottom: 20 },
   icon: audioPlayerConfig.icon,
   iconSize: 25,
-  iconColor: WHITE,
+  iconColor: TILE_TEXT,
   iconOpacity: 1,
   iconMinWidth: 40,
 };
