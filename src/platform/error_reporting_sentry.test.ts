@@ -14,6 +14,7 @@ type SentEvent = {
   user?: { id?: string };
   extra?: Record<string, unknown>;
   exception?: { values?: { value?: string }[] };
+  breadcrumbs?: { category?: string; message?: string; data?: Record<string, unknown> }[];
 };
 
 // An in-memory transport: the envelopes' event items, as the service would receive them.
@@ -94,5 +95,15 @@ describe('SentryErrorReporting', () => {
     random.mockReturnValue(0.05);
     await reporter.captureException(new Error('kept'));
     expect(sent.map((e) => e.exception?.values?.[0]?.value)).toEqual(['kept']);
+  });
+
+  it('sends the navigation breadcrumbs the app recorded and none from the console', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    reporter.addNavigationBreadcrumb('/', '/about');
+    console.log('console text stays out of reports');
+    await reporter.captureException(new Error('after navigating'));
+    expect(sent[0]!.breadcrumbs).toEqual([
+      expect.objectContaining({ category: 'navigation', data: { from: '/', to: '/about' } }),
+    ]);
   });
 });

@@ -17,10 +17,6 @@ export interface SentryAdapterOptions {
   readonly loadAfter?: () => Promise<void>;
 }
 
-// Session envelopes would reach the service at every launch with nothing to report; the app
-// only sends errors.
-const SILENT_INTEGRATIONS = new Set(['BrowserSession']);
-
 /**
  * Error reporting on the Sentry browser client. The client is ready to take calls as soon as
  * `init` answers; they are applied in order once the SDK's code has loaded.
@@ -39,12 +35,10 @@ export class SentryErrorReporting implements ErrorReportingPort {
     const transport = this.#options.transport;
     this.#sdk = load().then(
       (sentry) => {
-        sentry.init({
+        sentry.startClient({
           dsn: options.dsn,
           release: options.release,
           sampleRate: options.sampleRate,
-          sendClientReports: false,
-          integrations: (defaults) => defaults.filter((i) => !SILENT_INTEGRATIONS.has(i.name)),
           ...(transport ? { transport } : {}),
           beforeSend: (event, hint) => {
             const appHint: unknown = (hint.data as Record<string, unknown> | undefined)?.[APP_HINT];
