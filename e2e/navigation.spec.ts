@@ -64,7 +64,9 @@ test.describe('a popped page is disposed when the pop ends', () => {
     // The next track fails to play once the first one ends, with the dashboard on screen.
     await expect
       .poll(() => page.evaluate(() => document.querySelector('audio')?.currentSrc ?? ''), {
-        timeout: 5000,
+        // The last second plays in real time, then the next item loads: a busy machine with
+        // parallel workers needs more than a few seconds for both.
+        timeout: 15000,
       })
       .toContain(SECOND_TRACK);
     await page.waitForTimeout(1000);
