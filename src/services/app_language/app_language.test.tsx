@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BackHandlerContext, BackHandlerStack } from '../../core/shell/back_handlers';
 import { AppLanguageRepository } from './app_language_repository';
 import { AppLanguages, AppLanguageSettings, AppLanguagesContext } from './app_language_state';
 import { TitleOrLanguageButton } from './title_or_language_button';
 
 afterEach(cleanup);
+
+// The button's code is fetched when it first shows; the test warms the module cache so the
+// wait is for the render, not the transform.
+beforeAll(() => import('./language_button_view'), 20_000);
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -76,7 +80,8 @@ describe('the title rule', () => {
     renderTitle(languages);
     expect(screen.queryByRole('heading')).toBeNull();
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+    // The button's code loads on first use.
+    fireEvent.click(await screen.findByRole('button', { name: 'Language' }));
     const popup = screen.getByRole('dialog', { name: 'Language' });
     expect(popup.textContent).toContain('Language:');
     await settle();

@@ -6,7 +6,7 @@ import { useHolder } from '../../core/use_holder';
 import { useAppLanguages } from './app_language_state';
 
 /** Opens the language popup; shows a small progress ring while the current language loads. */
-export function LanguageButton() {
+export default function LanguageButton() {
   const languages = useAppLanguages();
   const loading = useHolder(languages.current, (s) => s.value.status === 'loading');
   const [open, setOpen] = useState(false);
