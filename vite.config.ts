@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPageValues } from './scripts/vite/app_page_values.ts';
 import { contentSecurityPolicy } from './scripts/vite/content_security_policy.ts';
+import { firstScreenPreload } from './scripts/vite/first_screen_preload.ts';
 import { ionicReactSplit } from './scripts/vite/ionic_react_split.ts';
 
 // Ionic declares no `sideEffects`; without this every Ionic component would ship.
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       ionicReactSplit(),
       contentSecurityPolicy(generatedDir),
       appPageValues(generatedDir),
+      firstScreenPreload(generatedDir),
       // The worker is the app's own (src/platform/app_service_worker.ts): it answers ranged
       // requests for precached tracks, which the generated worker cannot. The app registers it
       // itself, after its first screen; the manifest comes from appPageValues.

@@ -9,7 +9,8 @@ import { Diagnostics } from '../diagnostics';
 import type { AdsStarter } from './ads_starter';
 import { startApp } from './startup';
 
-const warmed = vi.hoisted(() => [] as string[]);
+// Page loads wait on `gate` and are written to `log`, which a test may point at its calls.
+const pages = vi.hoisted(() => ({ log: [] as string[], gate: Promise.resolve() }));
 
 const app = makeAppConfig();
 const buildAppConfig = () => app;
@@ -17,11 +18,10 @@ const buildAppConfig = () => app;
 vi.mock('../shell/root_view', () => ({ mountRootView: vi.fn() }));
 vi.mock(import('../config/activity_entries'), async (original) => ({
   ...(await original()),
-  pageModules: {
-    dashboard_activity: async () => void warmed.push('dashboard_activity'),
-    audio_player_activity: async () => void warmed.push('audio_player_activity'),
-    about_activity: async () => void warmed.push('about_activity'),
-  } as never,
+  preloadPage: async (kind) => {
+    await pages.gate;
+    pages.log.push('loaded ' + kind);
+  },
 }));
 
 /** In-memory ports that write every call they get, in order, to `calls`. */
@@ -85,6 +85,7 @@ async function start(
     buildAppConfig,
     container: () => ({}) as Element,
     mount: () => void calls.push('mount'),
+    whenIdle: async () => void calls.push('idle'),
     ...(options.ads ? { ads: options.ads } : {}),
   });
   await vi.waitFor(() => expect(calls.some((c) => c.includes('v3-app-launch'))).toBe(true));
@@ -97,7 +98,8 @@ describe('startApp', () => {
 
   beforeEach(() => {
     devLog = [];
-    warmed.length = 0;
+    pages.log = [];
+    pages.gate = Promise.resolve();
     vi.spyOn(console, 'debug').mockImplementation((line: string) => void devLog.push(line));
   });
 
@@ -112,7 +114,10 @@ describe('startApp', () => {
       'errorReporting.init',
       'ads.start',
       'firebase.initializeApp',
+      // the Firebase listener reading its stored switch, while the page code arrives
+      'preferences.instance',
       'mount',
+      'idle',
       'Flurry.initializeFlurryBuilder {}',
       `Flurry.buildFlurryBuilder {"apiKey":"${app.flurryAndroidApiKey}"}`,
       'Flurry.setReportLocation {"reportLocation":false}',
@@ -128,14 +133,26 @@ describe('startApp', () => {
       `setTag appId=${app.applicationId}`,
       `setTag appVersion=${app.versionName}`,
       `setTag versionCode=${app.versionCode}`,
-      // the Firebase listener reading its stored switch
-      'preferences.instance',
     ]);
   });
 
-  it("warms the initial route's page while the services start", async () => {
-    await start([]);
-    expect(warmed).toEqual(['dashboard_activity']);
+  it("mounts once the initial route's page code is here, and loads the player's when idle", async () => {
+    const calls: string[] = [];
+    pages.log = calls;
+    let release = () => {};
+    pages.gate = new Promise<void>((resolve) => (release = resolve));
+    const started = start(calls);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls).toContain('firebase.initializeApp');
+    expect(calls).not.toContain('mount');
+    release();
+    await started;
+    expect(calls.filter((c) => /^(loaded|mount|idle)/.test(c))).toEqual([
+      'loaded dashboard_activity',
+      'mount',
+      'idle',
+      'loaded audio_player_activity',
+    ]);
   });
 
   it('joins the Firebase listener to the navigation interceptors once Firebase is up', async () => {

@@ -4,12 +4,13 @@ import { AdsManager } from '../../ads/ads_manager';
 import { BannerRegistry, NativeAdRegistry } from '../../ads/registries';
 import { AudioHandlerSlot } from '../../audio_player/audio_handler_slot';
 import { createPlatform } from '../../platform/create_platform';
+import { whenIdleAfterLoad } from '../../platform/idle';
 import type { Platform } from '../../platform/platform';
 import { AnalyticsBridge } from '../../services/analytics/analytics_bridge';
 import { FirebaseAnalyticsListener } from '../../services/analytics/firebase_analytics_listener';
 import { gamificationShellSlots } from '../../services/gamification/views/gamification_shell_slots';
 import type { AppServices } from '../app_services';
-import { pageModules } from '../config/activity_entries';
+import { preloadPage } from '../config/activity_entries';
 import type { AppConfig } from '../config/app_config';
 import { Diagnostics, discardTextSinkLine, errorText } from '../diagnostics';
 import { NavigationCoordinator } from '../shell/navigation_coordinator';
@@ -26,6 +27,8 @@ export interface StartupDeps {
   readonly mount: (container: Element, services: AppServices) => void;
   /** None: the step is skipped. */
   readonly ads?: AdsStarter;
+  /** Resolves once the first screen is shown and the browser is idle. */
+  readonly whenIdle: () => Promise<void>;
 }
 
 const defaults = (): StartupDeps => ({
@@ -39,12 +42,28 @@ const defaults = (): StartupDeps => ({
   },
   mount: mountRootView,
   ads: new AdsManager(),
+  whenIdle: () => whenIdleAfterLoad(),
 });
 
-/** Fetches the initial route's page code while the services start, so the first screen is quick. */
-function warmInitialPage(app: AppConfig): void {
+/**
+ * Loads the initial route's page code while the services start. Start-up mounts only once it
+ * is here, so the first render draws the page instead of suspending on it and rendering again.
+ * A failure is left to the page's own boundary, which offers to try again.
+ */
+function loadInitialPage(app: AppConfig): Promise<void> {
   const entry = app.activities.find((e) => e.config.path === app.initialRoute);
-  if (entry) void pageModules[entry.config.kindId]().catch(() => {});
+  return entry ? preloadPage(entry.config.kindId).catch(() => {}) : Promise.resolve();
+}
+
+/**
+ * Once the first screen is up and the browser idle, loads the player's code, so the first tap
+ * on a tile opens the player without waiting on the network or a suspended render.
+ */
+function prefetchPlayer(app: AppConfig, whenIdle: () => Promise<void>): void {
+  if (!app.activities.some((e) => e.config.kindId === 'audio_player_activity')) return;
+  void whenIdle()
+    .then(() => preloadPage('audio_player_activity'))
+    .catch(() => {});
 }
 
 /**
@@ -60,7 +79,7 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
   void platform.preferences.instance().catch(() => {});
 
   const app = deps.buildAppConfig();
-  warmInitialPage(app);
+  const initialPage = loadInitialPage(app);
   diagnostics.replaceTextSink(discardTextSinkLine);
 
   const analytics = new AnalyticsBridge(platform.analyticsSdk);
@@ -107,7 +126,9 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
     )
     .catch(() => {});
 
+  await initialPage;
   deps.mount(deps.container(), services);
+  prefetchPlayer(app, deps.whenIdle);
   analytics.start(app);
 
   try {

@@ -1,0 +1,123 @@
+import path from 'node:path';
+import { runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
+import type * as Planner from '../../src/core/startup/first_screen_plan.ts';
+import { WebAssetBundle } from '../../src/platform/asset_bundle_web.ts';
+
+type FirstScreenPlan = Planner.FirstScreenPlan;
+type PlanApp = Parameters<typeof Planner.firstScreenPlan>[0];
+
+/** The parts of the build's output this plugin reads (Rollup's and Vite's chunk fields). */
+export interface BundleFile {
+  readonly type: 'chunk' | 'asset';
+  readonly fileName: string;
+  readonly facadeModuleId?: string | null;
+  readonly imports?: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+  readonly source?: string | Uint8Array;
+}
+
+const FONT_URL = /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g;
+
+function staticGraph(bundle: Record<string, BundleFile>, from: string, into = new Set<string>()) {
+  if (into.has(from)) return into;
+  into.add(from);
+  for (const next of bundle[from]?.imports ?? []) staticGraph(bundle, next, into);
+  return into;
+}
+
+function cssOf(bundle: Record<string, BundleFile>, chunks: Iterable<string>): string[] {
+  return [...chunks].flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]);
+}
+
+/**
+ * The head tags that start the first screen's downloads while the entry script is still
+ * arriving: the initial page's chunks and styles (otherwise found only after the entry has run),
+ * the fonts the start-up styles declare (otherwise found only once text is laid out) and the
+ * first screen's pictures (otherwise found only once the page has rendered).
+ */
+export function preloadTags(
+  plan: FirstScreenPlan,
+  bundle: Record<string, BundleFile>,
+  entryFile: string,
+  pageModuleId: string | undefined,
+  base = '/',
+): HtmlTagDescriptor[] {
+  const tags: HtmlTagDescriptor[] = [];
+  const link = (attrs: Record<string, string | boolean>) =>
+    tags.push({ tag: 'link', attrs, injectTo: 'head' });
+  // Vite already names the entry's own graph in the page.
+  const entryGraph = staticGraph(bundle, entryFile);
+  const pageChunk = Object.values(bundle).find(
+    (file) =>
+      file.type === 'chunk' && pageModuleId !== undefined && file.facadeModuleId === pageModuleId,
+  );
+  const pageGraph = pageChunk ? staticGraph(bundle, pageChunk.fileName) : new Set<string>();
+  const pageOnly = [...pageGraph].filter((name) => !entryGraph.has(name));
+  for (const name of pageOnly) link({ rel: 'modulepreload', crossorigin: true, href: base + name });
+  const entryCss = new Set(cssOf(bundle, entryGraph));
+  for (const name of new Set(cssOf(bundle, pageOnly))) {
+    if (!entryCss.has(name))
+      link({ rel: 'preload', as: 'style', crossorigin: true, href: base + name });
+  }
+  const fonts = new Set<string>();
+  for (const name of entryCss) {
+    const source = bundle[name]?.source;
+    const text = typeof source === 'string' ? source : new TextDecoder().decode(source);
+    for (const match of text.matchAll(FONT_URL)) fonts.add(match[1]!);
+  }
+  for (const href of fonts) {
+    // Fonts are always fetched in CORS mode; a preload without `crossorigin` is not reused.
+    link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href });
+  }
+  const assets = new WebAssetBundle(undefined, base);
+  for (const key of plan.pictureKeys) {
+    link({ rel: 'preload', as: 'image', href: assets.url(key), fetchpriority: 'high' });
+  }
+  return tags;
+}
+
+/**
+ * Writes into the built index page the preloads of what the generated app in `generatedDir`
+ * draws on its first screen.
+ */
+export function firstScreenPreload(generatedDir: string): Plugin {
+  let plan: FirstScreenPlan | undefined;
+  let root = process.cwd();
+  let base = '/';
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    async configResolved(config) {
+      root = config.root;
+      base = config.base ?? '/';
+      const options = { configFile: false as const, root, logLevel: 'silent' as const };
+      const [{ module: app }, { module: planner }] = await Promise.all([
+        runnerImport<{ buildAppConfig: () => PlanApp }>(
+          path.join(generatedDir, 'app_config.ts'),
+          options,
+        ),
+        runnerImport<typeof Planner>(
+          path.join(root, 'src/core/startup/first_screen_plan.ts'),
+          options,
+        ),
+      ]);
+      plan = planner.firstScreenPlan(app.buildAppConfig());
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return;
+        if (!plan) throw new Error("The first screen's plan was not loaded");
+        const pageModuleId =
+          plan.pageFile === undefined ? undefined : path.join(root, plan.pageFile);
+        return preloadTags(
+          plan,
+          ctx.bundle as unknown as Record<string, BundleFile>,
+          ctx.chunk.fileName,
+          pageModuleId,
+          base,
+        );
+      },
+    },
+  };
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { DashboardActivityEntry } from '../config/activity_entries';
+import type { Tile } from '../config/tiles';
+import {
+  FIXTURE_IDS,
+  makeActivities,
+  makeAppConfig,
+  makeAudioPlayerConfig,
+  makeDashboardConfig,
+  makeNativeAdCard,
+} from '../../testing/app_config';
+import { firstScreenPlan } from './first_screen_plan';
+
+/** A two-column dashboard whose cards are `rows` cells tall each, one after another. */
+function dashboardApp(rows: readonly number[], columns = 2) {
+  const keys = rows.map((_, i) => `card${i}`);
+  const dashboard = makeDashboardConfig({
+    columnCount: 2,
+    tileRefs: keys.map((tileKey) => ({ activityPath: FIXTURE_IDS.dashboardPath, tileKey })),
+  });
+  const tiles = new Map<string, Tile>(
+    keys.map((key, i) => [
+      key,
+      makeNativeAdCard(
+        dashboard,
+        key,
+        { columns, rows: rows[i]! },
+        {
+          backgroundImage: { assetKey: `pictures/${key}.png` },
+        },
+      ),
+    ]),
+  );
+  return makeAppConfig({ activities: [new DashboardActivityEntry(dashboard, tiles)] });
+}
+
+describe('firstScreenPlan', () => {
+  it("names the initial page's file and the pictures of the fixture's cards", () => {
+    const app = makeAppConfig();
+    const cards = makeActivities().entries.find((e) => e.config.kindId === 'dashboard_activity')!;
+    expect(firstScreenPlan(app)).toEqual({
+      pageFile: 'src/core/dashboard/dashboard_page.tsx',
+      pictureKeys: [...cards.tiles.values()].map(
+        (tile) => (tile as { backgroundImage: { assetKey: string } }).backgroundImage.assetKey,
+      ),
+    });
+  });
+
+  // Two columns on a 412 px screen: a cell is 206 px tall, the screen 915 px.
+  it.each([
+    ['a card starting above the bottom is on screen', [4, 1], ['card0', 'card1']],
+    ['a card starting below the bottom is not', [5, 1], ['card0']],
+    ['no more than a few, in tile order', [0.5, 0.5, 0.5, 0.5], ['card0', 'card1', 'card2']],
+  ])('%s', (_name, rows, expected) => {
+    expect(firstScreenPlan(dashboardApp(rows)).pictureKeys).toEqual(
+      expected.map((key) => `pictures/${key}.png`),
+    );
+  });
+
+  it('places cards side by side when they take one column each', () => {
+    expect(firstScreenPlan(dashboardApp([5, 5], 1)).pictureKeys).toEqual([
+      'pictures/card0.png',
+      'pictures/card1.png',
+    ]);
+  });
+
+  it("puts a player's own background first and knows nothing of an unknown route", () => {
+    const player = makeAudioPlayerConfig({ backgroundImage: { assetKey: 'pictures/player.png' } });
+    const { entries } = makeActivities();
+    const activities = entries.map((e) =>
+      e.config.kindId === 'audio_player_activity' ? { ...e, config: player } : e,
+    );
+    const app = makeAppConfig({ activities, initialRoute: player.path });
+    expect(firstScreenPlan(app)).toEqual({
+      pageFile: 'src/audio_player/player_page.tsx',
+      pictureKeys: ['pictures/player.png'],
+    });
+    expect(firstScreenPlan({ ...app, initialRoute: '/nowhere' })).toEqual({ pictureKeys: [] });
+  });
+});
