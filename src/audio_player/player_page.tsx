@@ -6,6 +6,7 @@ import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
 import { useActivePlayerHolder } from '../core/shell/active_player_holder';
 import { ActivityPage } from '../core/shell/activity_page';
 import { useHolder } from '../core/use_holder';
+import { createWebAudioPlatform } from '../platform/audio/create_audio_platform';
 import { useRuntimeActions } from '../core/shell/page_frame';
 import { AudioPlayerController } from './audio_player_controller';
 import { ActivePlayerStatus, TracksStatus, type AudioPlayerState } from './audio_player_state';
@@ -22,6 +23,7 @@ function createController(
   config: AudioPlayerActivityConfig,
 ) {
   const { platform, diagnostics, audioHandlerSlot, app } = services;
+  const audio = platform.audio.get(() => createWebAudioPlatform(platform.assets));
   const coverArt = createCoverArtPipeline(platform);
   const controller = new AudioPlayerController({
     activePlayerHolder: holder,
@@ -30,8 +32,8 @@ function createController(
     startHandler: (args) =>
       startAudioHandler(
         {
-          player: platform.playlistPlayer,
-          mediaSession: platform.mediaSession,
+          player: audio.player,
+          mediaSession: audio.mediaSession,
           applicationId: app.applicationId,
         },
         args,

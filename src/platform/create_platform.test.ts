@@ -10,6 +10,7 @@ import {
   AndroidUmpOutdate,
 } from './android/android_device_plugins';
 import { AndroidMediaSession } from './android/android_media_session';
+import { createWebAudioPlatform } from './audio/create_audio_platform';
 import { createPlatform } from './create_platform';
 import { SimulatedAdMob } from './simulated/admob_sim';
 import { SimulatedAppLovin } from './simulated/applovin_sim';
@@ -20,8 +21,9 @@ import { SimulatedConsent } from './simulated/ump_sim';
 describe('createPlatform', () => {
   it('binds the native plug-ins on Android', async () => {
     const platform = await createPlatform(new Diagnostics(), 'android');
+    const audio = platform.audio.get(() => createWebAudioPlatform(platform.assets));
+    expect(audio.mediaSession).toBeInstanceOf(AndroidMediaSession);
     expect(platform).toMatchObject({
-      mediaSession: expect.any(AndroidMediaSession),
       admob: expect.any(AndroidAdMob),
       consent: expect.any(AndroidConsent),
       applovin: expect.any(AndroidAppLovin),

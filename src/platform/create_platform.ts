@@ -2,7 +2,7 @@ import { firebaseOptions } from '@generated/services';
 import { Capacitor } from '@capacitor/core';
 import type { Diagnostics } from '../core/diagnostics';
 import { WebAssetBundle } from './asset_bundle_web';
-import { createAudioPlatform } from './audio/create_audio_platform';
+import { AudioPlatformSlot } from './audio/audio_platform_slot';
 import { WebDeviceInfo } from './device_web';
 import { SentryErrorReporting } from './error_reporting_sentry';
 import { WebFirebase } from './firebase_web';
@@ -53,7 +53,6 @@ export function createWebPlatform(diagnostics: Diagnostics): Platform {
   const devLog = (message: string) => diagnostics.toDeveloperLog(message);
   // The consent SDK keeps its answer in the same store as the app.
   const preferences = new WebPreferences();
-  const audio = createAudioPlatform(document, { assetUrl: (key) => new WebAssetBundle().url(key) });
   return {
     simulated,
     preferences,
@@ -72,8 +71,7 @@ export function createWebPlatform(diagnostics: Diagnostics): Platform {
       diagnostics.toDeveloperLog(m),
     ),
     permission: new SimulatedPermission((m) => diagnostics.toDeveloperLog(m)),
-    playlistPlayer: audio.player,
-    mediaSession: audio.mediaSession,
+    audio: new AudioPlatformSlot(),
     webView: new WebViewProbe(),
     admob: new SimulatedAdMob(simulated.admob, devLog),
     applovin: new SimulatedAppLovin(simulated.applovin, devLog),

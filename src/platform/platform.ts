@@ -2,8 +2,7 @@ import type { AdMobPort } from './ads/admob_port';
 import type { AppLovinPort } from './ads/applovin_port';
 import type { ConsentPort } from './ads/consent_port';
 import type { UmpOutdatePort } from './ads/ump_outdate_port';
-import type { MediaSessionPort } from './audio/media_session_port';
-import type { PlaylistPlayer } from './audio/playlist_player_port';
+import type { AudioPlatformSlot } from './audio/audio_platform_slot';
 import type {
   AnalyticsSdkPort,
   AppLifecyclePort,
@@ -37,8 +36,8 @@ export interface Platform {
   readonly analyticsSdk: AnalyticsSdkPort;
   readonly ringtone: RingtonePort;
   readonly permission: PermissionPort;
-  readonly playlistPlayer: PlaylistPlayer;
-  readonly mediaSession: MediaSessionPort;
+  /** The playlist player and the media session, made by the player's code on first use. */
+  readonly audio: AudioPlatformSlot;
   readonly webView: WebViewPort;
   readonly admob: AdMobPort;
   readonly applovin: AppLovinPort;

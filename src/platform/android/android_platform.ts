@@ -1,6 +1,7 @@
 import { AdMob } from '@capacitor-community/admob';
 import { registerPlugin } from '@capacitor/core';
 import { MediaSession } from '@capgo/capacitor-media-session';
+import { AudioPlatformSlot } from '../audio/audio_platform_slot';
 import { WebDeviceInfo } from '../device_web';
 import type { Platform } from '../platform';
 import type { AdMobPluginLike } from './admob_plugin';
@@ -35,11 +36,13 @@ export function withAndroidAdapters(web: Platform): Platform {
     ...web,
     // On a device an unknown level is unknown, not the simulated device's.
     device: new WebDeviceInfo({ ...web.simulated, androidApiLevel: null }),
-    mediaSession: new AndroidMediaSession(
-      MediaSession as unknown as MediaSessionPluginLike,
-      readArtworkAsDataUrl,
-      window.location.origin,
-    ),
+    audio: new AudioPlatformSlot({
+      mediaSession: new AndroidMediaSession(
+        MediaSession as unknown as MediaSessionPluginLike,
+        readArtworkAsDataUrl,
+        window.location.origin,
+      ),
+    }),
     admob: new AndroidAdMob({
       plugin: admob,
       nativeAds: registerPlugin<NativeAdPluginLike>(NATIVE_AD_PLUGIN_NAME),

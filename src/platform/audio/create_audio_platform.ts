@@ -2,6 +2,7 @@ import {
   HtmlAudioPlaylistPlayer,
   type HtmlAudioPlaylistPlayerOptions,
 } from './html_audio_playlist_player';
+import type { AssetBundlePort } from '../ports';
 import type { MediaSessionPort } from './media_session_port';
 import type { PlaylistPlayer } from './playlist_player_port';
 import { createMediaSession, NoMediaSession } from './web_media_session';
@@ -27,4 +28,9 @@ export function createAudioPlatform(
     player: new HtmlAudioPlaylistPlayer(element, options),
     mediaSession: win ? createMediaSession(win) : new NoMediaSession(),
   };
+}
+
+/** The audio platform over this page's document, its tracks addressed through `assets`. */
+export function createWebAudioPlatform(assets: AssetBundlePort): AudioPlatform {
+  return createAudioPlatform(document, { assetUrl: (key) => assets.url(key) });
 }
