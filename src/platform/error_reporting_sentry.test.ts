@@ -106,4 +106,13 @@ describe('SentryErrorReporting', () => {
       expect.objectContaining({ category: 'navigation', data: { from: '/', to: '/about' } }),
     ]);
   });
+
+  it("drops the browser's known noise", async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await reporter.captureException(
+      new Error('ResizeObserver loop completed with undelivered notifications.'),
+    );
+    await reporter.captureException(new Error('kept'));
+    expect(sent.map((e) => e.exception?.values?.[0]?.value)).toEqual(['kept']);
+  });
 });

@@ -4,6 +4,7 @@ import {
   BrowserClient,
   dedupeIntegration,
   defaultStackParser,
+  eventFiltersIntegration,
   globalHandlersIntegration,
   linkedErrorsIntegration,
   makeFetchTransport,
@@ -33,8 +34,10 @@ export function startClient(options: ClientOptions): void {
     stackParser: defaultStackParser,
     sendClientReports: false,
     integrations: [
-      // Errors nobody caught are reported too.
+      // Errors nobody caught are reported too, less the browser's known noise (a resize
+      // observer's undelivered notifications, cross-origin "Script error.").
       globalHandlersIntegration(),
+      eventFiltersIntegration(),
       linkedErrorsIntegration(),
       dedupeIntegration(),
     ],
