@@ -1,5 +1,5 @@
 import './player_screen/player_screen.css';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppServices, type AppServices } from '../core/app_services';
 import type { AudioPlayerActivityConfig } from '../core/config/activity_config';
 import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
@@ -7,6 +7,7 @@ import { useActivePlayerHolder } from '../core/shell/active_player_holder';
 import { ActivityPage } from '../core/shell/activity_page';
 import { useHolder } from '../core/use_holder';
 import { createWebAudioPlatform } from '../platform/audio/create_audio_platform';
+import { createWebSoundPlugins } from '../platform/sound_plugins_web';
 import { useRuntimeActions } from '../core/shell/page_frame';
 import { AudioPlayerController } from './audio_player_controller';
 import { ActivePlayerStatus, TracksStatus, type AudioPlayerState } from './audio_player_state';
@@ -115,19 +116,22 @@ function PlayerReactions({
   }, [controller, showSnack]);
 
   const { platform, diagnostics } = services;
+  const devLog = useCallback(
+    (message: string) => diagnostics.toDeveloperLog(message),
+    [diagnostics],
+  );
   const actions = useMemo(
     () =>
       tracksLoaded
         ? ringtoneActions(config, {
-            ringtone: platform.ringtone,
-            permission: platform.permission,
-            devLog: (message) => diagnostics.toDeveloperLog(message),
+            ...platform.soundPlugins.get(() => createWebSoundPlugins(platform, devLog)),
+            devLog,
             selection: () => controller.state,
             isMounted: () => !controller.isClosed,
             showSnack,
           })
         : [],
-    [tracksLoaded, config, platform, diagnostics, controller, showSnack],
+    [tracksLoaded, config, platform, devLog, controller, showSnack],
   );
   useRuntimeActions(actions);
   return <PlayerBody config={config} />;

@@ -14,7 +14,9 @@ import { createWebAudioPlatform } from './audio/create_audio_platform';
 import { createPlatform } from './create_platform';
 import { SimulatedAdMob } from './simulated/admob_sim';
 import { SimulatedAppLovin } from './simulated/applovin_sim';
-import { SimulatedRingtone } from './simulated/ringtone_sim';
+import { SimulatedPermission, SimulatedRingtone } from './simulated/ringtone_sim';
+import type { Platform } from './platform';
+import { createWebSoundPlugins } from './sound_plugins_web';
 import { SimulatedUmpOutdate } from './simulated/ump_outdate_sim';
 import { SimulatedConsent } from './simulated/ump_sim';
 
@@ -23,25 +25,30 @@ describe('createPlatform', () => {
     const platform = await createPlatform(new Diagnostics(), 'android');
     const audio = platform.audio.get(() => createWebAudioPlatform(platform.assets));
     expect(audio.mediaSession).toBeInstanceOf(AndroidMediaSession);
+    expect(platform.soundPlugins.get(() => createWebSoundPlugins(platform, () => {}))).toEqual({
+      ringtone: expect.any(AndroidRingtone),
+      permission: expect.any(AndroidPermission),
+    });
     expect(platform).toMatchObject({
       admob: expect.any(AndroidAdMob),
       consent: expect.any(AndroidConsent),
       applovin: expect.any(AndroidAppLovin),
       umpOutdate: expect.any(AndroidUmpOutdate),
-      ringtone: expect.any(AndroidRingtone),
-      permission: expect.any(AndroidPermission),
     });
   });
 
   it.each(['web', 'ios'])('uses the web adapters at once on %s', (name) => {
-    const platform = createPlatform(new Diagnostics(), name);
+    const platform = createPlatform(new Diagnostics(), name) as Platform;
     expect(platform).not.toBeInstanceOf(Promise);
+    expect(platform.soundPlugins.get(() => createWebSoundPlugins(platform, () => {}))).toEqual({
+      ringtone: expect.any(SimulatedRingtone),
+      permission: expect.any(SimulatedPermission),
+    });
     expect(platform).toMatchObject({
       admob: expect.any(SimulatedAdMob),
       consent: expect.any(SimulatedConsent),
       applovin: expect.any(SimulatedAppLovin),
       umpOutdate: expect.any(SimulatedUmpOutdate),
-      ringtone: expect.any(SimulatedRingtone),
     });
   });
 });

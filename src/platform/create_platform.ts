@@ -2,20 +2,19 @@ import { firebaseOptions } from '@generated/services';
 import { Capacitor } from '@capacitor/core';
 import type { Diagnostics } from '../core/diagnostics';
 import { WebAssetBundle } from './asset_bundle_web';
-import { AudioPlatformSlot } from './audio/audio_platform_slot';
 import { WebDeviceInfo } from './device_web';
 import { SentryErrorReporting } from './error_reporting_sentry';
 import { WebFirebase } from './firebase_web';
 import { WebHttp } from './http_web';
 import { whenIdleAfterLoad } from './idle';
 import { WebLifecycle } from './lifecycle_web';
+import { MadeOnce } from './made_once';
 import { WebOrientation } from './orientation_web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences_web';
 import { SimulatedAdMob } from './simulated/admob_sim';
 import { SimulatedAnalyticsSdk } from './simulated/analytics_sdk_sim';
 import { SimulatedAppLovin } from './simulated/applovin_sim';
-import { SimulatedPermission, SimulatedRingtone } from './simulated/ringtone_sim';
 import { SimulatedUmpOutdate } from './simulated/ump_outdate_sim';
 import { SimulatedConsent } from './simulated/ump_sim';
 import { readSimulatedSettings } from './simulated_settings';
@@ -67,11 +66,9 @@ export function createWebPlatform(diagnostics: Diagnostics): Platform {
     errorReporting: new SentryErrorReporting({ loadAfter: () => whenIdleAfterLoad() }),
     firebase: new WebFirebase(firebaseOptions, simulated),
     analyticsSdk: new SimulatedAnalyticsSdk(diagnostics),
-    ringtone: new SimulatedRingtone(simulated.ringtone, new WebAssetBundle(), (m) =>
-      diagnostics.toDeveloperLog(m),
-    ),
-    permission: new SimulatedPermission((m) => diagnostics.toDeveloperLog(m)),
-    audio: new AudioPlatformSlot(),
+    // The player's code makes these two and the audio platform when its first page opens.
+    soundPlugins: new MadeOnce(),
+    audio: new MadeOnce(),
     webView: new WebViewProbe(),
     admob: new SimulatedAdMob(simulated.admob, devLog),
     applovin: new SimulatedAppLovin(simulated.applovin, devLog),

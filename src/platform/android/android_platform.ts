@@ -1,9 +1,10 @@
 import { AdMob } from '@capacitor-community/admob';
 import { registerPlugin } from '@capacitor/core';
 import { MediaSession } from '@capgo/capacitor-media-session';
-import { AudioPlatformSlot } from '../audio/audio_platform_slot';
 import { WebDeviceInfo } from '../device_web';
-import type { Platform } from '../platform';
+import { MadeOnce } from '../made_once';
+import type { AudioPlatform } from '../audio/create_audio_platform';
+import type { Platform, SoundPlugins } from '../platform';
 import type { AdMobPluginLike } from './admob_plugin';
 import { AndroidAdMob } from './android_admob';
 import { AndroidAppLovin, APPLOVIN_PLUGIN_NAME, type AppLovinPluginLike } from './android_applovin';
@@ -36,7 +37,7 @@ export function withAndroidAdapters(web: Platform): Platform {
     ...web,
     // On a device an unknown level is unknown, not the simulated device's.
     device: new WebDeviceInfo({ ...web.simulated, androidApiLevel: null }),
-    audio: new AudioPlatformSlot({
+    audio: new MadeOnce<AudioPlatform>({
       mediaSession: new AndroidMediaSession(
         MediaSession as unknown as MediaSessionPluginLike,
         readArtworkAsDataUrl,
@@ -52,9 +53,11 @@ export function withAndroidAdapters(web: Platform): Platform {
     umpOutdate: new AndroidUmpOutdate(
       registerPlugin<UmpOutdatePluginLike>(DEVICE_PLUGIN_NAMES.umpOutdate),
     ),
-    ringtone: new AndroidRingtone(registerPlugin<RingtonePluginLike>(DEVICE_PLUGIN_NAMES.ringtone)),
-    permission: new AndroidPermission(
-      registerPlugin<PermissionPluginLike>(DEVICE_PLUGIN_NAMES.permission),
-    ),
+    soundPlugins: new MadeOnce<SoundPlugins>({
+      ringtone: new AndroidRingtone(registerPlugin<RingtonePluginLike>(DEVICE_PLUGIN_NAMES.ringtone)),
+      permission: new AndroidPermission(
+        registerPlugin<PermissionPluginLike>(DEVICE_PLUGIN_NAMES.permission),
+      ),
+    }),
   };
 }
