@@ -3,7 +3,7 @@ import { WebUrlLauncher } from './url_launcher_web';
 
 describe('WebUrlLauncher', () => {
   it.each([
-    ['https://hub.corvana.app/dev/velistudio', true],
+    ['https://example.org/developer/page', true],
     ['http://example.com', true],
     ['mailto:someone@example.com', true],
     ['tel:+15551234', true],

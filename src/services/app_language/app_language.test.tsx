@@ -58,7 +58,7 @@ function renderTitle(languages: AppLanguages) {
   return render(
     <AppLanguagesContext.Provider value={() => languages}>
       <BackHandlerContext.Provider value={new BackHandlerStack()}>
-        <TitleOrLanguageButton title="Night Recital" />
+        <TitleOrLanguageButton title="Fixture Radio" />
       </BackHandlerContext.Provider>
     </AppLanguagesContext.Provider>,
   );
@@ -68,7 +68,7 @@ describe('the title rule', () => {
   it('shows the page title, and asks for no languages, when the button is not wanted', () => {
     const createRepository = vi.fn(() => new AppLanguageRepository());
     renderTitle(new AppLanguages({ createRepository }));
-    expect(screen.getByRole('heading').textContent).toBe('Night Recital');
+    expect(screen.getByRole('heading').textContent).toBe('Fixture Radio');
     expect(screen.queryByRole('button', { name: 'Language' })).toBeNull();
     expect(createRepository).not.toHaveBeenCalled();
   });
