@@ -21,7 +21,7 @@ import {
 import { Redaction } from './redaction';
 import type { BannerPlacement } from './registries';
 import { startNetwork } from './start_network';
-import { globalAdTimers, type AdTimers } from './timers';
+import { globalTimers, type Timers } from '../core/timers';
 
 /** The key of the one extra-data entry of an ads start-up failure report. */
 export const ADS_INIT_ERROR_KEY = 'Exception in ads initialization: ';
@@ -31,7 +31,7 @@ const MIN_API_LEVEL = 20;
 
 export interface AdsManagerOptions {
   readonly now?: () => number;
-  readonly timers?: AdTimers;
+  readonly timers?: Timers;
 }
 
 /**
@@ -41,11 +41,11 @@ export interface AdsManagerOptions {
  */
 export class AdsManager implements AdsStarter {
   readonly #now: () => number;
-  readonly #timers: AdTimers;
+  readonly #timers: Timers;
 
   constructor(options: AdsManagerOptions = {}) {
     this.#now = options.now ?? (() => Date.now());
-    this.#timers = options.timers ?? globalAdTimers;
+    this.#timers = options.timers ?? globalTimers;
   }
 
   async start(app: AppConfig, services: AppServices): Promise<AdsStarted> {

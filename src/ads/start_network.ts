@@ -1,7 +1,8 @@
 import type { AdPlacement } from '../core/config/ad_placement';
 import type { AdMobPort } from '../platform/ads/admob_port';
 import type { AppLovinPort } from '../platform/ads/applovin_port';
-import { within, type AdTimers } from './timers';
+import type { Timers } from '../core/timers';
+import { within } from './timers';
 
 /** How long start-up waits for each network's SDK to answer its start. */
 export const NETWORK_START_TIMEOUT_MS = 3000;
@@ -10,7 +11,7 @@ export interface NetworkStartDeps {
   readonly admob: Pick<AdMobPort, 'initialize'>;
   readonly applovin: Pick<AppLovinPort, 'initialize'>;
   readonly console: (line: string) => void;
-  readonly timers: AdTimers;
+  readonly timers: Timers;
 }
 
 const TIMED_OUT = Symbol('timed out');

@@ -5,7 +5,8 @@ import type {
   MaxError,
   MaxInterstitialListener,
 } from '../../platform/ads/applovin_port';
-import { globalAdTimers, within, type AdTimers } from '../timers';
+import { globalTimers, type Timers } from '../../core/timers';
+import { within } from '../timers';
 import type { InterstitialHost, InterstitialPlacement } from './interstitial_manager';
 
 /** How long a tap waits for the SDK's readiness answer before the navigation goes on. */
@@ -22,7 +23,7 @@ export interface AppLovinInterstitialDeps {
     'setInterstitialListener' | 'loadInterstitial' | 'isInterstitialReady' | 'showInterstitial'
   >;
   readonly console: (line: string) => void;
-  readonly timers?: AdTimers;
+  readonly timers?: Timers;
 }
 
 const NO_ANSWER = Symbol('no answer');
@@ -39,7 +40,7 @@ export class AppLovinInterstitial implements InterstitialPlacement {
   retryAttempt = 0;
   manager: InterstitialHost | undefined;
   readonly #deps: AppLovinInterstitialDeps;
-  readonly #timers: AdTimers;
+  readonly #timers: Timers;
 
   readonly #listener: MaxInterstitialListener = {
     onAdLoaded: (ad: MaxAd) => {
@@ -69,7 +70,7 @@ export class AppLovinInterstitial implements InterstitialPlacement {
     deps: AppLovinInterstitialDeps,
   ) {
     this.#deps = deps;
-    this.#timers = deps.timers ?? globalAdTimers;
+    this.#timers = deps.timers ?? globalTimers;
   }
 
   attach(manager: InterstitialHost): void {

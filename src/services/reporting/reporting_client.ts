@@ -1,6 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import type { ReportingConfig } from '../../core/config/app_config';
 import { errorText, type Diagnostics } from '../../core/diagnostics';
+import { globalTimers, type Timers } from '../../core/timers';
 import type { AppLifecyclePort, AppLifecycleState, HttpPort } from '../../platform/ports';
 import { encodeQuery } from './query_encoding';
 import { impressionMessage, signImpression } from './sign_impression';
@@ -8,11 +9,6 @@ import { impressionMessage, signImpression } from './sign_impression';
 /** What the client writes on the interstitial manager: the minimum time between two ads. */
 export interface PacingIntervalTarget {
   pacingIntervalMs: number;
-}
-
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 export interface ReportingDeps {
@@ -32,12 +28,6 @@ export interface ReportingDeps {
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const REPEAT_PING_MS = 30 * 60 * 1000;
-
-// Read through the globals at call time, so fake timers installed after construction apply.
-const globalTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * The client of the builder's reporting service: pings at launch, on each return to the
