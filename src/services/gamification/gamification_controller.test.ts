@@ -119,6 +119,22 @@ describe('GamificationController', () => {
     expect(controller.state.offer).toEqual(offer());
   });
 
+  it('keeps a closed offer hidden when a refresh sent before the close answers after it', async () => {
+    const answers: ((config: GamificationConfig) => void)[] = [];
+    const source = { getConfig: () => new Promise<GamificationConfig>((r) => answers.push(r)) };
+    const { controller, manager } = controllerOver(source);
+    const inFlight = controller.refresh();
+    controller.hide();
+    answers[0]!(offer());
+    await inFlight;
+    expect(controller.state.offer).toBeNull();
+    expect(manager.paths).toEqual([['/a']]);
+    const next = controller.refresh();
+    answers[1]!(offer());
+    await next;
+    expect(controller.state.offer).toEqual(offer());
+  });
+
   it('lets the later of two overlapping refreshes set the state', async () => {
     const answers: ((config: GamificationConfig) => void)[] = [];
     const source = { getConfig: () => new Promise<GamificationConfig>((r) => answers.push(r)) };

@@ -38,6 +38,9 @@ export class GamificationController extends StateHolder<GamificationState> {
   readonly #source: GamificationConfigSource;
   readonly #reporting: GamificationReporting | undefined;
   readonly #ticker: Ticker;
+  /** Refreshes started so far, and how many had started when the user last closed the offer. */
+  #started = 0;
+  #hiddenAfter = 0;
 
   constructor(
     source: GamificationConfigSource,
@@ -56,6 +59,7 @@ export class GamificationController extends StateHolder<GamificationState> {
    * next one starts is not cancelled: whichever finishes later sets the state.
    */
   async refresh(): Promise<void> {
+    const refresh = ++this.#started;
     let config: GamificationConfig | undefined;
     try {
       config = await this.#source.getConfig();
@@ -66,7 +70,9 @@ export class GamificationController extends StateHolder<GamificationState> {
     if (this.isClosed) return;
     const active = config !== undefined && config.isEnabled ? config : null;
     this.#reporting?.interstitialManager?.setGamificationPaths(active ? active.activityPaths : []);
-    this.emit({ offer: active });
+    // An answer to a request sent before the user closed the offer is not the next refresh:
+    // it must not bring the closed offer straight back.
+    this.emit({ offer: refresh <= this.#hiddenAfter ? null : active });
   }
 
   /**
@@ -74,6 +80,7 @@ export class GamificationController extends StateHolder<GamificationState> {
    * as they are: the offer is still active on those pages as far as the service is concerned.
    */
   hide(): void {
+    this.#hiddenAfter = this.#started;
     this.updateIfOpen({ offer: null });
   }
 
