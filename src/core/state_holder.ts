@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { Subject, type Observable } from 'rxjs';
+import { Broadcast, type Stream } from './broadcast';
 
 /** Fields of `S` that a change may name; `undefined` keeps the old value. */
 export type Changes<S> = { [K in keyof S]?: S[K] | undefined };
@@ -22,7 +22,7 @@ export const CLOSED_EMIT_MESSAGE = 'Cannot emit new states after calling close';
  */
 export class StateHolder<S extends object> {
   #state: S;
-  readonly #subject = new Subject<S>();
+  readonly #changes = new Broadcast<S>();
   #closed = false;
 
   constructor(initial: S) {
@@ -34,8 +34,8 @@ export class StateHolder<S extends object> {
   }
 
   /** Later states only: the current one is not replayed to a new subscriber. */
-  get stream(): Observable<S> {
-    return this.#subject.asObservable();
+  get stream(): Stream<S> {
+    return this.#changes.stream;
   }
 
   get isClosed(): boolean {
@@ -46,7 +46,7 @@ export class StateHolder<S extends object> {
     if (this.#closed) throw new Error(CLOSED_EMIT_MESSAGE);
     if (dequal(next, this.#state)) return;
     this.#state = next;
-    this.#subject.next(next);
+    this.#changes.next(next);
   }
 
   /** Emits a copy of the current state with the named fields replaced. */
@@ -62,6 +62,6 @@ export class StateHolder<S extends object> {
   close(): void {
     if (this.#closed) return;
     this.#closed = true;
-    this.#subject.complete();
+    this.#changes.complete();
   }
 }

@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Broadcast, type Stream } from '../../core/broadcast';
 import type { ReportingConfig } from '../../core/config/app_config';
 import { errorText, type Diagnostics } from '../../core/diagnostics';
 import { globalTimers, type Timers } from '../../core/timers';
@@ -36,9 +36,9 @@ export const REPEAT_PING_MS = 30 * 60 * 1000;
  * whoever needs it. No operation ever rejects: failures are console lines and nothing more.
  */
 export class ReportingClient<M extends PacingIntervalTarget = PacingIntervalTarget> {
-  readonly #splashDelays = new Subject<number>();
+  readonly #splashDelays = new Broadcast<number>();
   /** One drawn splash delay per answer that carries a delay range. */
-  readonly splashDelays: Observable<number> = this.#splashDelays.asObservable();
+  readonly splashDelays: Stream<number> = this.#splashDelays.stream;
 
   #launchPending = true;
   #resumePending = false;
