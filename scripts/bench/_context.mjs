@@ -2,7 +2,11 @@
 //   ctx.root                    the repository
 //   ctx.app / ctx.peer          { name, dist, url }: the app's production build and the blank
 //                               one-page Ionic React app, each served on localhost
-//   ctx.browser                 Chromium (Debian's, or CHROMIUM_PATH)
+//   ctx.auditApp                { dist, url, simulated }: the same build with its index page
+//                               setting `simulated` itself, for tools that cannot run an init
+//                               script (Lighthouse)
+//   ctx.facts                   what the bench needs to know of the built app (_app_facts.mjs)
+//   ctx.browser                 Chromium (Debian's, or CHROMIUM_PATH); ctx.chromiumPath
 //   ctx.openPage(options)       a fresh context and page with the CPU throttled; options:
 //                               { throttle = ctx.cpuThrottlingRate, simulated } where
 //                               `simulated` becomes globalThis.__simulatedPlatform
@@ -10,14 +14,52 @@
 //                               better = 'lower', details? }
 //   ctx.median(xs), ctx.p95(xs), ctx.gzipSize(dist, urlPath), ctx.log(text)
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { appFacts } from './_app_facts.mjs';
 import { buildPeer } from './_peer.mjs';
 
 const CPU_THROTTLING_RATE = 4;
+
+/**
+ * The ad SDKs answer at once: a start-up figure is the app's own start-up. The audited copy of
+ * the app sets these in its index page.
+ */
+export const INSTANT_SDKS = {
+  admob: { startDelayMs: 0, loadDelayMs: 0 },
+  applovin: { startDelayMs: 0, loadDelayMs: 0 },
+};
+
+/** The settings script of the audited copy: a file of its own, as the page policy allows. */
+const AUDIT_SETTINGS_FILE = '__bench_simulated_platform.js';
+
+/**
+ * `BENCH_PORTS=app,peer[,audit]` pins the servers' ports (a blank or missing entry takes a free
+ * port), for a firewall or a reverse proxy in front of the bench.
+ */
+export function parsePorts(text = '') {
+  const names = ['app', 'peer', 'audit'];
+  const entries = text.split(',').map((entry) => entry.trim());
+  if (entries.length > names.length) {
+    throw new Error(`BENCH_PORTS takes at most ${names.length} ports (${names.join(', ')})`);
+  }
+  const ports = {};
+  entries.forEach((entry, i) => {
+    if (entry === '') return;
+    const port = Number(entry);
+    if (!Number.isInteger(port) || port < 1 || port > 65535) {
+      throw new Error(`BENCH_PORTS: ${JSON.stringify(entry)} is not a port`);
+    }
+    ports[names[i]] = port;
+  });
+  const pinned = Object.values(ports);
+  if (new Set(pinned).size !== pinned.length) throw new Error('BENCH_PORTS repeats a port');
+  return ports;
+}
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -56,17 +98,38 @@ function run(command, args, options) {
   });
 }
 
-async function serve(root, dist) {
-  const port = await freePort();
+async function serve(root, dist, pinnedPort) {
+  const port = pinnedPort ?? (await freePort());
   const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs'), dist, String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {
     child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`server for ${dist} exited with ${code}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`server for ${dist} on port ${port} exited with ${code}`)),
+    );
     child.stdout.once('data', resolve);
   });
   return { url: `http://localhost:${port}/`, stop: () => child.kill() };
+}
+
+/**
+ * A copy of the build whose index page sets the simulated SDKs' settings before the app's
+ * scripts run, as the browser tests' init script does. Only the bench serves it.
+ */
+function writeAuditCopy(appDist, auditDist, settings) {
+  cpSync(appDist, auditDist, { recursive: true });
+  const indexFile = join(auditDist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  // Before the first script, and after the page policy, which must govern it too.
+  const at = html.search(/<script\b/i);
+  if (at < 0) throw new Error('the built index page has no script');
+  const tag = `<script src="/${AUDIT_SETTINGS_FILE}"></script>\n    `;
+  writeFileSync(indexFile, html.slice(0, at) + tag + html.slice(at));
+  writeFileSync(
+    join(auditDist, AUDIT_SETTINGS_FILE),
+    `globalThis.__simulatedPlatform = ${JSON.stringify(settings)};\n`,
+  );
 }
 
 export function median(values) {
@@ -88,24 +151,53 @@ export function gzipSize(dist, urlPath) {
 
 export async function createContext(root) {
   const log = (text) => console.log(`bench: ${text}`);
-  // Its own folder per run, so two bench runs never build over each other's served files.
-  const appDist = join(root, `dist-bench-${process.pid}`);
-  log('building the app');
-  await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    env: { ...process.env, OUT_DIR: appDist },
-  });
-  log('building the blank Ionic React peer');
-  const peerBuild = await buildPeer(root);
+  const ports = parsePorts(process.env.BENCH_PORTS);
+  // Its own folder per run (BENCH_OUT_DIR, else a temporary one), so a bench run never builds
+  // over another's served files nor over the builds the tests serve.
+  const outRoot = process.env.BENCH_OUT_DIR
+    ? mkdtempSync(join(resolve(root, process.env.BENCH_OUT_DIR), 'bench-'))
+    : mkdtempSync(join(tmpdir(), 'bench-app-'));
+  const appDist = join(outRoot, 'app');
+  const auditDist = join(outRoot, 'audit');
+  const servers = [];
+  let peerBuild;
+  let browser;
+  const cleanUp = async () => {
+    await browser?.close();
+    for (const server of servers) server.stop();
+    peerBuild?.remove();
+    rmSync(outRoot, { recursive: true, force: true });
+  };
+  try {
+    log('building the app');
+    await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: root,
+      env: { ...process.env, OUT_DIR: appDist },
+    });
+    writeAuditCopy(appDist, auditDist, INSTANT_SDKS);
+    log('building the blank Ionic React peer');
+    peerBuild = await buildPeer(root);
+    servers.push(await serve(root, appDist, ports.app));
+    servers.push(await serve(root, peerBuild.dist, ports.peer));
+    servers.push(await serve(root, auditDist, ports.audit));
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-sync',
+      ],
+    });
+  } catch (error) {
+    await cleanUp();
+    throw error;
+  }
+  const facts = await appFacts(root);
   const peerDist = peerBuild.dist;
-
-  const servers = [await serve(root, appDist), await serve(root, peerDist)];
-  const executablePath = chromiumPath();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
   const results = [];
+  // The app's requests to its remote services fail on a machine without them; one line each.
+  const seenConsoleErrors = new Set();
 
   async function openPage({ throttle = CPU_THROTTLING_RATE, simulated } = {}) {
     const context = await browser.newContext({
@@ -115,7 +207,11 @@ export async function createContext(root) {
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => log(`page error: ${error.message}`));
-    page.on('console', (m) => m.type() === 'error' && log(`console error: ${m.text()}`));
+    page.on('console', (m) => {
+      if (m.type() !== 'error' || seenConsoleErrors.has(m.text())) return;
+      seenConsoleErrors.add(m.text());
+      log(`console error (shown once): ${m.text()}`);
+    });
     if (simulated) {
       await page.addInitScript((settings) => {
         globalThis.__simulatedPlatform = settings;
@@ -140,7 +236,10 @@ export async function createContext(root) {
     root,
     app: { name: 'app', dist: appDist, url: servers[0].url },
     peer: { name: 'blank Ionic React app', dist: peerDist, url: servers[1].url },
+    auditApp: { dist: auditDist, url: servers[2].url, simulated: INSTANT_SDKS },
+    facts,
     browser,
+    chromiumPath: chromiumPath(),
     browserVersion: browser.version(),
     cpuThrottlingRate: CPU_THROTTLING_RATE,
     results,
@@ -150,11 +249,6 @@ export async function createContext(root) {
     p95,
     gzipSize,
     log,
-    async close() {
-      await browser.close();
-      for (const server of servers) server.stop();
-      peerBuild.remove();
-      rmSync(appDist, { recursive: true, force: true });
-    },
+    close: cleanUp,
   };
 }
