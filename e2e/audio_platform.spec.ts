@@ -63,7 +63,7 @@ test('goes on to the next item when one ends, keeping the speed', async ({ page 
   await openPlayer(page);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await audio(page)).duration).toBeGreaterThan(10);
-  await page.getByRole('button', { name: 'Change playback speed' }).click();
+  await page.getByRole('button', { name: /^Playback speed, / }).click();
   await page
     .getByRole('menu', { name: 'Change playback speed' })
     .getByRole('menuitemradio', { name: '1.5x' })

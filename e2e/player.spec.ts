@@ -45,6 +45,8 @@ async function openPlayer(page: Page): Promise<void> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Its name carries the speed ("Playback speed, 1.0x"); "Change playback speed" is its tooltip.
+const speedButton = (page: Page) => page.getByRole('button', { name: /^Playback speed, / });
 const seekTimes = (page: Page) => page.locator('.player-seek-times span');
 
 async function playFromStart(page: Page): Promise<void> {
@@ -163,7 +165,7 @@ test('repeat plays the track again instead of moving on', async ({ page }) => {
 
 test('the speed menu sets the playback rate', async ({ page }) => {
   await playFromStart(page);
-  const speed = button(page, 'Change playback speed');
+  const speed = speedButton(page);
   await expect(speed).toHaveText('1.0x');
   await speed.click();
   const menu = page.getByRole('menu', { name: 'Change playback speed' });
@@ -205,7 +207,7 @@ test('the end of the last track returns, paused, to the start of the first at no
   page,
 }) => {
   await playFromStart(page);
-  await button(page, 'Change playback speed').click();
+  await speedButton(page).click();
   await page.getByRole('menuitemradio', { name: '1.25x' }).click();
   await button(page, 'Playlist').click();
   await page.getByRole('option', { name: 'The Raven - Part 4' }).click();
@@ -219,7 +221,7 @@ test('the end of the last track returns, paused, to the start of the first at no
   const after = await audio(page);
   expect(after).toMatchObject({ paused: true, rate: 1 });
   expect(after.time).toBeLessThan(0.5);
-  await expect(button(page, 'Change playback speed')).toHaveText('1.0x');
+  await expect(speedButton(page)).toHaveText('1.0x');
   await expect(seekTimes(page).first()).toHaveText('00:00');
   await expect(page.getByText('Part 1', { exact: true })).toBeVisible();
 });
@@ -269,7 +271,7 @@ test.describe('the media session', () => {
   }) => {
     await playFromStart(page);
     await button(page, 'Repeat').click();
-    await button(page, 'Change playback speed').click();
+    await speedButton(page).click();
     await page.getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect.poll(async () => (await audio(page)).rate).toBe(1.5);
     await page.evaluate(() => {
@@ -283,7 +285,7 @@ test.describe('the media session', () => {
     await expect(button(page, 'Previous')).toBeDisabled();
     await expect(seekTimes(page)).toHaveText(['00:00', '00:00']);
     expect((await audio(page)).paused).toBe(true);
-    await button(page, 'Change playback speed').click();
+    await speedButton(page).click();
     await expect(page.getByRole('menuitemradio', { name: '1.5x' })).toBeDisabled();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu', { name: 'Change playback speed' })).toBeHidden();
@@ -301,7 +303,7 @@ test.describe('the media session', () => {
     await expect.poll(async () => (await audio(page)).paused).toBe(false);
     await expect(button(page, 'Next')).toBeEnabled();
     // The new handler plays at normal speed and keeps the repeat the page shows.
-    await expect(button(page, 'Change playback speed')).toHaveText('1.0x');
+    await expect(speedButton(page)).toHaveText('1.0x');
     expect((await audio(page)).rate).toBe(1);
     await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
     expect(await page.evaluate(() => document.querySelector('audio')?.loop)).toBe(true);
@@ -372,9 +374,15 @@ test.describe('the sleep timer', () => {
       await expect(column).toHaveAttribute('aria-valuetext', String(steps));
     }
     await button(page, 'Ok').click();
-    const running = page.getByRole('button', { name: /^1 hours : 5 min : [0-3] sec$/ });
+    const running = page.getByRole('button', {
+      name: /^Sleep timer, 1 hours : 5 min : [0-3] sec left, press to cancel$/,
+    });
     await expect(running).toBeVisible();
-    await expect(page.getByRole('button', { name: /^1 hours : 5 min : [0-2] sec$/ })).toBeVisible({
+    await expect(
+      page.getByRole('button', {
+        name: /^Sleep timer, 1 hours : 5 min : [0-2] sec left, press to cancel$/,
+      }),
+    ).toBeVisible({
       timeout: 3000,
     });
     await running.click();

@@ -1,6 +1,8 @@
+import './sleep_timer.css';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../core/shell/back_handlers';
+import { keepTabInside } from '../../core/shell/focus_trap';
 import { SleepCountdown, sleepTimerLabel } from '../sleep_timer';
 import { PlayerIcon } from './icons';
 import { usePlayerController, usePlayerState } from './player_context';
@@ -48,6 +50,13 @@ function Column({
   );
 }
 
+const SLEEP_TIMER_LABEL = 'Sleep timer';
+
+/** A running timer's name says what is left and that a press cancels it. */
+export function runningSleepTimerName(timeLeft: string): string {
+  return `${SLEEP_TIMER_LABEL}, ${timeLeft} left, press to cancel`;
+}
+
 /**
  * The sleep timer: a countdown picked in a bottom sheet that pauses playback when it runs out.
  * It works only while this page owns playback and stops with the page.
@@ -61,6 +70,15 @@ export function SleepTimer() {
   const [picked, setPicked] = useState<Hms>(ZERO);
   const running = useRef<SleepCountdown | null>(null);
   useBackHandler(sheetOpen, () => setSheetOpen(false));
+  const sheet = useRef<HTMLIonModalElement>(null);
+  // The sheet is modal: Tab cycles through its own controls and never reaches the page under it.
+  useEffect(() => {
+    const element = sheet.current;
+    if (!element) return;
+    const onKeyDown = (event: KeyboardEvent) => keepTabInside(event, element);
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   const cancel = (): void => {
     running.current?.cancel();
@@ -90,12 +108,13 @@ export function SleepTimer() {
     setCountdown(next);
   };
 
-  const label = countdown ? sleepTimerLabel(remainingMs) : 'Sleep timer';
+  const label = countdown ? sleepTimerLabel(remainingMs) : SLEEP_TIMER_LABEL;
   return (
     <>
       <button
         type="button"
         className="player-text-button player-sleep-timer"
+        aria-label={countdown ? runningSleepTimerName(label) : undefined}
         disabled={!isActive}
         aria-haspopup={countdown ? undefined : 'dialog'}
         onClick={() => {
@@ -111,6 +130,7 @@ export function SleepTimer() {
         <span>{label}</span>
       </button>
       <IonModal
+        ref={sheet}
         isOpen={sheetOpen}
         onDidDismiss={() => setSheetOpen(false)}
         initialBreakpoint={1}

@@ -1,6 +1,5 @@
-import { IonPopover } from '@ionic/react';
-import { useState, type MouseEvent } from 'react';
-import { useBackHandler } from '../../core/shell/back_handlers';
+import './speed_menu.css';
+import { PopupMenuButton } from '../../core/shell/popup_menu';
 import { PlayerIcon } from './icons';
 import { usePlayerController, usePlayerState } from './player_context';
 
@@ -23,57 +22,34 @@ export function speedLabel(speed: number): string {
 
 export const SPEED_MENU_TOOLTIP = 'Change playback speed';
 
+/** The speed button's name carries the speed it shows: "Playback speed, 1.0x". */
+export function speedButtonName(speed: number): string {
+  return `Playback speed, ${speedLabel(speed)}`;
+}
+
 /** The playback-speed menu; its entries act only while this page owns playback. */
 export function SpeedMenu() {
   const controller = usePlayerController();
   const { speed, isActive } = usePlayerState((s) => ({ speed: s.speed, isActive: s.isActive }));
-  const [event, setEvent] = useState<MouseEvent | null>(null);
-  useBackHandler(event !== null, () => setEvent(null));
   return (
-    <>
-      <button
-        type="button"
-        className="player-text-button player-speed"
-        aria-label={SPEED_MENU_TOOLTIP}
-        title={SPEED_MENU_TOOLTIP}
-        aria-haspopup="menu"
-        aria-expanded={event !== null}
-        onClick={(e) => setEvent(e)}
-      >
-        {speedLabel(speed)}
-      </button>
-      <IonPopover
-        isOpen={event !== null}
-        event={event?.nativeEvent}
-        onDidDismiss={() => setEvent(null)}
-        dismissOnSelect
-        // Measured before it is shown: a menu laid out only on opening could be placed as if it
-        // had no height, running off the bottom of the screen.
-        keepContentsMounted
-        side="top"
-        alignment="start"
-        className="player-menu-popover"
-      >
-        <div className="player-menu" role="menu" aria-label={SPEED_MENU_TOOLTIP}>
-          {SPEEDS.map((entry) => (
-            <button
-              key={entry.value}
-              type="button"
-              role="menuitemradio"
-              className="player-menu-item"
-              aria-checked={entry.value === speed}
-              disabled={!isActive}
-              onClick={() => {
-                setEvent(null);
-                void controller.setSpeed(entry.value);
-              }}
-            >
-              <span>{entry.label}</span>
-              {entry.value === speed && <PlayerIcon name="check" size={18} />}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
-    </>
+    <PopupMenuButton
+      label={speedButtonName(speed)}
+      tooltip={SPEED_MENU_TOOLTIP}
+      buttonClassName="player-text-button player-speed"
+      menuLabel={SPEED_MENU_TOOLTIP}
+      menuClassName="player-speed-menu"
+      itemClassName="shell-overflow__item player-speed-menu__item"
+      placement="above-start"
+      items={SPEEDS.map((entry) => ({
+        key: String(entry.value),
+        label: entry.label,
+        checked: entry.value === speed,
+        disabled: !isActive,
+        trailing: entry.value === speed && <PlayerIcon name="check" size={18} />,
+      }))}
+      onChoose={(key) => void controller.setSpeed(Number(key))}
+    >
+      <span className="player-speed__face">{speedLabel(speed)}</span>
+    </PopupMenuButton>
   );
 }
