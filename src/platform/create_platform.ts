@@ -15,6 +15,7 @@ import { WebPreferences } from './preferences_web';
 import { SimulatedAdMob } from './simulated/admob_sim';
 import { SimulatedAnalyticsSdk } from './simulated/analytics_sdk_sim';
 import { SimulatedAppLovin } from './simulated/applovin_sim';
+import { simulatedViews } from './simulated/lazy_views';
 import { SimulatedUmpOutdate } from './simulated/ump_outdate_sim';
 import { SimulatedConsent } from './simulated/ump_sim';
 import { readSimulatedSettings } from './simulated_settings';
@@ -52,6 +53,8 @@ export function createWebPlatform(diagnostics: Diagnostics): Platform {
   const devLog = (message: string) => diagnostics.toDeveloperLog(message);
   // The consent SDK keeps its answer in the same store as the app.
   const preferences = new WebPreferences();
+  // The SDKs' drawing code is fetched once, by whichever of them first has something to show.
+  const views = simulatedViews();
   return {
     simulated,
     preferences,
@@ -70,9 +73,16 @@ export function createWebPlatform(diagnostics: Diagnostics): Platform {
     soundPlugins: new MadeOnce(),
     audio: new MadeOnce(),
     webView: new WebViewProbe(),
-    admob: new SimulatedAdMob(simulated.admob, devLog),
-    applovin: new SimulatedAppLovin(simulated.applovin, devLog),
-    consent: new SimulatedConsent(simulated.consent, preferences, devLog),
+    admob: new SimulatedAdMob(simulated.admob, devLog, document, views),
+    applovin: new SimulatedAppLovin(simulated.applovin, devLog, document, views),
+    consent: new SimulatedConsent(
+      simulated.consent,
+      preferences,
+      devLog,
+      document,
+      Date.now,
+      views,
+    ),
     umpOutdate: new SimulatedUmpOutdate(simulated.umpOutdateChannel, preferences, devLog),
   };
 }

@@ -10,12 +10,17 @@ import {
 } from '../ads/admob_port';
 import type { SimulatedNetwork } from '../simulated_settings';
 import { SimulatedAdMob } from './admob_sim';
+import * as inlineViews from './inline_views';
+import { loadedViews } from './lazy_views';
+import * as modalViews from './modal_views';
 
 const UNIT = 'ca-app-pub-1111111111111111/2222222222';
 
 function sim(settings?: SimulatedNetwork) {
   const log: string[] = [];
-  return { log, admob: new SimulatedAdMob(settings, (m) => void log.push(m)) };
+  // Drawn in the same turn, as once the views have loaded; their download is tested apart.
+  const views = loadedViews(inlineViews, modalViews);
+  return { log, admob: new SimulatedAdMob(settings, (m) => void log.push(m), document, views) };
 }
 
 const dialog = () => document.querySelector<HTMLDialogElement>('dialog[aria-label="Test ad"]');

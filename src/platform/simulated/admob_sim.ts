@@ -18,20 +18,21 @@ import {
 } from '../ads/admob_port';
 import type { SimulatedNetwork } from '../simulated_settings';
 import { AttachedView } from './attached_view';
+import { isFullScreenAdOpen } from './full_screen_mark';
 import {
-  CORVANA_NATIVE_AD_FACTORY_ID,
-  corvanaNativeAdFactory,
-  type NativeAdAssets,
-  type NativeAdFactory,
-} from './native_ad_factory_sim';
+  loadFailureMessage,
+  simulatedViews,
+  type InlineViews,
+  type ModalViews,
+  type SimulatedViews,
+} from './lazy_views';
+import type { OpenDialog } from './modal';
+import type { NativeAdAssets, NativeAdFactory } from './native_ad_factory_sim';
 import { resolveNetwork, type ResolvedNetwork } from './network_settings';
 import { never, pluginCallLine, type DevLog } from './plugin_call_log';
-import {
-  createBannerCreative,
-  isFullScreenAdOpen,
-  openFullScreenAd,
-  type OpenDialog,
-} from './test_ad_views';
+
+/** The app's own native ad factory, which the native side registers from the start. */
+export const CORVANA_NATIVE_AD_FACTORY_ID = 'corvanaNativeAd';
 
 const ERROR_DOMAIN = 'com.google.android.gms.ads';
 const ADAPTER = 'com.google.android.gms.ads.MobileAds';
@@ -60,6 +61,7 @@ function requestError(network: ResolvedNetwork, adUnitId: string): AdError | und
 interface SdkContext {
   readonly network: ResolvedNetwork;
   readonly doc: Document;
+  readonly views: SimulatedViews;
   readonly log: (method: string, args?: Readonly<Record<string, unknown>>) => void;
   nextAdId(): number;
 }
@@ -71,16 +73,21 @@ interface SdkContext {
  */
 export class SimulatedAdMob implements AdMobPort {
   readonly #sdk: SdkContext;
-  readonly #factories = new Map<string, NativeAdFactory>([
-    [CORVANA_NATIVE_AD_FACTORY_ID, corvanaNativeAdFactory],
-  ]);
+  // Factories the native side registered besides the app's own, which comes with the views.
+  readonly #factories = new Map<string, NativeAdFactory>();
   #started: Promise<InitializationStatus> | undefined;
 
-  constructor(settings: SimulatedNetwork | undefined, devLog: DevLog, doc: Document = document) {
+  constructor(
+    settings: SimulatedNetwork | undefined,
+    devLog: DevLog,
+    doc: Document = document,
+    views: SimulatedViews = simulatedViews(),
+  ) {
     let adId = 0;
     this.#sdk = {
       network: resolveNetwork(settings),
       doc,
+      views,
       log: (method, args) => devLog(pluginCallLine('AdMob', method, args)),
       nextAdId: () => ++adId,
     };
@@ -139,6 +146,16 @@ export class SimulatedAdMob implements AdMobPort {
   }
 }
 
+/** The factory registered as `factoryId`: the app's own unless the native side replaced it. */
+function nativeFactory(
+  registered: NativeAdFactory | undefined,
+  factoryId: string,
+  views: InlineViews,
+): NativeAdFactory | undefined {
+  if (registered) return registered;
+  return factoryId === CORVANA_NATIVE_AD_FACTORY_ID ? views.corvanaNativeAdFactory : undefined;
+}
+
 const RESPONSE: ResponseInfo = {
   mediationAdapterClassName: SERVING_ADAPTER,
   responseId: 'simulated-response',
@@ -162,10 +179,21 @@ class SimulatedInterstitial implements AdMobInterstitialAd {
   show(): void {
     this.sdk.log('showInterstitial', { adId: this.#adId });
     if (this.#state === 'disposed') return;
-    setTimeout(() => this.#show(), 0);
+    setTimeout(() => {
+      this.sdk.views.modal.use(
+        (views) => this.#show(views),
+        (error) => {
+          if (this.#state !== 'ready') return;
+          this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
+            this,
+            adError(ADMOB_SHOW_ERROR.internal, loadFailureMessage(error)),
+          );
+        },
+      );
+    }, 0);
   }
 
-  #show(): void {
+  #show(views: ModalViews): void {
     if (this.#state === 'disposed') return;
     const callbacks = () => this.fullScreenContentCallback;
     let error: AdError | undefined;
@@ -182,7 +210,7 @@ class SimulatedInterstitial implements AdMobInterstitialAd {
       return;
     }
     this.#state = 'showing';
-    this.#dialog = openFullScreenAd(
+    this.#dialog = views.openFullScreenAd(
       this.sdk.doc,
       'AdMob',
       () => {
@@ -228,7 +256,7 @@ abstract class SimulatedViewAd<A> {
   protected abstract kind(): string;
   protected abstract requestArgs(): Readonly<Record<string, unknown>>;
   /** The creative of a filled request; throwing fails the load with the error's message. */
-  protected abstract draw(): HTMLElement;
+  protected abstract draw(views: InlineViews): HTMLElement;
 
   load(): void {
     if (this.#state !== 'created') return;
@@ -238,16 +266,26 @@ abstract class SimulatedViewAd<A> {
       adUnitId: this.adUnitId,
       ...this.requestArgs(),
     });
-    setTimeout(() => this.#answer(), this.sdk.network.loadDelayMs);
+    const error = requestError(this.sdk.network, this.adUnitId);
+    if (!error) this.sdk.views.inline.prefetch();
+    setTimeout(() => {
+      if (error) this.#answer(error);
+      else {
+        this.sdk.views.inline.use(
+          (views) => this.#answer(undefined, views),
+          (failure) => this.#answer(adError(ADMOB_ERROR.internal, loadFailureMessage(failure))),
+        );
+      }
+    }, this.sdk.network.loadDelayMs);
   }
 
-  #answer(): void {
+  #answer(requestFailure: AdError | undefined, views?: InlineViews): void {
     if (this.#state !== 'loading') return;
-    let error = requestError(this.sdk.network, this.adUnitId);
+    let error = requestFailure;
     let creative: HTMLElement | undefined;
-    if (!error) {
+    if (!error && views) {
       try {
-        creative = this.draw();
+        creative = this.draw(views);
         creative.addEventListener('click', () => this.listener.onAdClicked?.(this.self()));
       } catch (failure) {
         error = adError(ADMOB_ERROR.internal, (failure as Error).message);
@@ -299,8 +337,8 @@ class SimulatedBanner extends SimulatedViewAd<AdMobBannerAd> implements AdMobBan
     return { size: this.size };
   }
 
-  protected draw(): HTMLElement {
-    return createBannerCreative(this.sdk.doc, 'AdMob', this.size);
+  protected draw(views: InlineViews): HTMLElement {
+    return views.createBannerCreative(this.sdk.doc, 'AdMob', this.size);
   }
 }
 
@@ -308,7 +346,7 @@ class SimulatedNative extends SimulatedViewAd<AdMobNativeAd> implements AdMobNat
   constructor(
     sdk: SdkContext,
     private readonly options: NativeAdCreateOptions,
-    private readonly factory: NativeAdFactory | undefined,
+    private readonly registered: NativeAdFactory | undefined,
   ) {
     super(sdk, options.adUnitId, options.listener);
   }
@@ -329,10 +367,11 @@ class SimulatedNative extends SimulatedViewAd<AdMobNativeAd> implements AdMobNat
     return { factoryId: this.options.factoryId, customOptions: this.options.customOptions };
   }
 
-  protected draw(): HTMLElement {
-    if (!this.factory) {
+  protected draw(views: InlineViews): HTMLElement {
+    const factory = nativeFactory(this.registered, this.options.factoryId, views);
+    if (!factory) {
       throw new Error(`No native ad factory is registered as "${this.options.factoryId}".`);
     }
-    return this.factory(this.sdk.doc, TEST_NATIVE_ASSETS, this.options.customOptions);
+    return factory(this.sdk.doc, TEST_NATIVE_ASSETS, this.options.customOptions);
   }
 }

@@ -3,13 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MaxInterstitialListener } from '../ads/applovin_port';
 import type { SimulatedPlatformSettings } from '../simulated_settings';
 import { MAX_BANNER_REFRESH_MS, SimulatedAppLovin } from './applovin_sim';
+import * as inlineViews from './inline_views';
+import { loadedViews } from './lazy_views';
+import * as modalViews from './modal_views';
 
 const UNIT = '0123456789abcdef';
 const SDK_KEY = 'k'.repeat(86);
 
 function sim(settings?: SimulatedPlatformSettings['applovin']) {
   const log: string[] = [];
-  return { log, max: new SimulatedAppLovin(settings, (m) => void log.push(m)) };
+  const views = loadedViews(inlineViews, modalViews);
+  return { log, max: new SimulatedAppLovin(settings, (m) => void log.push(m), document, views) };
 }
 
 type Listener = Required<MaxInterstitialListener>;

@@ -11,9 +11,16 @@ import {
 } from '../ads/applovin_port';
 import type { SimulatedPlatformSettings } from '../simulated_settings';
 import { AttachedView } from './attached_view';
+import { isFullScreenAdOpen } from './full_screen_mark';
+import {
+  loadFailureMessage,
+  simulatedViews,
+  type InlineViews,
+  type ModalViews,
+  type SimulatedViews,
+} from './lazy_views';
 import { resolveNetwork, type ResolvedNetwork } from './network_settings';
 import { never, pluginCallLine, type DevLog } from './plugin_call_log';
-import { createBannerCreative, isFullScreenAdOpen, openFullScreenAd } from './test_ad_views';
 
 /** How often a banner view with automatic refresh loads its next ad, or retries. */
 export const MAX_BANNER_REFRESH_MS = 30_000;
@@ -48,6 +55,7 @@ export class SimulatedAppLovin implements AppLovinPort {
     settings: SimulatedPlatformSettings['applovin'],
     private readonly devLog: DevLog,
     private readonly doc: Document = document,
+    private readonly views: SimulatedViews = simulatedViews(),
   ) {
     this.#network = resolveNetwork(settings);
     this.#readyAnswer = settings?.readyAnswer ?? 'ready';
@@ -106,10 +114,22 @@ export class SimulatedAppLovin implements AppLovinPort {
 
   showInterstitial(adUnitId: string, placement?: string, customData?: string): void {
     this.#log('showInterstitial', { adUnitId, placement, customData });
-    setTimeout(() => this.#show(adUnitId), 0);
+    setTimeout(() => {
+      this.views.modal.use(
+        (views) => this.#show(adUnitId, views),
+        (error) => {
+          const state = this.#unit(adUnitId);
+          const ad = state.kind === 'loaded' ? state.ad : testAd(adUnitId);
+          this.#listener?.onAdDisplayFailed(ad, {
+            code: MAX_ERROR.unspecified,
+            message: loadFailureMessage(error),
+          });
+        },
+      );
+    }, 0);
   }
 
-  #show(adUnitId: string): void {
+  #show(adUnitId: string, views: ModalViews): void {
     const state = this.#unit(adUnitId);
     const fail = (ad: MaxAd, code: number, message: string) =>
       this.#listener?.onAdDisplayFailed(ad, { code, message });
@@ -132,7 +152,7 @@ export class SimulatedAppLovin implements AppLovinPort {
       fail(ad, MAX_ERROR.unspecified, 'The ad failed to display');
       return;
     }
-    openFullScreenAd(
+    views.openFullScreenAd(
       this.doc,
       'AppLovin',
       () => this.#listener?.onAdHidden(ad),
@@ -145,7 +165,7 @@ export class SimulatedAppLovin implements AppLovinPort {
   createBannerView(options: MaxAdViewOptions): MaxAdView {
     const { adUnitId, adFormat, autoRefresh } = options;
     this.#log('createBannerView', { adUnitId, adFormat, autoRefresh });
-    return new SimulatedMaxAdView(options, this.#network, this.doc, () =>
+    return new SimulatedMaxAdView(options, this.#network, this.doc, this.views, () =>
       this.#log('disposeBannerView'),
     );
   }
@@ -166,6 +186,7 @@ class SimulatedMaxAdView implements MaxAdView {
     private readonly options: MaxAdViewOptions,
     private readonly network: ResolvedNetwork,
     private readonly doc: Document,
+    private readonly views: SimulatedViews,
     private readonly onDispose: () => void,
   ) {}
 
@@ -174,24 +195,40 @@ class SimulatedMaxAdView implements MaxAdView {
     this.#view.attachTo(host);
     if (this.#started) return;
     this.#started = true;
+    if (this.#fills()) this.views.inline.prefetch();
     this.#schedule(this.network.loadDelayMs);
   }
 
-  #schedule(delayMs: number): void {
-    this.#timer = setTimeout(() => this.#answer(), delayMs);
+  #fills(): boolean {
+    return this.network.fill && this.options.adUnitId.trim() !== '';
   }
 
-  #answer(): void {
+  #schedule(delayMs: number): void {
+    this.#timer = setTimeout(() => {
+      if (this.#disposed) return;
+      if (!this.#fills()) {
+        this.#answer(noFill());
+        return;
+      }
+      this.views.inline.use(
+        (views) => this.#answer(undefined, views),
+        (error) =>
+          this.#answer({ code: MAX_ERROR.unspecified, message: loadFailureMessage(error) }),
+      );
+    }, delayMs);
+  }
+
+  #answer(error: MaxError | undefined, views?: InlineViews): void {
     if (this.#disposed) return;
     const { adUnitId, listener, autoRefresh } = this.options;
-    if (this.network.fill && adUnitId.trim() !== '') {
-      const creative = createBannerCreative(this.doc, 'AppLovin', BANNER_AD_SIZE);
+    if (!error && views) {
+      const creative = views.createBannerCreative(this.doc, 'AppLovin', BANNER_AD_SIZE);
       const ad = testAd(adUnitId);
       creative.addEventListener('click', () => listener.onAdClicked?.(ad));
       this.#view.show(creative);
       listener.onAdLoaded?.(ad);
     } else {
-      listener.onAdLoadFailed?.(adUnitId, noFill());
+      listener.onAdLoadFailed?.(adUnitId, error ?? noFill());
     }
     if (autoRefresh && !this.#disposed) this.#schedule(MAX_BANNER_REFRESH_MS);
   }

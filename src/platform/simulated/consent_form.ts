@@ -1,5 +1,6 @@
 import type { ConsentChoice } from './stored_consent';
-import { openModal, testAdBadge } from './test_ad_views';
+import { openModal } from './modal';
+import { testAdBadge } from './test_ad_views';
 
 /**
  * The simulated consent form: a modal dialog in the manner of Google's form with the two

@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CONSENT_REQUEST, type ConsentForm } from '../ads/consent_port';
 import { WebPreferences, type PreferencesPlugin } from '../preferences_web';
 import type { SimulatedPlatformSettings } from '../simulated_settings';
+import * as inlineViews from './inline_views';
+import { loadedViews } from './lazy_views';
+import * as modalViews from './modal_views';
 import { CONSENT_PREFERENCE_KEY } from './stored_consent';
 import { CONSENT_LIFETIME_MS, SimulatedUmpOutdate } from './ump_outdate_sim';
 import { CONSENT_ANSWER_DELAY_MS, SimulatedConsent } from './ump_sim';
@@ -34,6 +37,7 @@ function consent(settings: ConsentSettings, preferences = device().launch()) {
     (m) => void log.push(m),
     document,
     () => NOW,
+    loadedViews(inlineViews, modalViews),
   );
   return { sdk, log };
 }

@@ -7,7 +7,7 @@ import type {
 } from '../ads/consent_port';
 import type { PreferencesPort } from '../ports';
 import type { SimulatedPlatformSettings } from '../simulated_settings';
-import { openConsentForm } from './consent_form';
+import { simulatedViews, type ModalViews, type SimulatedViews } from './lazy_views';
 import { pluginCallLine, type DevLog } from './plugin_call_log';
 import { readStoredConsent, writeStoredConsent } from './stored_consent';
 
@@ -36,6 +36,7 @@ export class SimulatedConsent implements ConsentPort {
     private readonly devLog: DevLog,
     private readonly doc: Document = document,
     private readonly now: () => number = Date.now,
+    private readonly views: SimulatedViews = simulatedViews(),
   ) {}
 
   #log(method: string, args?: Readonly<Record<string, unknown>>): void {
@@ -75,6 +76,14 @@ export class SimulatedConsent implements ConsentPort {
     onFailure: (error: FormError) => void,
   ): void {
     this.#log('loadConsentForm');
+    // The form's code is fetched ahead only where the form is likely to be shown.
+    if (this.#formAvailable()) {
+      this.#status()
+        .then((status) => {
+          if (status !== 'obtained' && status !== 'notRequired') this.views.modal.prefetch();
+        })
+        .catch(() => {});
+    }
     setTimeout(() => {
       if (!this.#updated) {
         onFailure({
@@ -91,6 +100,10 @@ export class SimulatedConsent implements ConsentPort {
 
   async getConsentStatus(): Promise<ConsentStatus> {
     this.#log('getConsentStatus');
+    return this.#status();
+  }
+
+  async #status(): Promise<ConsentStatus> {
     if (this.#answered) return 'obtained';
     if (this.settings?.status) return this.settings.status;
     const store = await this.preferences.instance();
@@ -99,7 +112,15 @@ export class SimulatedConsent implements ConsentPort {
 
   /** Shows the form; the callback runs once the answer (if any) is stored. */
   showForm(onDismissed: (error: FormError | null) => void): void {
-    openConsentForm(this.doc, (choice) => {
+    this.views.modal.use(
+      (views) => this.#openForm(views, onDismissed),
+      () =>
+        onDismissed({ errorCode: FORM_ERROR.internet, message: 'The form could not be loaded.' }),
+    );
+  }
+
+  #openForm(views: ModalViews, onDismissed: (error: FormError | null) => void): void {
+    views.openConsentForm(this.doc, (choice) => {
       if (choice === null) {
         onDismissed(null);
         return;
