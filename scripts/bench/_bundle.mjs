@@ -5,6 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 
+// As vite.config.ts: Ionic declares no `sideEffects`, and without this every Ionic module a
+// bundled module merely re-exports beside the wanted names would ship.
+const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.[cm]?js$/;
+
 /**
  * `exports` maps a path under `root` to the names it exports; the script defines them on
  * `globalThis[globalName]`.
@@ -28,10 +32,12 @@ export async function bundleForPage(root, globalName, exports) {
       configFile: false,
       logLevel: 'warn',
       root,
+      resolve: { alias: { '@generated': join(root, 'src/generated') } },
       build: {
         write: false,
         target: 'es2022',
         minify: true,
+        rolldownOptions: { treeshake: { moduleSideEffects: (id) => !IONIC_JS.test(id) } },
         lib: { entry, formats: ['iife'], name: globalName, fileName: globalName },
       },
     });

@@ -2,9 +2,10 @@
 //   ctx.root                    the repository
 //   ctx.app / ctx.peer          { name, dist, url }: the app's production build and the blank
 //                               one-page Ionic React app, each served on localhost
-//   ctx.auditApp                { dist, url, simulated }: the same build with its index page
-//                               setting `simulated` itself, for tools that cannot run an init
-//                               script (Lighthouse)
+//   ctx.audit                   { app, peer }, each { dist, url }: the builds as Lighthouse
+//                               audits them, gzipped on the wire (_audit_server.mjs); the app's
+//                               copy has its index page set `ctx.audit.simulated` itself, as
+//                               Lighthouse runs no init script
 //   ctx.facts                   what the bench needs to know of the built app (_app_facts.mjs)
 //   ctx.browser                 Chromium (Debian's, or CHROMIUM_PATH); ctx.chromiumPath
 //   ctx.openPage(options)       a fresh context and page with the CPU throttled; options:
@@ -21,6 +22,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { appFacts } from './_app_facts.mjs';
+import { serveCompressed } from './_audit_server.mjs';
 import { buildPeer } from './_peer.mjs';
 
 const CPU_THROTTLING_RATE = 4;
@@ -38,11 +40,11 @@ export const INSTANT_SDKS = {
 const AUDIT_SETTINGS_FILE = '__bench_simulated_platform.js';
 
 /**
- * `BENCH_PORTS=app,peer[,audit]` pins the servers' ports (a blank or missing entry takes a free
- * port), for a firewall or a reverse proxy in front of the bench.
+ * `BENCH_PORTS=app,peer[,auditApp,auditPeer]` pins the servers' ports (a blank or missing entry
+ * takes a free port), for a firewall or a reverse proxy in front of the bench.
  */
 export function parsePorts(text = '') {
-  const names = ['app', 'peer', 'audit'];
+  const names = ['app', 'peer', 'auditApp', 'auditPeer'];
   const entries = text.split(',').map((entry) => entry.trim());
   if (entries.length > names.length) {
     throw new Error(`BENCH_PORTS takes at most ${names.length} ports (${names.join(', ')})`);
@@ -179,7 +181,8 @@ export async function createContext(root) {
     peerBuild = await buildPeer(root);
     servers.push(await serve(root, appDist, ports.app));
     servers.push(await serve(root, peerBuild.dist, ports.peer));
-    servers.push(await serve(root, auditDist, ports.audit));
+    servers.push(await serveCompressed(auditDist, ports.auditApp));
+    servers.push(await serveCompressed(peerBuild.dist, ports.auditPeer));
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -236,7 +239,11 @@ export async function createContext(root) {
     root,
     app: { name: 'app', dist: appDist, url: servers[0].url },
     peer: { name: 'blank Ionic React app', dist: peerDist, url: servers[1].url },
-    auditApp: { dist: auditDist, url: servers[2].url, simulated: INSTANT_SDKS },
+    audit: {
+      app: { dist: auditDist, url: servers[2].url },
+      peer: { dist: peerDist, url: servers[3].url },
+      simulated: INSTANT_SDKS,
+    },
     facts,
     browser,
     chromiumPath: chromiumPath(),

@@ -20,7 +20,8 @@ function pad(text, width) {
 
 function formatValue(value, unit) {
   if (value === undefined || value === null) return '—';
-  return `${Number.isInteger(value) ? value : value.toFixed(value < 10 ? 2 : 1)} ${unit}`;
+  const text = Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 2 : 1);
+  return unit ? `${text} ${unit}` : text;
 }
 
 function printTable(rows) {

@@ -1,7 +1,10 @@
-// Search cost per keystroke: the activity search of the app (its own keyword texts) and of a
-// generated app with 2,000 activities, run in Chromium with the CPU throttled. The search
-// source is bundled on its own from the app's sources, so the figure is the search alone.
+// Search per keystroke, two ways. The matcher alone: the module the app loads for its search
+// (the page's documents cache and a new source for every keystroke, as the field uses them),
+// bundled on its own from the app's sources and run over the app's own activities and over a
+// generated app's 2,000, so the figure is the search alone. And the whole keystroke in the
+// app's title-bar search field: from the key event to the paint that shows its results.
 import { bundleForPage } from './_bundle.mjs';
+import { regionShown, watchRegion } from './_region_watch.mjs';
 
 const APP_BUDGET_MS = 1;
 const LARGE_BUDGET_MS = 4;
@@ -9,11 +12,26 @@ const LARGE_COUNT = 2000;
 /** Each keystroke's search runs this often, so the page's coarse clock can time it. */
 const REPEAT = 20;
 const TYPED = ['audio player', 'the raven', 'part 3', 'zzz'];
+/** A keystroke in the field, key event to the paint of its results, at the 95th percentile. */
+const FIELD_BUDGET_MS = 32;
+/** Times each typed text is typed into the field. */
+const FIELD_ROUNDS = 2;
+/** The pause between keystrokes once the last one is painted: a quick typist's pace. */
+const TYPING_PAUSE_MS = 120;
+/** How long a user looks at the first screen before opening search. */
+const SETTLE_MS = 1500;
+
+// No consent form or ad in the way.
+const QUIET_SDKS = {
+  consent: { status: 'notRequired', formAvailable: false },
+  admob: { fill: false, startDelayMs: 0 },
+  applovin: { fill: false, startDelayMs: 0 },
+};
 
 /* global __searchBench */
 // Runs in the page: times each prefix of each typed text, as the search field would search it.
-function timeKeystrokes({ count, typed, repeat }) {
-  const { ActivitySearchSource, SearchDocumentsCache, audioPlayerTags } = __searchBench;
+function timeKeystrokes({ count, typed, repeat, own }) {
+  const { ActivitySearchSource, SearchDocumentsCache } = __searchBench;
   const config = (path, title, tags) => ({
     path,
     title,
@@ -22,13 +40,10 @@ function timeKeystrokes({ count, typed, repeat }) {
       return other === this;
     },
   });
-  const entries =
+  // The app's own activities, as its pages search them; or a large generated app's.
+  const activities =
     count === 0
-      ? [
-          config('/audioplayer_1', 'Audio Player', audioPlayerTags),
-          config('/dashboard_1', 'Dashboard', []),
-          config('/about', 'About', []),
-        ]
+      ? own.map((c) => ({ config: config(c.path, c.title, c.tags) }))
       : Array.from({ length: count }, (_, i) =>
           config(
             `/audioplayer_${1765432100 + i}_${(i * 2654435761).toString(16).slice(-10)}`,
@@ -43,8 +58,9 @@ function timeKeystrokes({ count, typed, repeat }) {
               ]).flat(),
             ],
           ),
-        ).concat([config('/about', 'About', [])]);
-  const activities = entries.map((c) => ({ config: c }));
+        )
+          .concat([config('/about', 'About', [])])
+          .map((c) => ({ config: c }));
   // One cache per page, as the page frame keeps it; the first keystroke builds the documents.
   const cache = new SearchDocumentsCache();
 
@@ -71,13 +87,13 @@ function timeKeystrokes({ count, typed, repeat }) {
   return { perKeystroke, firstKeystroke };
 }
 
-export async function measure(ctx) {
+async function measureMatcher(ctx) {
   const code = await bundleForPage(ctx.root, '__searchBench', {
+    // What search_module.ts, the code the app loads for its search, re-exports.
     'src/services/search/activity_search_source.ts': [
       'ActivitySearchSource',
       'SearchDocumentsCache',
     ],
-    'src/generated/playlist.ts': ['audioPlayerTags'],
   });
   const { context, page } = await ctx.openPage();
   try {
@@ -91,6 +107,7 @@ export async function measure(ctx) {
       const { perKeystroke, firstKeystroke } = await page.evaluate(timeKeystrokes, {
         count,
         typed: TYPED,
+        own: ctx.facts.activities,
         repeat: count === 0 ? REPEAT * 10 : REPEAT,
       });
       const times = perKeystroke.map((k) => k.ms);
@@ -114,4 +131,137 @@ export async function measure(ctx) {
   } finally {
     await context.close();
   }
+}
+
+/* global document, requestAnimationFrame, MutationObserver */
+// Runs in the page before its scripts: for each key press, the time from its key event to the
+// paint that shows what it changed. A keystroke's results may render after the first frame (a
+// later task), so a keystroke counts as painted in the last frame that followed a change of the
+// page, once a whole frame has passed with no further change. The browser's own Event Timing
+// entries (16 ms and over) are kept beside.
+function instrumentKeys() {
+  const marks = [];
+  const slowInteractions = new Map();
+  globalThis.__keyMarks = marks;
+  globalThis.__slowInteractions = slowInteractions;
+  let lastChange = 0;
+  new MutationObserver(() => (lastChange = performance.now())).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      const seen = slowInteractions.get(entry.interactionId) ?? 0;
+      slowInteractions.set(entry.interactionId, Math.max(seen, entry.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+
+  // The time just after the next frame is painted, and the last change the frame showed.
+  const nextFrame = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const shows = lastChange;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ paintedAt: performance.now(), shows });
+        channel.port2.postMessage(null);
+      }),
+    );
+  const MAX_FRAMES = 30;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const mark = { key: event.key, at: event.timeStamp, painted: undefined, settled: true };
+      marks.push(mark);
+      void (async () => {
+        let frame = await nextFrame();
+        const first = frame.paintedAt;
+        for (let i = 0; i < MAX_FRAMES; i++) {
+          const after = await nextFrame();
+          if (lastChange === frame.shows && after.shows === frame.shows) break;
+          frame = after;
+          if (i === MAX_FRAMES - 1) mark.settled = false;
+        }
+        mark.firstFrame = first - mark.at;
+        mark.painted = frame.paintedAt - mark.at;
+      })();
+    },
+    true,
+  );
+}
+
+async function measureField(ctx) {
+  const { context, page } = await ctx.openPage({ simulated: QUIET_SDKS });
+  try {
+    await page.addInitScript(instrumentKeys);
+    await page.addInitScript(watchRegion, {
+      key: '__firstScreen',
+      pageName: ctx.facts.initialPageName,
+    });
+    await page.goto(ctx.app.url);
+    await regionShown(page, '__firstScreen');
+    await page.waitForTimeout(SETTLE_MS);
+    const firstPage = page.locator(`[role="region"][aria-label="${ctx.facts.initialPageName}"]`);
+    await firstPage.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByPlaceholder('Search', { exact: true });
+    await field.waitFor();
+    await field.focus();
+    await page.waitForTimeout(300);
+    let typed = 0;
+    for (let round = 0; round < FIELD_ROUNDS; round++) {
+      for (const text of TYPED) {
+        for (const char of text) {
+          await page.keyboard.type(char);
+          typed++;
+          await page.waitForFunction(
+            (n) => globalThis.__keyMarks.length >= n && globalThis.__keyMarks[n - 1].painted,
+            typed,
+            { polling: 50, timeout: 10_000 },
+          );
+          await page.waitForTimeout(TYPING_PAUSE_MS);
+        }
+        await field.fill('');
+        await page.waitForTimeout(300);
+      }
+    }
+    return await page.evaluate(() => ({
+      marks: globalThis.__keyMarks,
+      slow: [...globalThis.__slowInteractions.values()],
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measure(ctx) {
+  await measureMatcher(ctx);
+  const field = await measureField(ctx);
+  // Only the typed characters: clearing the field between texts presses keys of its own.
+  const marks = field.marks.filter((m) => m.key.length === 1);
+  const { slow } = field;
+  const round = (ms) => Math.round(ms * 10) / 10;
+  const times = marks.map((m) => m.painted);
+  const slowest = [...marks]
+    .sort((a, b) => b.painted - a.painted)
+    .slice(0, 3)
+    .map((m) => `${JSON.stringify(m.key)} ${round(m.painted)} ms`);
+  ctx.report({
+    name: `search field, key event to the paint of its results, ${ctx.cpuThrottlingRate}x CPU (p95 of ${times.length})`,
+    unit: 'ms',
+    app: round(ctx.p95(times)),
+    budget: FIELD_BUDGET_MS,
+    details: {
+      median: round(ctx.median(times)),
+      firstKeystroke: round(times[0]),
+      medianToFirstFrame: round(ctx.median(marks.map((m) => m.firstFrame))),
+      unsettled: marks.filter((m) => !m.settled).length,
+      slowest,
+      eventTiming: {
+        interactionsOf16msOrMore: slow.length,
+        longest: slow.length ? Math.max(...slow) : null,
+      },
+    },
+  });
 }
