@@ -26,6 +26,12 @@ const bundle: Record<string, BundleFile> = Object.fromEntries(
     ),
     chunk('assets/part.js', [], ['assets/index.css']),
     chunk('assets/later.js', [], [], '/app/src/later.tsx'),
+    chunk(
+      'assets/view.js',
+      ['assets/shared.js', 'assets/part.js'],
+      ['assets/view.css'],
+      '/app/src/view.tsx',
+    ),
     asset(
       'assets/index.css',
       '@font-face{src:url(/assets/a.woff2) format("woff2"),url(/assets/a.woff)}' +
@@ -40,7 +46,7 @@ const hrefs = (tags: ReturnType<typeof preloadTags>, rel: string, as?: string) =
 
 describe('preloadTags', () => {
   const tags = preloadTags(
-    { pageFile: 'src/page.tsx', pictureKeys: ['pictures/first card.png'] },
+    { pageFile: 'src/page.tsx', pictureKeys: ['pictures/first card.png'], viewFiles: [] },
     bundle,
     'assets/index.js',
     '/app/src/page.tsx',
@@ -62,10 +68,16 @@ describe('preloadTags', () => {
   });
 
   it('writes nothing for a page it cannot find, and puts every address under the base', () => {
-    const none = preloadTags({ pictureKeys: [] }, bundle, 'assets/index.js', undefined, '/app/');
+    const none = preloadTags(
+      { pictureKeys: [], viewFiles: [] },
+      bundle,
+      'assets/index.js',
+      undefined,
+      '/app/',
+    );
     expect(none.map((t) => t.attrs?.href)).toEqual(['/assets/a.woff2', '/assets/b.woff2']);
     const based = preloadTags(
-      { pictureKeys: ['p.png'] },
+      { pictureKeys: ['p.png'], viewFiles: [] },
       bundle,
       'assets/index.js',
       '/app/src/page.tsx',
@@ -73,5 +85,22 @@ describe('preloadTags', () => {
     );
     expect(hrefs(based, 'modulepreload')).toEqual(['/app/assets/page.js', '/app/assets/part.js']);
     expect(hrefs(based, 'preload', 'image')).toEqual(['/app/p.png']);
+  });
+
+  it('adds the chunks and styles of the views the page loads at once, each named once', () => {
+    const withViews = preloadTags(
+      { pageFile: 'src/page.tsx', pictureKeys: [], viewFiles: ['src/view.tsx'] },
+      bundle,
+      'assets/index.js',
+      '/app/src/page.tsx',
+      '/',
+      ['/app/src/view.tsx', '/app/src/missing.tsx'],
+    );
+    expect(hrefs(withViews, 'modulepreload')).toEqual([
+      '/assets/page.js',
+      '/assets/part.js',
+      '/assets/view.js',
+    ]);
+    expect(hrefs(withViews, 'preload', 'style')).toEqual(['/assets/page.css', '/assets/view.css']);
   });
 });

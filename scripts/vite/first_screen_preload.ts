@@ -41,17 +41,24 @@ export function preloadTags(
   entryFile: string,
   pageModuleId: string | undefined,
   base = '/',
+  viewModuleIds: readonly string[] = [],
 ): HtmlTagDescriptor[] {
   const tags: HtmlTagDescriptor[] = [];
   const link = (attrs: Record<string, string | boolean>) =>
     tags.push({ tag: 'link', attrs, injectTo: 'head' });
   // Vite already names the entry's own graph in the page.
   const entryGraph = staticGraph(bundle, entryFile);
-  const pageChunk = Object.values(bundle).find(
-    (file) =>
-      file.type === 'chunk' && pageModuleId !== undefined && file.facadeModuleId === pageModuleId,
-  );
-  const pageGraph = pageChunk ? staticGraph(bundle, pageChunk.fileName) : new Set<string>();
+  // The page's chunks first, then those of the views it loads as soon as it renders, which
+  // would otherwise be found only then, one round trip after the page's own.
+  const pageGraph = new Set<string>();
+  for (const moduleId of pageModuleId === undefined
+    ? viewModuleIds
+    : [pageModuleId, ...viewModuleIds]) {
+    const moduleChunk = Object.values(bundle).find(
+      (file) => file.type === 'chunk' && file.facadeModuleId === moduleId,
+    );
+    if (moduleChunk) staticGraph(bundle, moduleChunk.fileName, pageGraph);
+  }
   const pageOnly = [...pageGraph].filter((name) => !entryGraph.has(name));
   for (const name of pageOnly) link({ rel: 'modulepreload', crossorigin: true, href: base + name });
   const entryCss = new Set(cssOf(bundle, entryGraph));
@@ -116,6 +123,7 @@ export function firstScreenPreload(generatedDir: string): Plugin {
           ctx.chunk.fileName,
           pageModuleId,
           base,
+          plan.viewFiles.map((file) => path.join(root, file)),
         );
       },
     },

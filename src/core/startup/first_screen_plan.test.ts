@@ -9,12 +9,13 @@ import {
   makeDashboardConfig,
   makeNativeAdCard,
 } from '../../testing/app_config';
-import { firstScreenPlan } from './first_screen_plan';
+import { AD_VIEW_FILES, firstScreenPlan } from './first_screen_plan';
 
 /** A two-column dashboard whose cards are `rows` cells tall each, one after another. */
-function dashboardApp(rows: readonly number[], columns = 2) {
+function dashboardApp(rows: readonly number[], columns = 2, showBanner = true) {
   const keys = rows.map((_, i) => `card${i}`);
   const dashboard = makeDashboardConfig({
+    showBanner,
     columnCount: 2,
     tileRefs: keys.map((tileKey) => ({ activityPath: FIXTURE_IDS.dashboardPath, tileKey })),
   });
@@ -43,8 +44,29 @@ describe('firstScreenPlan', () => {
       pictureKeys: [...cards.tiles.values()].map(
         (tile) => (tile as { backgroundImage: { assetKey: string } }).backgroundImage.assetKey,
       ),
+      viewFiles: [AD_VIEW_FILES.bannerSlot, AD_VIEW_FILES.nativeAdArea],
     });
   });
+
+  it.each([
+    ['a banner strip and a card', [1], true, ['bannerSlot', 'nativeAdArea']],
+    ['a card and no banner strip', [1], false, ['nativeAdArea']],
+    ['neither', [], false, []],
+  ] as const)('names the ad views the page draws at once: %s', (_name, rows, banner, views) => {
+    expect(firstScreenPlan(dashboardApp(rows, 2, banner)).viewFiles).toEqual(
+      views.map((view) => AD_VIEW_FILES[view]),
+    );
+  });
+
+  // A file that is not the module the slot loads would preload code nobody runs.
+  it.each(Object.values(AD_VIEW_FILES))(
+    '%s is a view module',
+    async (file) => {
+      const module = (await import(/* @vite-ignore */ `../../../${file}`)) as { default: unknown };
+      expect(module.default).toBeTypeOf('function');
+    },
+    30_000,
+  );
 
   // Two columns on a 412 px screen: a cell is 206 px tall, the screen 915 px.
   it.each([
@@ -74,7 +96,11 @@ describe('firstScreenPlan', () => {
     expect(firstScreenPlan(app)).toEqual({
       pageFile: 'src/audio_player/player_page.tsx',
       pictureKeys: ['pictures/player.png'],
+      viewFiles: [AD_VIEW_FILES.bannerSlot],
     });
-    expect(firstScreenPlan({ ...app, initialRoute: '/nowhere' })).toEqual({ pictureKeys: [] });
+    expect(firstScreenPlan({ ...app, initialRoute: '/nowhere' })).toEqual({
+      pictureKeys: [],
+      viewFiles: [],
+    });
   });
 });

@@ -9,7 +9,18 @@ export interface FirstScreenPlan {
   readonly pageFile?: string;
   /** Asset keys of the pictures the first screen shows, most important first. */
   readonly pictureKeys: readonly string[];
+  /**
+   * Source files of the views the initial page loads on its own once it renders (its banner
+   * strip, its native ad areas), so their code arrives with the page's instead of after it.
+   */
+  readonly viewFiles: readonly string[];
 }
+
+/** The ad views' source files, from the repository root: the modules the shell's ad slots load. */
+export const AD_VIEW_FILES = {
+  bannerSlot: 'src/ads/banner/banner_slot.tsx',
+  nativeAdArea: 'src/ads/native/native_ad_area.tsx',
+} as const;
 
 /**
  * A common phone's screen in CSS pixels. The build cannot know the device; a card that lies
@@ -25,9 +36,11 @@ export function firstScreenPlan(
   app: Pick<AppConfig, 'activities' | 'initialRoute'>,
 ): FirstScreenPlan {
   const entry = app.activities.find((e) => e.config.path === app.initialRoute);
-  if (!entry) return { pictureKeys: [] };
+  if (!entry) return { pictureKeys: [], viewFiles: [] };
   const { config } = entry;
   const keys: string[] = [];
+  const views: string[] = [];
+  if (config.showBanner) views.push(AD_VIEW_FILES.bannerSlot);
   if (config.backgroundImage) keys.push(config.backgroundImage.assetKey);
   if (config.kindId === 'dashboard_activity') {
     const dashboard = config as DashboardActivityConfig;
@@ -51,11 +64,13 @@ export function firstScreenPlan(
         cell.top < FIRST_SCREEN.height
       ) {
         keys.push(tile.backgroundImage.assetKey);
+        views.push(AD_VIEW_FILES.nativeAdArea);
       }
     });
   }
   return {
     pageFile: pageModuleFiles[config.kindId],
     pictureKeys: [...new Set(keys)].slice(0, MAX_FIRST_SCREEN_PICTURES),
+    viewFiles: [...new Set(views)],
   };
 }
