@@ -16,7 +16,7 @@ export class LazyModule<M> {
 
   /** A module that is already here (imported statically): every use runs at once. */
   static loaded<M>(module: M): LazyModule<M> {
-    const lazy = new LazyModule(() => Promise.resolve(module));
+    const lazy = new LazyModule<M>(async () => module);
     lazy.#loaded = module;
     return lazy;
   }
