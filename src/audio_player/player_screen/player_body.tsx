@@ -9,7 +9,7 @@ import { SeekBar } from './seek_bar';
 import { SleepTimer } from './sleep_timer';
 import { SpeedMenu } from './speed_menu';
 import { Stage } from './stage';
-import { TitleBlock } from './title_block';
+import { NowPlayingAnnouncer, TitleBlock } from './title_block';
 
 /** The panel's open and close animation. */
 export const PANEL_ANIMATION_MS = 200;
@@ -65,14 +65,17 @@ function LoadedBody({ config }: { config: AudioPlayerActivityConfig }) {
   return (
     <div className="player-body">
       <Stage panel={panel} />
-      <TitleBlock />
-      <SeekBar />
-      <ControlRow path={config.path} panel={panel} onTogglePanel={togglePanel} />
-      <div className="player-bottom-row">
-        <SpeedMenu />
-        <SleepTimer />
-        <span className="player-bottom-spacer" aria-hidden="true" />
+      <div className={'player-deck' + (config.backgroundImage ? ' is-on-picture' : '')}>
+        <TitleBlock />
+        <SeekBar />
+        <ControlRow path={config.path} panel={panel} onTogglePanel={togglePanel} />
+        <div className="player-bottom-row">
+          <SpeedMenu />
+          <SleepTimer />
+          <span className="player-bottom-spacer" aria-hidden="true" />
+        </div>
       </div>
+      <NowPlayingAnnouncer />
     </div>
   );
 }

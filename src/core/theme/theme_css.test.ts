@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeActivityTheme, makeAppTheme, makeColorScheme } from '../../testing/app_config';
 import { BLACK, WHITE } from './colors';
 import { buildActivityTheme, requestTextTheme } from './build_theme';
+import { contrastRatio } from './contrast';
 import { textRoleClass, themeStyle } from './theme_css';
 
 const vars = (style: object) => style as Record<string, string | number | undefined>;
@@ -91,5 +92,40 @@ describe('themeStyle', () => {
     expect(style['--app-text-headline-large-size']).toBeUndefined();
     expect(style['--app-text-label-medium-size']).toBeUndefined();
     expect(textRoleClass('bodySmall')).toBe('text-body-small');
+  });
+});
+
+describe('themeStyle legibility colours', () => {
+  const rgbOf = (css: string) => {
+    const [r, g, b] = css.match(/\d+/g)!.map(Number);
+    return (0xff000000 | (r! << 16) | (g! << 8) | b!) >>> 0;
+  };
+
+  it.each([
+    // the light scheme's primary stands out from its near-white page
+    ['light', makeColorScheme({ ...light, background: 0xfff4f6fa, onBackground: 0xff10141a })],
+    ['dark', makeColorScheme({ ...dark, background: 0xff0b141b, onBackground: WHITE })],
+    // a primary too close to the page: the next role that stands out is taken
+    [
+      'pale primary',
+      makeColorScheme({
+        primary: 0xffe0e8ff,
+        secondary: 0xffff8f00,
+        background: WHITE,
+        onBackground: 0xff202020,
+      }),
+    ],
+  ])('%s: focus rings stand out 3:1 from the page and from the title bar', (_case, scheme) => {
+    const style = vars(themeStyle(makeActivityTheme(scheme)));
+    const page = rgbOf(String(style['--ion-background-color']));
+    const bar = rgbOf(String(style['--ion-toolbar-background']));
+    const ring = rgbOf(String(style['--app-focus-ring-color']));
+    const barRing = rgbOf(String(style['--app-toolbar-focus-ring-color']));
+    expect(contrastRatio(ring, page)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(barRing, bar)).toBeGreaterThanOrEqual(3);
+    // The scrim is the page's own colour, seen through enough to keep its text apart.
+    expect(style['--app-scrim-rgb']).toBe(String(style['--ion-background-color']).slice(4, -1));
+    expect(Number(style['--app-scrim-opacity'])).toBeGreaterThan(0.5);
+    expect(Number(style['--app-scrim-opacity'])).toBeLessThanOrEqual(1);
   });
 });

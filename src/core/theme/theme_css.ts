@@ -1,9 +1,11 @@
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/lato/latin-700.css';
 import './text_roles.css';
+import './focus_ring.css';
 import type { CSSProperties } from 'react';
 import { primaryForeground } from './build_theme';
 import { cssColor } from './colors';
+import { firstLegible, NON_TEXT_CONTRAST, scrimOpacity, TEXT_CONTRAST } from './contrast';
 import {
   TEXT_ROLES,
   type Color,
@@ -63,12 +65,63 @@ function textVars(vars: Vars, prefix: string, theme: ThemeData['textTheme']): vo
   }
 }
 
+// Above the bare minimum, so that a picture pixel between the sampled ones cannot tip it under.
+const SCRIM_MARGIN = 0.5;
+
+/**
+ * The colours that keep text and focus legible over whatever a page draws: the focus rings,
+ * each a role colour that stands out from what it is drawn on, and the scrim laid under text
+ * and controls that sit on a picture (the page's background colour, which the text roles are
+ * drawn for, at the least opacity that keeps body text and the ring readable over any picture).
+ * A ring colour that only just stands out from the background makes the scrim opaque.
+ */
+function legibilityVars(vars: Vars, theme: ThemeData): void {
+  const { colorScheme: scheme, colors } = theme;
+  const background = colors.scaffoldBackgroundColor;
+  const text = scheme.onBackground;
+  vars['--app-surface-color'] = cssColor(scheme.surface);
+  vars['--app-on-surface-color'] = cssColor(scheme.onSurface);
+  const ring = firstLegible(
+    [scheme.primary, scheme.secondary, text],
+    background,
+    NON_TEXT_CONTRAST,
+  );
+  vars['--app-focus-ring-color'] = cssColor(ring);
+  vars['--app-scrim-rgb'] = rgb(background);
+  // Both the text and the focus rings of the controls on the scrim must hold over any picture.
+  vars['--app-scrim-opacity'] = Math.max(
+    scrimOpacity(text, background, TEXT_CONTRAST + SCRIM_MARGIN),
+    scrimOpacity(ring, background, NON_TEXT_CONTRAST + SCRIM_MARGIN / 2),
+  );
+  const bar = theme.titleBarTheme;
+  const barBackground = bar?.backgroundColor ?? colors.primaryColor;
+  const barForeground = bar?.iconTheme.color ?? primaryForeground(scheme);
+  vars['--app-toolbar-focus-ring-color'] = cssColor(
+    firstLegible(
+      [scheme.primary, scheme.secondary, barForeground],
+      barBackground,
+      NON_TEXT_CONTRAST,
+    ),
+  );
+}
+
+const styles = new WeakMap<ThemeData, CSSProperties>();
+
 /**
  * A theme as CSS custom properties, to set on the element it applies to (a page's root): Ionic's
- * own variables, the card, icon and title-bar themes, and the text roles used by the
- * `text-<role>` classes.
+ * own variables, the card, icon and title-bar themes, the text roles used by the `text-<role>`
+ * classes, and the scrim and focus-ring colours. Made once per theme.
  */
 export function themeStyle(theme: ThemeData): CSSProperties {
+  let style = styles.get(theme);
+  if (!style) {
+    style = buildThemeStyle(theme);
+    styles.set(theme, style);
+  }
+  return style;
+}
+
+function buildThemeStyle(theme: ThemeData): CSSProperties {
   const { colorScheme: scheme, colors } = theme;
   const bar = theme.titleBarTheme;
   const card = theme.cardTheme;
@@ -113,6 +166,7 @@ export function themeStyle(theme: ThemeData): CSSProperties {
   }
   textVars(vars, 'app-text', theme.textTheme);
   textVars(vars, 'app-primary-text', theme.primaryTextTheme);
+  legibilityVars(vars, theme);
   return {
     ...(vars as CSSProperties),
     backgroundColor: 'var(--ion-background-color)',

@@ -1,0 +1,3 @@
+import { playerAccessTests } from './player_access';
+
+playerAccessTests({ tile: 'Audio Player' });
