@@ -3,11 +3,16 @@
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
 
+/** Track sources as src/audio_player/track_list.ts numbers them. */
+const ASSET_TRACK = 0;
+
 /**
- * { initialPath, initialPageName, activities, player }: `activities` are the app's activities'
- * { path, title, tags }, what its search reads of them; `player` (absent when the first page
- * shows no player tile) is { path, pageName, tileIndex }: the first player tile's place among
- * the initial page's activity tiles.
+ * { initialPath, initialPageName, activities, audio, player }: `activities` are the app's
+ * activities' { path, title, tags }, what its search reads of them; `audio` (absent without
+ * one) is the first player activity playing a bundled track, { path, pageName, track } with
+ * `track` that track's asset key; `player` (absent when the first page shows no player tile) is
+ * { path, pageName, tileIndex }: the first player tile's place among the initial page's
+ * activity tiles.
  */
 export async function appFacts(root) {
   const { module } = await runnerImport(join(root, 'src/generated/app_config.ts'), {
@@ -24,6 +29,13 @@ export async function appFacts(root) {
     tags: [...config.tags],
   }));
   const facts = { initialPath: initial.path, initialPageName: initial.pageName, activities };
+  for (const { config } of app.activities) {
+    if (config.kindId !== 'audio_player_activity') continue;
+    const track = config.playlist.tracks.find((t) => t.sourceType === ASSET_TRACK);
+    if (!track) continue;
+    facts.audio = { path: config.path, pageName: config.pageName, track: track.path };
+    break;
+  }
   if (typeof initial.resolveTiles !== 'function') return facts;
   const activityTiles = initial.resolveTiles(app).filter((tile) => tile.kind === 'activity');
   const tileIndex = activityTiles.findIndex(

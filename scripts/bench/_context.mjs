@@ -24,6 +24,7 @@ import { chromium } from '@playwright/test';
 import { appFacts } from './_app_facts.mjs';
 import { serveCompressed } from './_audit_server.mjs';
 import { buildPeer } from './_peer.mjs';
+import { parsePorts, withScriptFirst } from './_setup.mjs';
 
 const CPU_THROTTLING_RATE = 4;
 
@@ -38,30 +39,6 @@ export const INSTANT_SDKS = {
 
 /** The settings script of the audited copy: a file of its own, as the page policy allows. */
 const AUDIT_SETTINGS_FILE = '__bench_simulated_platform.js';
-
-/**
- * `BENCH_PORTS=app,peer[,auditApp,auditPeer]` pins the servers' ports (a blank or missing entry
- * takes a free port), for a firewall or a reverse proxy in front of the bench.
- */
-export function parsePorts(text = '') {
-  const names = ['app', 'peer', 'auditApp', 'auditPeer'];
-  const entries = text.split(',').map((entry) => entry.trim());
-  if (entries.length > names.length) {
-    throw new Error(`BENCH_PORTS takes at most ${names.length} ports (${names.join(', ')})`);
-  }
-  const ports = {};
-  entries.forEach((entry, i) => {
-    if (entry === '') return;
-    const port = Number(entry);
-    if (!Number.isInteger(port) || port < 1 || port > 65535) {
-      throw new Error(`BENCH_PORTS: ${JSON.stringify(entry)} is not a port`);
-    }
-    ports[names[i]] = port;
-  });
-  const pinned = Object.values(ports);
-  if (new Set(pinned).size !== pinned.length) throw new Error('BENCH_PORTS repeats a port');
-  return ports;
-}
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -122,12 +99,10 @@ async function serve(root, dist, pinnedPort) {
 function writeAuditCopy(appDist, auditDist, settings) {
   cpSync(appDist, auditDist, { recursive: true });
   const indexFile = join(auditDist, 'index.html');
-  const html = readFileSync(indexFile, 'utf8');
-  // Before the first script, and after the page policy, which must govern it too.
-  const at = html.search(/<script\b/i);
-  if (at < 0) throw new Error('the built index page has no script');
-  const tag = `<script src="/${AUDIT_SETTINGS_FILE}"></script>\n    `;
-  writeFileSync(indexFile, html.slice(0, at) + tag + html.slice(at));
+  writeFileSync(
+    indexFile,
+    withScriptFirst(readFileSync(indexFile, 'utf8'), `/${AUDIT_SETTINGS_FILE}`),
+  );
   writeFileSync(
     join(auditDist, AUDIT_SETTINGS_FILE),
     `globalThis.__simulatedPlatform = ${JSON.stringify(settings)};\n`,

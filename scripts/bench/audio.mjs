@@ -2,8 +2,6 @@
 // <audio> and a button (measured in the same run, same throttling), and the heap and live
 // blob: addresses after 300 track changes against after 100. Neither page loads the track before
 // the first press, so the first-press figures compare like with like.
-const PLAYER_PATH = 'audioplayer_1765432101_8b0e4f2a91';
-const TRACK = `downloaded_assets/${PLAYER_PATH}/file_1765432101201.mp3`;
 const TAPS = 20;
 /** Fresh pages for the first press, which loads the track (one sample a page). */
 const FIRST_PRESSES = 5;
@@ -22,9 +20,10 @@ const QUIET_SDKS = {
   applovin: { fill: false, startDelayMs: 0 },
 };
 
-const PLAIN_PAGE = `<!doctype html>
+/** A page with nothing but the element and its buttons, playing the app's first track. */
+const plainPage = (track) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Plain audio</title></head>
-<body><audio src="/${TRACK}" preload="none"></audio>
+<body><audio src="/${encodeURI(track)}" preload="none"></audio>
 <button type="button" aria-label="Play" onclick="document.querySelector('audio').play()">Play</button>
 <button type="button" aria-label="Pause" onclick="document.querySelector('audio').pause()">Pause</button>
 </body></html>`;
@@ -159,7 +158,7 @@ async function measureTrackChanges(ctx) {
   const { context, page, cdp } = await ctx.openPage({ throttle: 1, simulated: QUIET_SDKS });
   try {
     await page.addInitScript(instrument);
-    await page.goto(`${ctx.app.url}${PLAYER_PATH}`);
+    await page.goto(new URL(ctx.facts.audio.path, ctx.app.url).href);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.locator('img.player-cover').waitFor({ timeout: 20_000 });
     const sample = async () => ({
@@ -182,7 +181,11 @@ async function openPlain(ctx) {
   const opened = await ctx.openPage();
   const plainUrl = `${ctx.app.url}__bench_plain_audio.html`;
   await opened.page.route(plainUrl, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: PLAIN_PAGE }),
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: plainPage(ctx.facts.audio.track),
+    }),
   );
   await opened.page.addInitScript(instrument);
   await opened.page.goto(plainUrl);
@@ -192,7 +195,7 @@ async function openPlain(ctx) {
 async function openApp(ctx) {
   const opened = await ctx.openPage({ simulated: QUIET_SDKS });
   await opened.page.addInitScript(instrument);
-  await opened.page.goto(`${ctx.app.url}${PLAYER_PATH}`);
+  await opened.page.goto(new URL(ctx.facts.audio.path, ctx.app.url).href);
   await opened.page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   return opened;
 }
@@ -224,6 +227,10 @@ async function measureTaps(ctx, open) {
 }
 
 export async function measure(ctx) {
+  if (!ctx.facts.audio) {
+    ctx.log('audio: the app has no player playing a bundled track; nothing to measure');
+    return;
+  }
   // The plain page is served beside the app so it plays the same file from the same server.
   const appTaps = await measureTaps(ctx, openApp);
   const plainTaps = await measureTaps(ctx, openPlain);
