@@ -130,13 +130,14 @@ export function playerAccessTests(app: PlayerApp): void {
     page,
   }) => {
     await openPlayer(page, app);
+    await playThenPause(page);
     await backgroundDrawn(page);
     await slider(page).focus();
     for (const name of ['Repeat', 'Previous', 'Play', 'Next', 'Playlist']) {
-      // Repeat and the skips are disabled before playback: Tab passes over them.
+      // Previous is disabled on the first track: Tab passes over it.
       if (!(await button(page, name).isEnabled())) continue;
       const control = button(page, name);
-      for (let presses = 0; presses < 10; presses++) {
+      for (let presses = 0; presses < 6; presses++) {
         if (await control.evaluate((element) => element === document.activeElement)) break;
         await page.keyboard.press('Tab');
       }
@@ -153,7 +154,7 @@ export function playerAccessTests(app: PlayerApp): void {
             .map(Number),
         };
       });
-      expect(ring.visible, name).toBe(true);
+      expect(ring.visible, `${name} reached by Tab`).toBe(true);
       expect(ring.style, name).toBe('solid');
       expect(ring.width, name).toBeGreaterThanOrEqual(2);
       // What lies under the ring once it is taken away: the band just outside the control.
