@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { contrastRatio } from '../theme/contrast';
+import { makeAppTheme, makeColorScheme } from '../../testing/app_config';
 import { openDeveloperPage, versionLine } from './about_texts';
 import { DeveloperButton } from './developer_button';
+import { developerButtonColors } from './developer_button_colors';
 
 afterEach(cleanup);
 
@@ -44,12 +47,50 @@ describe('developer page', () => {
     const platform = launcher(false);
     const errors: unknown[] = [];
     const view = render(
-      <DeveloperButton url={ADDRESS} launcher={platform} onError={(e) => errors.push(e)} />,
+      <DeveloperButton
+        theme={makeAppTheme()}
+        url={ADDRESS}
+        launcher={platform}
+        onError={(e) => errors.push(e)}
+      />,
     );
     const before = view.container.innerHTML;
     fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect(String(errors[0])).toBe('Error: Could not launch ' + ADDRESS);
     expect(view.container.innerHTML).toBe(before);
+  });
+});
+
+describe('developer button colours', () => {
+  const lightPage = {
+    brightness: 'light',
+    background: 0xfff4f6fa,
+    onBackground: 0xff10141a,
+  } as const;
+
+  it.each([
+    [
+      'a light secondary on a dark page, legible on its own tint',
+      'secondary',
+      makeColorScheme({ secondary: 0xffffb74d }),
+    ],
+    // Amber on its own tint reads at about 1.7:1.
+    [
+      'an amber secondary and a deep blue primary on a light page',
+      'primary',
+      makeColorScheme({ ...lightPage, primary: 0xff0d47a1, secondary: 0xffff8f00 }),
+    ],
+    [
+      'an amber secondary and a mid blue primary on a light page',
+      'onBackground',
+      makeColorScheme({ ...lightPage, primary: 0xff1565c0, secondary: 0xffff8f00 }),
+    ],
+  ] as const)('%s: the label is the %s colour, legible on an opaque face', (_, role, scheme) => {
+    const colors = developerButtonColors(makeAppTheme({ scheme }));
+    expect(colors.label).toBe(scheme[role]);
+    expect(contrastRatio(colors.label, colors.face)).toBeGreaterThanOrEqual(4.5);
+    expect(colors.face >>> 24).toBe(0xff);
+    expect(colors.outline).toBe(scheme.secondary);
   });
 });

@@ -1,8 +1,9 @@
 import './about.css';
-import { IonContent } from '@ionic/react';
 import { useAppServices } from '../app_services';
 import type { AboutActivityConfig } from '../config/activity_config';
 import { ActivityPage } from '../shell/activity_page';
+import { PageContent } from '../shell/page_content';
+import { usePageFrame } from '../shell/page_frame';
 import { useShellNavigator } from '../shell/shell_navigator';
 import { TERMS_LINK_LABEL, versionLine } from './about_texts';
 import { DeveloperButton } from './developer_button';
@@ -20,19 +21,22 @@ export default function AboutPage({ config }: { config: AboutActivityConfig }) {
 function AboutContent({ config }: { config: AboutActivityConfig }) {
   const { app, platform, diagnostics } = useAppServices();
   const navigator = useShellNavigator();
+  const { theme } = usePageFrame();
   const dimmed = config.backgroundImage !== undefined;
   return (
-    <IonContent className={`about-content${dimmed ? ' about-content--dimmed' : ''}`}>
+    <PageContent className={`about-content${dimmed ? ' about-content--dimmed' : ''}`}>
       <div className="about-column">
         <div className="about-gap" style={{ height: 32 }} />
         <div className="about-version text-label-small">{versionLine(app)}</div>
         <div className="about-gap" style={{ height: 24 }} />
-        <h1 className="about-app-name text-headline-medium">{app.appName}</h1>
+        {/* The title bar holds the page's one top-level heading. */}
+        <h2 className="about-app-name text-headline-medium">{app.appName}</h2>
         <div className="about-gap" style={{ height: 4 }} />
         <h2 className="about-developer-name text-headline-small">{config.developerName}</h2>
         <div className="about-flex" style={{ flexGrow: 1 }} />
         <div className="about-gap" style={{ height: 8 }} />
         <DeveloperButton
+          theme={theme}
           url={config.developerPageUrl}
           launcher={platform.urlLauncher}
           onError={(error) =>
@@ -54,6 +58,6 @@ function AboutContent({ config }: { config: AboutActivityConfig }) {
         </button>
         <div className="about-gap" style={{ height: 20 }} />
       </div>
-    </IonContent>
+    </PageContent>
   );
 }

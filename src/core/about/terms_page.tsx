@@ -1,12 +1,8 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useMemo } from 'react';
 import type { AboutActivityConfig } from '../config/activity_config';
 import { ActivityPage } from '../shell/activity_page';
+import { PageContent } from '../shell/page_content';
 import { InAppWebPage, useInAppWebController } from '../web/in_app_web_page';
 import { TERMS_LINK_LABEL } from './about_texts';
 
@@ -29,12 +25,12 @@ export default function TermsPage({ about }: { about: AboutActivityConfig }) {
   };
   return (
     <ActivityPage config={config}>
-      <IonContent className="terms-content">
+      <PageContent className="terms-content">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
         <InAppWebPage controller={web} title={TERMS_LINK_LABEL} />
-      </IonContent>
+      </PageContent>
     </ActivityPage>
   );
 }

@@ -1,10 +1,10 @@
 import './dashboard.css';
-import { IonContent } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { useAppServices } from '../app_services';
 import type { DashboardActivityConfig } from '../config/activity_config';
 import type { Tile } from '../config/tiles';
 import { ActivityPage } from '../shell/activity_page';
+import { PageContent } from '../shell/page_content';
 import { usePageHolder } from '../shell/use_page_holder';
 import { ActivityTileView } from './activity_tile';
 import { DashboardGridHolder } from './dashboard_grid_holder';
@@ -39,11 +39,11 @@ export default function DashboardPage({ config }: { config: DashboardActivityCon
       config={config}
       gamificationOverlay={false}
       renderBody={({ titleBar, content }) => (
-        <IonContent ref={contentRef} className="dashboard-scroll">
+        <PageContent contentRef={contentRef} className="dashboard-scroll">
           <div className="dashboard-top-gap" />
           <div className="dashboard-title-bar">{titleBar}</div>
           {content}
-        </IonContent>
+        </PageContent>
       )}
     >
       <TileGrid holder={holder} columnCount={config.columnCount} renderTile={renderTile} />

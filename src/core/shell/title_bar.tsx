@@ -23,7 +23,8 @@ export function TitleBar() {
   const { buttons, overflow } = splitActions(actions);
 
   return (
-    <header className="shell-title-bar">
+    // The page's region is the landmark: the title bar inside it is no banner of its own.
+    <header className="shell-title-bar" role="none">
       <div className="shell-toolbar" inert={searchOpen}>
         <LeadingButton />
         <div className="shell-toolbar__title app-toolbar-title">

@@ -1,5 +1,6 @@
 import { MaterialIconView } from '../../../core/shell/material_icon';
-import { cssColor } from '../../../core/theme/colors';
+import { BLACK, cssColor, WHITE } from '../../../core/theme/colors';
+import { firstLegible, NON_TEXT_CONTRAST } from '../../../core/theme/contrast';
 import type { GamificationBanner } from '../gamification_config';
 import type { OfferFonts } from './offer_fonts';
 
@@ -36,6 +37,11 @@ export function BannerCard({ banner, fonts, onClose, onOpen }: BannerCardProps) 
             type="button"
             className="gamification-banner__close"
             aria-label="Close"
+            // The card's colour is the builder's: the icon takes whichever of black and white
+            // stands out from it.
+            style={{
+              color: cssColor(firstLegible([BLACK, WHITE], banner.themeColor, NON_TEXT_CONTRAST)),
+            }}
             onClick={onClose}
           >
             <MaterialIconView icon="close" />

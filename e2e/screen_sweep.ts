@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
+import { test, type AppFixtures } from './fixtures';
+import { expectTouchTargetsLargeEnough } from './touch_targets';
+
+type Options = Partial<
+  Pick<AppFixtures, 'simulated' | 'consentAnswered' | 'reportingAnswer' | 'failingRequests'>
+>;
+
+/** One screen or overlay of an app, and how a user reaches it. */
+export interface ScreenCase {
+  readonly name: string;
+  readonly options?: Options;
+  /** Brings the screen up and waits until it is fully shown. */
+  readonly open: (page: Page, fixtures: Pick<AppFixtures, 'consoleMessages'>) => Promise<void>;
+  /**
+   * Checks still failing on a part someone else is rebuilding, each with the rule that fails;
+   * the case stays in the table so the check comes back once that part lands.
+   */
+  readonly pending?: { readonly axe?: string; readonly touch?: string };
+}
+
+/** For every screen: axe finds nothing, and every control is large enough for a finger. */
+export function sweepScreens(cases: readonly ScreenCase[]): void {
+  for (const screen of cases) {
+    test.describe(screen.name, () => {
+      if (screen.options) test.use(screen.options);
+
+      test('passes axe', async ({ page, consoleMessages }) => {
+        test.fixme(screen.pending?.axe !== undefined, screen.pending?.axe);
+        await screen.open(page, { consoleMessages });
+        await expectNoAxeViolations(page);
+      });
+
+      test('has hit boxes of at least 48 x 48', async ({ page, consoleMessages }) => {
+        test.fixme(screen.pending?.touch !== undefined, screen.pending?.touch);
+        await screen.open(page, { consoleMessages });
+        await expectTouchTargetsLargeEnough(page);
+      });
+    });
+  }
+}

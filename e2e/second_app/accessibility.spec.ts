@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { openApp } from '../fixtures';
+import {
+  ABOUT_CODE,
+  QUIET,
+  offerAnswers,
+  offerSettings,
+  openAbout,
+  openDrawer,
+  openOverflowMenu,
+  openPlayer,
+  openPlaylist,
+  openSetAsMenu,
+  openSleepTimer,
+  openSpeedMenu,
+  openTerms,
+  playPlayer,
+  region,
+  searchWithNoResults,
+  searchWithResults,
+  showConsentForm,
+  showDashboardAds,
+  showInterstitial,
+  showOfferBanner,
+  showOfferDialog,
+  showOfferIcon,
+  showPageFailure,
+  showSnackBar,
+} from '../screens';
+import { sweepScreens } from '../screen_sweep';
+import { aboutConfig } from './generated/activities';
+import { ARCHIVE_PLAYER_PATH, AUDIO_PLAYER_PATH } from './generated/ids';
+
+// This app's live player has the set-as menu; offers go to its archive player.
+const PLAYER = AUDIO_PLAYER_PATH;
+const offers = offerAnswers(ARCHIVE_PLAYER_PATH);
+const openArchiveTile = (page: Page) =>
+  region(page, 'Dashboard page')
+    .getByRole('button', { name: 'Harbour Archive', exact: true })
+    .click();
+
+sweepScreens([
+  { name: 'the dashboard', options: { simulated: QUIET }, open: (page) => openApp(page) },
+  {
+    name: 'the dashboard with its native ad cards and banner',
+    open: (page) => showDashboardAds(page),
+  },
+  {
+    name: 'search with results',
+    options: { simulated: QUIET },
+    open: async (page) => {
+      await openApp(page);
+      await searchWithResults(page, 'Dashboard page', 'audio');
+    },
+  },
+  {
+    name: 'search with no results',
+    options: { simulated: QUIET },
+    open: async (page) => {
+      await openApp(page);
+      await searchWithNoResults(page, 'Dashboard page');
+    },
+  },
+  {
+    name: 'the overflow menu',
+    options: { simulated: QUIET },
+    open: async (page) => {
+      await openApp(page);
+      await openOverflowMenu(page, 'Dashboard page');
+    },
+  },
+  {
+    name: 'the drawer',
+    options: { simulated: QUIET },
+    open: async (page) => {
+      await openApp(page);
+      await openDrawer(page, 'Dashboard page');
+    },
+  },
+  { name: 'the player', options: { simulated: QUIET }, open: (page) => openPlayer(page, PLAYER) },
+  {
+    name: 'the player playing',
+    options: { simulated: QUIET },
+    open: (page) => playPlayer(page, PLAYER),
+  },
+  {
+    name: 'the player with its playlist open',
+    options: { simulated: QUIET },
+    open: (page) => openPlaylist(page, PLAYER),
+  },
+  {
+    name: 'the speed menu',
+    options: { simulated: QUIET },
+    open: (page) => openSpeedMenu(page, PLAYER),
+  },
+  {
+    name: 'the sleep-timer sheet',
+    options: { simulated: QUIET },
+    open: (page) => openSleepTimer(page, PLAYER),
+  },
+  {
+    name: 'the set-as menu',
+    options: { simulated: QUIET },
+    open: (page) => openSetAsMenu(page, PLAYER),
+  },
+  {
+    name: 'a snack bar',
+    options: { simulated: QUIET },
+    open: (page) => showSnackBar(page, PLAYER),
+  },
+  {
+    name: 'the player with its drawer open',
+    options: { simulated: QUIET },
+    open: async (page) => {
+      await openPlayer(page, PLAYER);
+      await openDrawer(page, 'Audio player page');
+    },
+  },
+  { name: 'the about page', options: { simulated: QUIET }, open: openAbout },
+  {
+    name: 'the privacy page',
+    options: { simulated: QUIET },
+    open: (page) => openTerms(page, aboutConfig.privacyPolicyUrl),
+  },
+  { name: 'the consent form', options: { consentAnswered: false }, open: showConsentForm },
+  {
+    name: 'an interstitial test ad',
+    options: { reportingAnswer: {} },
+    open: async (page, { consoleMessages }) => {
+      await openApp(page);
+      await showInterstitial(page, openArchiveTile, consoleMessages);
+    },
+  },
+  {
+    name: 'the offer banner',
+    options: { simulated: offerSettings(offers.banner) },
+    open: (page) => showOfferBanner(page, ARCHIVE_PLAYER_PATH),
+  },
+  {
+    name: 'the offer icon',
+    options: { simulated: offerSettings(offers.icon) },
+    open: (page) => showOfferIcon(page, ARCHIVE_PLAYER_PATH),
+  },
+  {
+    name: 'the offer dialog',
+    options: { simulated: offerSettings(offers.banner) },
+    open: (page) => showOfferDialog(page, ARCHIVE_PLAYER_PATH),
+  },
+  {
+    name: 'a page that failed to load',
+    options: { simulated: QUIET, failingRequests: [ABOUT_CODE] },
+    open: async (page) => {
+      await openPlayer(page, PLAYER);
+      await showPageFailure(page, 'Audio player page', (p) =>
+        region(p, 'Audio player page').getByRole('button', { name: 'About', exact: true }).click(),
+      );
+    },
+  },
+]);
