@@ -1,5 +1,5 @@
 import './player_screen/player_screen.css';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices, type AppServices } from '../core/app_services';
 import type { AudioPlayerActivityConfig } from '../core/config/activity_config';
 import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
@@ -17,6 +17,11 @@ import { PlayerBody } from './player_screen/player_body';
 import { AudioPlayerControllerContext } from './player_screen/player_context';
 import { useSnackBar } from './player_screen/snack_bar';
 import { startAudioHandler } from './start_audio_handler';
+import { afterPageShown } from './after_page_shown';
+
+// Ionic fetches its page transition on the first animated page change; brought in with the
+// player's code, which loads when the first screen is idle, it is here by the first open.
+export { mdTransitionAnimation } from '@ionic/core/components';
 
 function createController(
   services: AppServices,
@@ -59,21 +64,27 @@ function PlayerScreen({ config }: { config: AudioPlayerActivityConfig }) {
   const holder = useActivePlayerHolder();
   const [controller, setController] = useState<AudioPlayerController | null>(null);
 
-  // The controller lives and closes with the page; playback goes on without it.
+  const screen = useRef<HTMLDivElement>(null);
+
+  // The controller lives and closes with the page; playback goes on without it. It is made once
+  // the page is on screen: on the first open it also makes the audio platform, and the loaded
+  // playlist renders the whole player, none of which the page's first frame waits for.
   useEffect(() => {
-    const { controller: created, coverArt } = createController(services, holder, config);
-    void created.loadTracks(config.playlist);
-    // The controller is a resource of the page: made on entry, closed on exit.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setController(created);
+    let made: ReturnType<typeof createController> | undefined;
+    const cancel = afterPageShown(screen.current, () => {
+      made = createController(services, holder, config);
+      void made.controller.loadTracks(config.playlist);
+      setController(made.controller);
+    });
     return () => {
-      created.close();
-      coverArt.dispose();
+      cancel();
+      made?.controller.close();
+      made?.coverArt.dispose();
     };
   }, [services, holder, config]);
 
   return (
-    <div className="player-screen">
+    <div className="player-screen" ref={screen}>
       {controller && (
         <AudioPlayerControllerContext.Provider value={controller}>
           <PlayerReactions controller={controller} config={config} />
