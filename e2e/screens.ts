@@ -55,11 +55,16 @@ export async function openSetAsMenu(page: Page, path: string): Promise<void> {
   await expect(page.getByRole('menu', { name: 'Set as...' })).toBeVisible();
 }
 
-/** "Set as alarm" answers with a snack bar. */
-export async function showSnackBar(page: Page, path: string): Promise<void> {
+/** A set-as action answers with a snack bar. */
+export async function showSnackBar(
+  page: Page,
+  path: string,
+  action = 'Set as alarm',
+  answer = 'Alarm set',
+): Promise<void> {
   await openSetAsMenu(page, path);
-  await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
-  await expect(page.getByText('Alarm set', { exact: true })).toBeVisible();
+  await page.getByRole('menuitem', { name: action }).click();
+  await expect(page.getByText(answer, { exact: true })).toBeVisible();
 }
 
 /** Opens the title-bar search of the page on screen and types `query`. */

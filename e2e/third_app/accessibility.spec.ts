@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import {
+  ABOUT_CODE,
+  offerAnswers,
+  offerSettings,
+  openAbout,
+  openPlayer,
+  openPlaylist,
+  openSetAsMenu,
+  openSleepTimer,
+  openSpeedMenu,
+  openTerms,
+  playPlayer,
+  playerRegion,
+  searchWithNoResults,
+  searchWithResults,
+  showOfferBanner,
+  showOfferDialog,
+  showOfferIcon,
+  showPageFailure,
+  showSnackBar,
+} from '../screens';
+import { sweepScreens } from '../screen_sweep';
+import { aboutConfig } from './generated/activities';
+import { AUDIO_PLAYER_PATH } from './generated/ids';
+import { serveTrackHost } from './track_host';
+
+// A player-only app without ads: its one player streams from a host the tests answer.
+const PLAYER = AUDIO_PLAYER_PATH;
+const offers = offerAnswers(PLAYER);
+
+/** Every case starts with the track host answering, as a user's network would. */
+const withTracks =
+  (open: (page: Page) => Promise<void>) =>
+  async (page: Page): Promise<void> => {
+    await serveTrackHost(page);
+    await open(page);
+  };
+
+sweepScreens([
+  { name: 'the player', open: withTracks((page) => openPlayer(page, PLAYER)) },
+  { name: 'the player playing', open: withTracks((page) => playPlayer(page, PLAYER)) },
+  {
+    name: 'the player with its playlist open',
+    open: withTracks((page) => openPlaylist(page, PLAYER)),
+  },
+  { name: 'the speed menu', open: withTracks((page) => openSpeedMenu(page, PLAYER)) },
+  { name: 'the sleep-timer sheet', open: withTracks((page) => openSleepTimer(page, PLAYER)) },
+  { name: 'the set-as menu', open: withTracks((page) => openSetAsMenu(page, PLAYER)) },
+  {
+    name: 'a snack bar',
+    open: withTracks((page) =>
+      showSnackBar(page, PLAYER, 'Set as notification', 'Notification set'),
+    ),
+  },
+  {
+    name: 'search with results',
+    open: withTracks(async (page) => {
+      await openPlayer(page, PLAYER);
+      await searchWithResults(page, 'Audio player page', 'audio');
+    }),
+  },
+  {
+    name: 'search with no results',
+    open: withTracks(async (page) => {
+      await openPlayer(page, PLAYER);
+      await searchWithNoResults(page, 'Audio player page');
+    }),
+  },
+  { name: 'the about page', open: openAbout },
+  { name: 'the privacy page', open: (page) => openTerms(page, aboutConfig.privacyPolicyUrl) },
+  {
+    name: 'the offer banner',
+    options: { simulated: offerSettings(offers.banner) },
+    open: withTracks((page) => showOfferBanner(page, PLAYER)),
+  },
+  {
+    name: 'the offer icon',
+    options: { simulated: offerSettings(offers.icon) },
+    open: withTracks((page) => showOfferIcon(page, PLAYER)),
+  },
+  {
+    name: 'the offer dialog',
+    options: { simulated: offerSettings(offers.banner) },
+    open: withTracks((page) => showOfferDialog(page, PLAYER)),
+  },
+  {
+    name: 'a page that failed to load',
+    options: { failingRequests: [ABOUT_CODE] },
+    open: withTracks(async (page) => {
+      await openPlayer(page, PLAYER);
+      await showPageFailure(page, 'Audio player page', (p) =>
+        playerRegion(p).getByRole('button', { name: 'About', exact: true }).click(),
+      );
+    }),
+  },
+]);
