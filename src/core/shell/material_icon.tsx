@@ -1,47 +1,36 @@
-import {
-  alarm,
-  arrowBack,
-  call,
-  close,
-  closeCircle,
-  ellipsisVertical,
-  informationCircleOutline,
-  language,
-  library,
-  list,
-  menu,
-  moon,
-  musicalNote,
-  notifications,
-  playSkipBack,
-  playSkipForward,
-  repeat,
-  search,
-} from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { MaterialIcon } from '../config/activity_config';
+import { FRAME_ICONS, type FrameIcon } from './material_icons_frame';
+import type { MORE_ICONS } from './material_icons_more';
 
-// Material glyphs drawn by meaning, one small SVG each.
-const ICONS: Readonly<Record<MaterialIcon, string>> = {
-  search,
-  info: informationCircleOutline,
-  arrow_back: arrowBack,
-  music_note: musicalNote,
-  repeat,
-  skip_previous: playSkipBack,
-  skip_next: playSkipForward,
-  queue_music: list,
-  bedtime: moon,
-  cancel: closeCircle,
-  ring_volume: call,
-  library_music: library,
-  notifications_active: notifications,
-  alarm,
-  close,
-  language,
-  menu,
-  more_vert: ellipsisVertical,
-};
+// Material glyphs drawn by meaning, one small SVG each. Only the page frame's come with the
+// first screen; the others (menus, ad and offer views) follow in their own chunk.
+type MoreIcons = typeof MORE_ICONS;
+
+// Like the module cache it mirrors, this is filled once and never changes after.
+let moreIcons: MoreIcons | undefined;
+let moreLoading: Promise<MoreIcons> | undefined;
+
+/**
+ * Fetches the glyphs beyond the frame's; the first screen's idle time calls it, so they are
+ * here before a page needs them. A failed fetch is tried again by the next call.
+ */
+export function loadMoreIcons(): Promise<void> {
+  moreLoading ??= import('./material_icons_more').then(
+    (module) => (moreIcons = module.MORE_ICONS),
+    (error: unknown) => {
+      moreLoading = undefined;
+      throw error;
+    },
+  );
+  return moreLoading.then(() => {});
+}
+
+function iconData(icon: MaterialIcon): string | undefined {
+  return icon in FRAME_ICONS
+    ? FRAME_ICONS[icon as FrameIcon]
+    : moreIcons?.[icon as keyof MoreIcons];
+}
 
 const PREFIX = 'data:image/svg+xml;utf8,';
 
@@ -80,9 +69,23 @@ export function MaskIcon({
   );
 }
 
-const MASKS = Object.fromEntries(
-  Object.entries(ICONS).map(([name, url]) => [name, iconMask(url)]),
-) as Readonly<Record<MaterialIcon, string>>;
+// Built on first draw: encoding every glyph up front would lengthen the entry's evaluation.
+const masks = new Map<MaterialIcon, string>();
+
+/** The glyph's mask, or undefined while its chunk has not arrived. */
+function materialIconMask(icon: MaterialIcon): string | undefined {
+  let mask = masks.get(icon);
+  if (mask === undefined) {
+    const data = iconData(icon);
+    if (data === undefined) return undefined;
+    mask = iconMask(data);
+    masks.set(icon, mask);
+  }
+  return mask;
+}
+
+// Masks out everything: a glyph still on its way takes its place without showing.
+const NOTHING_YET = 'linear-gradient(transparent, transparent)';
 
 export function MaterialIconView({
   icon,
@@ -93,5 +96,21 @@ export function MaterialIconView({
   className?: string;
   style?: CSSProperties;
 }) {
-  return <MaskIcon mask={MASKS[icon]} className={className} style={style} />;
+  const mask = materialIconMask(icon);
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (mask !== undefined) return;
+    let live = true;
+    loadMoreIcons().then(
+      () => {
+        if (live) redraw((n) => n + 1);
+      },
+      // Offline without the chunk the glyph stays blank; its button keeps its name.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [mask]);
+  return <MaskIcon mask={mask ?? NOTHING_YET} className={className} style={style} />;
 }

@@ -14,6 +14,7 @@ import { preloadPage } from '../config/activity_entries';
 import type { AppConfig } from '../config/app_config';
 import { Diagnostics, discardTextSinkLine, errorText } from '../diagnostics';
 import { NavigationCoordinator } from '../shell/navigation_coordinator';
+import { loadMoreIcons } from '../shell/material_icon';
 import { mountRootView } from '../shell/root_view';
 import type { AdsStarter } from './ads_starter';
 import { configureReportContext, errorReportingOptions } from './error_reporting_setup';
@@ -56,13 +57,19 @@ function loadInitialPage(app: AppConfig): Promise<void> {
 }
 
 /**
- * Once the first screen is up and the browser idle, loads the player's code, so the first tap
- * on a tile opens the player without waiting on the network or a suspended render.
+ * Once the first screen is up and the browser idle, loads what later pages draw: the player's
+ * code, so the first tap on a tile opens the player without waiting on the network or a
+ * suspended render, and the glyphs beyond the page frame's.
  */
-function prefetchPlayer(app: AppConfig, whenIdle: () => Promise<void>): void {
-  if (!app.activities.some((e) => e.config.kindId === 'audio_player_activity')) return;
+function prefetchLaterCode(app: AppConfig, whenIdle: () => Promise<void>): void {
+  const player = app.activities.some((e) => e.config.kindId === 'audio_player_activity');
   void whenIdle()
-    .then(() => preloadPage('audio_player_activity'))
+    .then(() =>
+      Promise.all([
+        loadMoreIcons().catch(() => {}),
+        player ? preloadPage('audio_player_activity') : undefined,
+      ]),
+    )
     .catch(() => {});
 }
 
@@ -128,7 +135,7 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
 
   await initialPage;
   deps.mount(deps.container(), services);
-  prefetchPlayer(app, deps.whenIdle);
+  prefetchLaterCode(app, deps.whenIdle);
   analytics.start(app);
 
   try {
