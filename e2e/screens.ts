@@ -15,6 +15,9 @@ export const region = (page: Page, name: string) => page.getByRole('region', { n
 export const playerRegion = (page: Page) => region(page, 'Audio player page');
 const playerButton = (page: Page, name: string) =>
   playerRegion(page).getByRole('button', { name, exact: true });
+/** Named with the speed it shows ("Playback speed, 1.0x"); "Change playback speed" is its tooltip. */
+export const speedButton = (page: Page) =>
+  playerRegion(page).getByRole('button', { name: /^Playback speed, / });
 
 export async function openPlayer(page: Page, path: string): Promise<void> {
   await openApp(page, path, 'Audio player page');
@@ -35,10 +38,7 @@ export async function openPlaylist(page: Page, path: string): Promise<void> {
 
 export async function openSpeedMenu(page: Page, path: string): Promise<void> {
   await openPlayer(page, path);
-  // Named with the speed it shows ("Playback speed, 1.0x"); "Change playback speed" is its tooltip.
-  await playerRegion(page)
-    .getByRole('button', { name: /^Playback speed, / })
-    .click();
+  await speedButton(page).click();
   await expect(page.getByRole('menu', { name: 'Change playback speed' })).toBeVisible();
 }
 
