@@ -93,12 +93,13 @@ test('the sleep timer and speed buttons are 48 px targets with names that carry 
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
   await expect(sheet).toBeVisible();
+  const focusInSheet = () =>
+    page.evaluate(() => document.activeElement?.closest('ion-modal') !== null);
+  // Focus moves in once the sheet is up, and Tab keeps it there.
+  await expect.poll(focusInSheet).toBe(true);
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
-    expect(
-      await page.evaluate(() => document.activeElement?.closest('ion-modal') !== null),
-      `Tab #${i + 1}`,
-    ).toBe(true);
+    expect(await focusInSheet(), `Tab #${i + 1}`).toBe(true);
   }
   // Ok with a zero time: the timer runs and its name says a press cancels it.
   await page.getByRole('button', { name: 'Ok', exact: true }).focus();

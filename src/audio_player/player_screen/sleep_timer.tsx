@@ -135,6 +135,9 @@ export function SleepTimer() {
         onDidDismiss={() => setSheetOpen(false)}
         initialBreakpoint={1}
         breakpoints={[0, 1]}
+        // A handle that cycles the breakpoints makes the sheet's element a tab stop of its own
+        // beside the dialog it draws; Escape and the buttons close the sheet, dragging still does.
+        handleBehavior="none"
         className="sleep-timer-sheet"
         aria-label="Sleep timer"
       >
