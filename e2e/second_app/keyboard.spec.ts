@@ -3,7 +3,6 @@ import { expect, openApp, test } from '../fixtures';
 import {
   aboutAndPrivacyByKeyboard,
   chooseSpeedByKeyboard,
-  goBackByKeyboard,
   playAndSeekByKeyboard,
   playlistByKeyboard,
   searchByKeyboard,
