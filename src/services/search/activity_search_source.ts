@@ -2,7 +2,7 @@
 import Fuse, { type IFuseOptions } from 'fuse.js/basic';
 import type { ActivityConfig } from '../../core/config/activity_config';
 import type { ActivityEntry } from '../../core/config/app_config';
-import { BITAP_MAX_LENGTH, BitapPattern } from './bitap';
+import { BITAP_MAX_LENGTH, BitapPattern, BitapTexts } from './bitap';
 
 /** One hit: the matched activity. */
 export interface SearchResult {
@@ -32,14 +32,6 @@ export const FUSE_OPTIONS: IFuseOptions<string> = {
   ignoreLocation: false,
 };
 
-/**
- * How much of a document Bitap can read for a pattern of up to 32 characters: a match must lie
- * within threshold × distance (30) of the expected location 0, and the scan ends one pattern
- * length past that.
- */
-const READ_LENGTH =
-  Math.floor((FUSE_OPTIONS.threshold ?? 0) * (FUSE_OPTIONS.distance ?? 0)) + BITAP_MAX_LENGTH + 2;
-
 /** Texts and patterns arrive lower-cased: matching still ignores case. */
 const SHORT_OPTIONS: IFuseOptions<string> = { ...FUSE_OPTIONS, isCaseSensitive: true };
 
@@ -51,10 +43,22 @@ interface IndexRecord {
 }
 
 interface ShortIndex {
-  /** Each text's readable part, lower-cased. */
-  readonly lowered: readonly string[];
-  /** Each text's length norm, as Fuse computes it for the whole text. */
-  readonly norms: readonly number[];
+  /**
+   * The texts that are not blank, lower-cased; Fuse leaves a blank one out of its index, so
+   * it never matches a query that is not blank itself.
+   */
+  readonly texts: BitapTexts;
+  /** The document of each of those texts. */
+  readonly documents: Int32Array;
+  /** Each one's length norm, as Fuse computes it for the whole text. */
+  readonly norms: Float64Array;
+}
+
+/** One document's activities, each with its identity among equal configurations. */
+interface Members {
+  readonly results: readonly SearchResult[];
+  /** Equal configurations (compared by value) share one number. */
+  readonly identities: Int32Array;
 }
 
 /**
@@ -64,6 +68,8 @@ interface ShortIndex {
 export class SearchDocuments {
   readonly texts: readonly string[];
   readonly activitiesOf: readonly (readonly ActivityConfig[])[];
+  readonly #members: readonly Members[];
+  readonly #identityCount: number;
   #shortIndex: ShortIndex | undefined;
   #fullFuse: Fuse<string> | undefined;
 
@@ -79,6 +85,24 @@ export class SearchDocuments {
     }
     this.texts = [...byText.keys()];
     this.activitiesOf = [...byText.values()];
+
+    // Which configurations are equal is settled once here, so a search only ticks off
+    // numbers; the result objects are made once too and kept from keystroke to keystroke.
+    const byPath = new Map<string, { config: ActivityConfig; identity: number }[]>();
+    let identityCount = 0;
+    this.#members = this.activitiesOf.map((configs) => {
+      const identities = new Int32Array(configs.length);
+      const results = configs.map((config, k) => {
+        let samePath = byPath.get(config.path);
+        if (!samePath) byPath.set(config.path, (samePath = []));
+        let known = samePath.find((c) => c.config === config || c.config.equals(config));
+        if (!known) samePath.push((known = { config, identity: identityCount++ }));
+        identities[k] = known.identity;
+        return { config };
+      });
+      return { results, identities };
+    });
+    this.#identityCount = identityCount;
   }
 
   /**
@@ -96,38 +120,72 @@ export class SearchDocuments {
         .search(pattern)
         .map((m) => m.refIndex);
     }
-    const { lowered, norms } = this.#short();
-    const bitap = new BitapPattern(pattern);
+    const { texts, documents, norms } = this.#short();
+    const bitap = new BitapPattern(pattern, texts);
     // Best score first, and by document order within a score, as Fuse sorts. Scores take few
-    // distinct values, so documents are grouped by score and only the scores are sorted.
+    // distinct values, often the same for neighbouring documents, so documents are grouped
+    // by score and only the distinct scores are sorted.
     const byScore = new Map<number, number[]>();
-    for (let i = 0; i < lowered.length; i++) {
-      const bitapScore = bitap.score(lowered[i]!);
+    let lastGroup: number[] = [];
+    let lastBitap = NaN;
+    let lastNorm = NaN;
+    for (let t = 0; t < texts.count; t++) {
+      const bitapScore = bitap.score(t);
       if (bitapScore < 0) continue;
-      // Fuse weighs each score by the length norm of its whole text.
-      const score = Math.pow(bitapScore, norms[i]!);
-      const group = byScore.get(score);
-      if (group) group.push(i);
-      else byScore.set(score, [i]);
+      // Fuse weighs each score by the length norm of its whole text; both take few values.
+      const norm = norms[t]!;
+      if (bitapScore !== lastBitap || norm !== lastNorm) {
+        lastBitap = bitapScore;
+        lastNorm = norm;
+        const score = Math.pow(bitapScore, norm);
+        const group = byScore.get(score);
+        if (group) lastGroup = group;
+        else byScore.set(score, (lastGroup = []));
+      }
+      lastGroup.push(documents[t]!);
     }
+    if (byScore.size === 1) return lastGroup;
     const scores = Float64Array.from(byScore.keys()).sort();
     const order: number[] = [];
-    for (const score of scores) order.push(...byScore.get(score)!);
+    for (const score of scores) {
+      for (const doc of byScore.get(score)!) order.push(doc);
+    }
     return order;
   }
 
-  // Bitap never reads past READ_LENGTH for a pattern of up to 32 characters.
+  /**
+   * The results of `query`: the activities of each matching document, best match first and
+   * in activity order within a document, each configuration once (compared by value).
+   */
+  results(query: string): readonly SearchResult[] {
+    const order = this.match(query);
+    if (order.length === 0) return [];
+    const members = this.#members;
+    const listed = new Uint8Array(this.#identityCount);
+    const found: SearchResult[] = [];
+    for (const doc of order) {
+      const { results, identities } = members[doc]!;
+      for (let k = 0; k < results.length; k++) {
+        const identity = identities[k]!;
+        if (listed[identity]) continue;
+        listed[identity] = 1;
+        found.push(results[k]!);
+      }
+    }
+    return found;
+  }
+
   #short(): ShortIndex {
     if (!this.#shortIndex) {
-      const whole = Fuse.createIndex<string>([], this.texts).toJSON();
-      const records = whole.records as IndexRecord[];
-      const lowered: string[] = [];
-      const norms: number[] = [];
-      for (const r of records) {
-        lowered[r.i] = r.v.slice(0, READ_LENGTH).toLowerCase();
-        norms[r.i] = r.n;
-      }
-      this.#shortIndex = { lowered, norms };
+      // Fuse's index gives the records of the texts that are not blank, in order.
+      const records = Fuse.createIndex<string>([], this.texts).toJSON().records as IndexRecord[];
+      this.#shortIndex = {
+        // Lower-cased whole, as Fuse does, before Bitap's cut: case mapping can depend on
+        // what follows a letter.
+        texts: new BitapTexts(records.map((r) => r.v.toLowerCase())),
+        documents: Int32Array.from(records, (r) => r.i),
+        norms: Float64Array.from(records, (r) => r.n),
+      };
     }
     return this.#shortIndex;
   }
@@ -172,25 +230,6 @@ export class ActivitySearchSource implements SearchSource {
   /** The same search, synchronously (the search is CPU-only). */
   searchNow(query: string): readonly SearchResult[] {
     if (query === '') return [];
-    const documents = this.cache.for(this.activities);
-    const found = new OrderedConfigSet();
-    for (const doc of documents.match(query)) {
-      for (const config of documents.activitiesOf[doc] ?? []) found.add(config);
-    }
-    return found.values.map((config) => ({ config }));
-  }
-}
-
-/** Insertion-ordered set of configurations compared by value (equal ones share a path). */
-class OrderedConfigSet {
-  readonly values: ActivityConfig[] = [];
-  readonly #byPath = new Map<string, ActivityConfig[]>();
-
-  add(config: ActivityConfig): void {
-    const samePath = this.#byPath.get(config.path);
-    if (samePath?.some((c) => c === config || c.equals(config))) return;
-    if (samePath) samePath.push(config);
-    else this.#byPath.set(config.path, [config]);
-    this.values.push(config);
+    return this.cache.for(this.activities).results(query);
   }
 }

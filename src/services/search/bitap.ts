@@ -1,5 +1,5 @@
 /**
- * Fuse.js's Bitap scoring for one pattern of at most 32 characters, with the search's fixed
+ * Fuse.js's Bitap scoring for patterns of at most 32 characters, with the search's fixed
  * options (expected location 0, distance 100, threshold 0.3, find-all-matches off, no match
  * indices). It gives Fuse's own scores, step for step, without its per-document allocations:
  * the search runs on every keystroke over every activity.
@@ -7,65 +7,134 @@
 export const BITAP_MAX_LENGTH = 32;
 const DISTANCE = 100;
 const THRESHOLD = 0.3;
+/**
+ * The farthest any level's scan reaches: a match must start within THRESHOLD × DISTANCE of
+ * location 0, and the scan begins one pattern length past that.
+ */
+const MAX_FINISH = Math.floor(THRESHOLD * DISTANCE) + BITAP_MAX_LENGTH;
+/** How many leading characters of a text Bitap reads, for any pattern of up to 32. */
+const READ_LENGTH = MAX_FINISH + 2;
+/** What a scan answers when it has to start again from an exact occurrence's score. */
+const EXACT_FOUND = -2;
 
+/**
+ * Lower-cased texts made ready for scoring, once for all the patterns typed against them:
+ * the part of each that Bitap reads, as small symbol numbers in one flat array (each code
+ * unit of the texts gets its own symbol; the places past a text's end get one of their own,
+ * which no pattern holds).
+ */
+export class BitapTexts {
+  readonly count: number;
+  /** The part of each text Bitap reads. */
+  readonly heads: readonly string[];
+  /** Each text's symbols, READ_LENGTH places a text. */
+  readonly symbols: Uint16Array | Uint32Array;
+  /** The symbol of each code unit found in the texts. */
+  readonly symbolOf = new Map<number, number>();
+  /** The symbol past a text's end; one more than the highest symbol of a code unit. */
+  readonly end: number;
+
+  constructor(texts: readonly string[]) {
+    this.count = texts.length;
+    this.heads = texts.map((text) => text.slice(0, READ_LENGTH));
+    const codes: number[] = [];
+    for (const head of this.heads) {
+      for (let i = 0; i < head.length; i++) {
+        const code = head.charCodeAt(i);
+        if (!this.symbolOf.has(code)) {
+          this.symbolOf.set(code, codes.length);
+          codes.push(code);
+        }
+      }
+    }
+    this.end = codes.length;
+    // Texts seldom hold more than a few hundred distinct code units.
+    const size = texts.length * READ_LENGTH;
+    this.symbols = this.end < 0xffff ? new Uint16Array(size) : new Uint32Array(size);
+    this.symbols.fill(this.end);
+    this.heads.forEach((head, t) => {
+      for (let i = 0; i < head.length; i++) {
+        this.symbols[t * READ_LENGTH + i] = this.symbolOf.get(head.charCodeAt(i))!;
+      }
+    });
+  }
+}
+
+/** One lower-cased pattern of 1 to 32 characters, scored against `BitapTexts`. */
 export class BitapPattern {
   readonly #pattern: string;
+  readonly #texts: BitapTexts;
   /** Whether one error already costs more than the threshold: only exact occurrences match. */
   readonly #exactOnly: boolean;
-  #masks = new Int32Array(0);
-  /** Each UTF-16 code unit's pattern bits. */
-  readonly #alphabet = new Int32Array(65536);
-  #bits = new Int32Array(0);
-  #last = new Int32Array(0);
+  /** Each symbol's pattern bits (the end symbol has none). */
+  readonly #alphabet: Int32Array;
+  // One scan's state, reused by every text: no scan reaches past MAX_FINISH + 1.
+  readonly #masks = new Int32Array(MAX_FINISH + 2);
+  readonly #levelA = new Int32Array(MAX_FINISH + 2);
+  readonly #levelB = new Int32Array(MAX_FINISH + 2);
+  #exactAt = -1;
 
-  /** `pattern`: lower-cased, 1 to 32 characters. */
-  constructor(pattern: string) {
+  constructor(pattern: string, texts: BitapTexts) {
     if (pattern.length === 0 || pattern.length > BITAP_MAX_LENGTH) {
       throw new RangeError('Bitap patterns have 1 to 32 characters');
     }
     this.#pattern = pattern;
+    this.#texts = texts;
     const length = pattern.length;
     this.#exactOnly = 1 / length > THRESHOLD;
+    this.#alphabet = new Int32Array(texts.end + 1);
     for (let i = 0; i < length; i++) {
-      this.#alphabet[pattern.charCodeAt(i)]! |= 1 << (length - i - 1);
+      // A character no text holds matches nowhere: its bits stay with no symbol.
+      const symbol = texts.symbolOf.get(pattern.charCodeAt(i));
+      if (symbol !== undefined) this.#alphabet[symbol]! |= 1 << (length - i - 1);
     }
   }
 
   /**
-   * The match score of lower-cased `text` (0 for the very same text, else 0.001 to 1), or -1
-   * when it does not match.
+   * The match score of text number `index` (0 for the very same text, else 0.001 to 1), or
+   * -1 when it does not match.
    */
-  score(text: string): number {
+  score(index: number): number {
+    const text = this.#texts.heads[index]!;
     const pattern = this.#pattern;
+    // A pattern is shorter than a head cut short, so this compares the whole texts.
     if (pattern === text) return 0;
-    const alphabet = this.#alphabet;
-    const patternLen = pattern.length;
-    const textLen = text.length;
     // A score is errors / pattern length + distance from location 0 / DISTANCE.
-
     if (this.#exactOnly) {
       // Bitap then finds just the first occurrence, if it starts within the threshold.
       const first = text.indexOf(pattern);
       return first >= 0 && first / DISTANCE <= THRESHOLD ? Math.max(0.001, first / DISTANCE) : -1;
     }
+    // Fuse starts from the score of the first exact occurrence when that is within the
+    // threshold. Instead of looking for one beforehand, the exact level of a scan from the
+    // threshold itself finds it, and only then does the scan start again from its score.
+    const offset = index * READ_LENGTH;
+    const scored = this.#levels(offset, text.length, THRESHOLD);
+    if (scored !== EXACT_FOUND) return scored;
+    const first = this.#exactAt / DISTANCE;
+    // An occurrence that near leaves no room for a match with errors.
+    if (1 / pattern.length > first) return Math.max(0.001, first);
+    return this.#levels(offset, text.length, first);
+  }
 
-    let currentThreshold = THRESHOLD;
-    let bestLocation = 0;
-    let index: number;
-    while ((index = text.indexOf(pattern, bestLocation)) > -1) {
-      currentThreshold = Math.min(index / DISTANCE, currentThreshold);
-      bestLocation = index + patternLen;
-    }
-
-    bestLocation = -1;
+  /**
+   * Fuse's levels of Bitap over the text at `offset`, from `startThreshold`. Started from
+   * THRESHOLD, it stops with EXACT_FOUND as soon as its exact level finds an occurrence
+   * within the threshold, noting the first one's location in `#exactAt`.
+   */
+  #levels(offset: number, textLen: number, startThreshold: number): number {
+    const patternLen = this.#pattern.length;
+    const probing = startThreshold === THRESHOLD;
+    let currentThreshold = startThreshold;
+    let bestLocation = -1;
     let finalScore = 1;
     let binMax = patternLen + textLen;
     const mask = 1 << (patternLen - 1);
-    let hasLast = false;
-    // Each text position's pattern bits, looked up once: the windows of later levels lie
-    // within the first one.
-    let masks = this.#masks;
-    let masked = 0;
+    const alphabet = this.#alphabet;
+    const symbols = this.#texts.symbols;
+    const masks = this.#masks;
+    let bits = this.#levelA;
+    let last = this.#levelB;
     for (let i = 0; i < patternLen; i++) {
       const accuracy = i / patternLen;
       // Fuse bisects for the farthest distance whose score stays within the threshold; the
@@ -79,59 +148,61 @@ export class BitapPattern {
       }
       while (binMid > 0 && !(accuracy + binMid / DISTANCE <= currentThreshold)) binMid -= 1;
       binMax = binMid;
-      const finish = Math.min(binMid, textLen) + patternLen;
-      // Every entry read below was written earlier in this level or in the level before: the
-      // window only shrinks from level to level, and a level that stops early is the last.
-      const bits = this.#buffer(finish + 2);
-      const last = this.#last;
-      if (masked < finish) {
-        if (masks.length < finish) masks = this.#masks = new Int32Array(Math.max(finish, 72));
-        const inText = Math.min(finish, textLen);
-        for (let k = masked; k < inText; k++) masks[k] = alphabet[text.charCodeAt(k)]!;
-        for (let k = Math.max(masked, inText); k < finish; k++) masks[k] = 0;
-        masked = finish;
-      }
+      // The window only shrinks from level to level, so every entry read below was written
+      // earlier in this level or in the level before; a level that stops early is the last.
+      const finish = (binMid < textLen ? binMid : textLen) + patternLen;
       // The state to the right of each position is carried along instead of read back.
       let next = (1 << i) - 1;
       bits[finish + 1] = next;
-      let lastNext = hasLast ? last[finish + 1]! : 0;
-      for (let j = finish; j >= 1; j--) {
-        const location = j - 1;
-        let value = ((next << 1) | 1) & masks[location]!;
-        if (hasLast) {
-          const lastHere = last[j]!;
-          value |= ((lastNext | lastHere) << 1) | 1 | lastNext;
-          lastNext = lastHere;
+      if (i === 0) {
+        // Exact matching, which also looks up each position's pattern bits for the levels
+        // after it: their windows lie within this one. Past the text's end the end symbol
+        // gives no bits.
+        for (let j = finish; j >= 1; j--) {
+          const location = j - 1;
+          const charMask = alphabet[symbols[offset + location]!]!;
+          masks[location] = charMask;
+          const value = ((next << 1) | 1) & charMask;
+          bits[j] = value;
+          next = value;
+          if (value & mask) {
+            finalScore = location / DISTANCE;
+            if (finalScore <= currentThreshold) {
+              currentThreshold = finalScore;
+              bestLocation = location;
+              if (location <= 0) break;
+            }
+          }
         }
-        bits[j] = value;
-        next = value;
-        if (value & mask) {
-          finalScore = accuracy + location / DISTANCE;
-          if (finalScore <= currentThreshold) {
-            currentThreshold = finalScore;
-            bestLocation = location;
-            if (bestLocation <= 0) break;
+        if (probing && bestLocation >= 0 && bestLocation / DISTANCE < THRESHOLD) {
+          this.#exactAt = bestLocation;
+          return EXACT_FOUND;
+        }
+      } else {
+        let lastNext = last[finish + 1]!;
+        for (let j = finish; j >= 1; j--) {
+          const location = j - 1;
+          const lastHere = last[j]!;
+          const value =
+            (((next << 1) | 1) & masks[location]!) | (((lastNext | lastHere) << 1) | 1 | lastNext);
+          lastNext = lastHere;
+          bits[j] = value;
+          next = value;
+          if (value & mask) {
+            finalScore = accuracy + location / DISTANCE;
+            if (finalScore <= currentThreshold) {
+              currentThreshold = finalScore;
+              bestLocation = location;
+              if (location <= 0) break;
+            }
           }
         }
       }
       if ((i + 1) / patternLen > currentThreshold) break;
-      this.#swap();
-      hasLast = true;
+      const done = bits;
+      bits = last;
+      last = done;
     }
     return bestLocation >= 0 ? Math.max(0.001, finalScore) : -1;
-  }
-
-  #buffer(size: number): Int32Array {
-    if (this.#bits.length < size) {
-      this.#bits = new Int32Array(Math.max(size, 72));
-      this.#last = new Int32Array(this.#bits.length);
-    }
-    return this.#bits;
-  }
-
-  #swap(): void {
-    const done = this.#bits;
-    this.#bits = this.#last;
-    this.#last = done;
   }
 }

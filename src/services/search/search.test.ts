@@ -111,6 +111,43 @@ describe('SearchDocuments', () => {
   });
 });
 
+describe('SearchDocuments beyond plain ASCII keywords', () => {
+  // Letters whose case mapping is not one to one, a final sigma, and a blank keyword text
+  // between two others (Fuse leaves blank texts out of its index).
+  const docs = new SearchDocuments([
+    player('/p1', 'German', ['Über', 'Musik']),
+    player('/p2', 'Blank', [' ']),
+    player('/p3', 'Russian', ['Музыка', 'ночи']),
+    player('/p4', 'Greek', ['ΟΔΥΣΣΕΑΣ', 'ΣΑΣ']),
+    player('/p5', 'Turkish', ['İstanbul', 'şarkı']),
+  ]);
+  const plain = new Fuse(docs.texts, FUSE_OPTIONS);
+
+  it.each([
+    'über',
+    'uber musik',
+    'музыка',
+    'музыко ночи',
+    'οδυσσεας',
+    'οδυσσεας σας',
+    'istanbul',
+    'i̇stanbul şarkı',
+    'zzzz',
+    'a',
+  ])('matches %j exactly as the matcher does', (query) => {
+    expect(docs.match(query)).toEqual(plain.search(query).map((m) => m.refIndex));
+  });
+
+  it('never lists the activity of a blank keyword text for a query that is not blank', async () => {
+    const source = new ActivitySearchSource([
+      player('/p1', 'Music', ['music']),
+      player('/p2', 'Blank', ['', ' ']),
+      player('/p3', 'Musical', ['musical']),
+    ]);
+    expect(titles(await source.search('music'))).toEqual(['Music', 'Musical']);
+  });
+});
+
 describe('SearchDocuments against Fuse on random texts', () => {
   // A small seeded generator: the same texts and queries on every run.
   let seed = 20251219;
