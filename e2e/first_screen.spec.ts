@@ -3,11 +3,26 @@ import { expect, openApp, test } from './fixtures';
 
 const PLAYER_CHUNK = /\/assets\/player_page-[^/]*\.js$/;
 const ABOUT_CHUNK = /\/assets\/about_page-[^/]*\.js$/;
+// Code only a later view draws: the glyphs beyond the page frame's, the player, the about page.
+const LATER_CHUNKS = /\/assets\/(material_icons_more|player_page|about_page)-[^/]*\.js$/;
+// The modal dialogs (full-screen test ad, consent form): a returning user's launch shows none.
+const DIALOG_CHUNKS = /\/assets\/(modal_views|full_screen_ad|consent_form)-[^/]*\.js$/;
 
 function recordRequests(page: Page): string[] {
   const urls: string[] = [];
   page.on('request', (request: Request) => urls.push(new URL(request.url()).pathname));
   return urls;
+}
+
+/** Runs in the page: adds up the launch's layout shifts (none follow an input here). */
+function sumLayoutShifts() {
+  const page = globalThis as { __layoutShift?: number };
+  page.__layoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+      page.__layoutShift = (page.__layoutShift ?? 0) + entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
 }
 
 /** Runs in the page: keeps what the page had fetched by the first frame that shows `pageName`. */
@@ -76,4 +91,38 @@ test('everything the index page preloads is used, and fetched once', async ({
       path,
     ).toHaveLength(1);
   }
+});
+
+test.describe('a returning user whose SDKs answer at once', () => {
+  test.use({
+    simulated: {
+      admob: { startDelayMs: 0, loadDelayMs: 0 },
+      applovin: { startDelayMs: 0, loadDelayMs: 0 },
+    },
+  });
+
+  test('the launch fetches no dialog code, the first screen none that later views draw, and nothing shifts', async ({
+    page,
+  }) => {
+    const requests = recordRequests(page);
+    await page.addInitScript(noteFetchedAtFirstScreen, 'Dashboard page');
+    await page.addInitScript(sumLayoutShifts);
+    await openApp(page);
+    const atFirstScreen = await page
+      .waitForFunction(
+        () => (globalThis as { __fetchedAtFirstScreen?: string[] }).__fetchedAtFirstScreen,
+      )
+      .then((handle) => handle.jsonValue() as Promise<string[]>);
+    expect(atFirstScreen.filter((path) => LATER_CHUNKS.test(path))).toEqual([]);
+
+    // The ads and the glyphs that come after the first screen land in places kept for them.
+    await expect(page.getByRole('region', { name: 'Advertisement' }).first()).toBeVisible();
+    await expect.poll(() => requests.some((path) => PLAYER_CHUNK.test(path))).toBe(true);
+    await page.waitForLoadState('networkidle');
+    const shift = await page.evaluate(
+      () => (globalThis as { __layoutShift?: number }).__layoutShift,
+    );
+    expect(shift).toBe(0);
+    expect(requests.filter((path) => DIALOG_CHUNKS.test(path))).toEqual([]);
+  });
 });
