@@ -42,7 +42,12 @@ async function audit(port, url) {
   const warnings = lhr.runWarnings ?? [];
   const score = lhr.categories.performance.score;
   if (score === null) throw new Error(`Lighthouse on ${url} gave no score: ${warnings.join('; ')}`);
-  const figures = { score: Math.round(score * 100) };
+  // Lighthouse's own gauge of the machine's speed: a busy machine lowers it and lengthens the
+  // simulated times, TBT above all.
+  const figures = {
+    score: Math.round(score * 100),
+    benchmarkIndex: lhr.environment.benchmarkIndex,
+  };
   for (const { audit: id } of FIGURES) figures[id] = lhr.audits[id].numericValue;
   return { figures, warnings };
 }
@@ -83,6 +88,7 @@ export async function measure(ctx) {
     details: {
       app: of('app', 'score'),
       peer: of('peer', 'score'),
+      benchmarkIndex: { app: of('app', 'benchmarkIndex'), peer: of('peer', 'benchmarkIndex') },
       simulatedPlatform: ctx.audit.simulated,
       warnings: [...warnings],
     },

@@ -141,9 +141,9 @@ async function measureMatcher(ctx) {
 // entries (16 ms and over) are kept beside.
 function instrumentKeys() {
   const marks = [];
-  const slowInteractions = new Map();
+  const slowEvents = [];
   globalThis.__keyMarks = marks;
-  globalThis.__slowInteractions = slowInteractions;
+  globalThis.__slowEvents = slowEvents;
   let lastChange = 0;
   new MutationObserver(() => (lastChange = performance.now())).observe(document, {
     subtree: true,
@@ -152,10 +152,8 @@ function instrumentKeys() {
     characterData: true,
   });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (!entry.interactionId) continue;
-      const seen = slowInteractions.get(entry.interactionId) ?? 0;
-      slowInteractions.set(entry.interactionId, Math.max(seen, entry.duration));
+    for (const { name, startTime, duration, interactionId } of list.getEntries()) {
+      if (interactionId) slowEvents.push({ name, startTime, duration, interactionId });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 
@@ -228,7 +226,7 @@ async function measureField(ctx) {
     }
     return await page.evaluate(() => ({
       marks: globalThis.__keyMarks,
-      slow: [...globalThis.__slowInteractions.values()],
+      slowEvents: globalThis.__slowEvents,
     }));
   } finally {
     await context.close();
@@ -240,7 +238,17 @@ export async function measure(ctx) {
   const field = await measureField(ctx);
   // Only the typed characters: clearing the field between texts presses keys of its own.
   const marks = field.marks.filter((m) => m.key.length === 1);
-  const { slow } = field;
+  // The browser's own figure of each keystroke: the longest entry of the interaction whose
+  // keydown is the keystroke's key event (an entry's start is its event's time stamp).
+  const interactionOf = new Map(
+    field.slowEvents.filter((e) => e.name === 'keydown').map((e) => [e.startTime, e.interactionId]),
+  );
+  const eventTimings = marks.map((m) => {
+    const id = interactionOf.get(m.at);
+    const durations = field.slowEvents.filter((e) => e.interactionId === id).map((e) => e.duration);
+    return id === undefined ? undefined : Math.max(...durations);
+  });
+  const slow = eventTimings.filter((d) => d !== undefined);
   const round = (ms) => Math.round(ms * 10) / 10;
   const times = marks.map((m) => m.painted);
   const slowest = [...marks]
@@ -259,7 +267,10 @@ export async function measure(ctx) {
       unsettled: marks.filter((m) => !m.settled).length,
       slowest,
       eventTiming: {
-        interactionsOf16msOrMore: slow.length,
+        keystrokesOf16msOrMore: slow.length,
+        // Keystrokes under 16 ms have no entry; counted as 16 ms.
+        median: ctx.median(eventTimings.map((d) => d ?? 16)),
+        p95: ctx.p95(eventTimings.map((d) => d ?? 16)),
         longest: slow.length ? Math.max(...slow) : null,
       },
     },
