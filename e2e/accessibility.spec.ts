@@ -8,6 +8,7 @@ import {
   offerAnswers,
   offerSettings,
   openAbout,
+  openErrorPage,
   openPlayer,
   openPlaylist,
   openSetAsMenu,
@@ -103,6 +104,7 @@ sweepScreens([
     options: { simulated: QUIET },
     open: (page) => openTerms(page, aboutConfig.privacyPolicyUrl),
   },
+  { name: 'the error page of the in-app web page', open: openErrorPage },
   { name: 'the consent form', options: { consentAnswered: false }, open: showConsentForm },
   {
     name: 'an interstitial test ad',

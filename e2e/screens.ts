@@ -126,6 +126,15 @@ export async function openTerms(page: Page, privacyUrl: string): Promise<void> {
   await expect(region(page, 'About page').getByRole('progressbar')).toHaveCount(0);
 }
 
+/**
+ * The page the in-app web page shows when an address cannot be reached. In the app it is drawn
+ * in a frame without scripts, where axe cannot run, so it is opened on its own.
+ */
+export async function openErrorPage(page: Page): Promise<void> {
+  await page.goto('/assets/error_page.html');
+  await expect(page.getByRole('heading', { name: 'Content unavailable' })).toBeVisible();
+}
+
 /** A new user: the consent form covers the app at launch. */
 export async function showConsentForm(page: Page): Promise<void> {
   await page.goto('/');

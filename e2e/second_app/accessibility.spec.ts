@@ -6,6 +6,7 @@ import {
   offerAnswers,
   offerSettings,
   openAbout,
+  openErrorPage,
   openDrawer,
   openOverflowMenu,
   openPlayer,
@@ -122,6 +123,7 @@ sweepScreens([
     options: { simulated: QUIET },
     open: (page) => openTerms(page, aboutConfig.privacyPolicyUrl),
   },
+  { name: 'the error page of the in-app web page', open: openErrorPage },
   { name: 'the consent form', options: { consentAnswered: false }, open: showConsentForm },
   {
     name: 'an interstitial test ad',

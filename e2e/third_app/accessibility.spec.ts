@@ -4,6 +4,7 @@ import {
   offerAnswers,
   offerSettings,
   openAbout,
+  openErrorPage,
   openPlayer,
   openPlaylist,
   openSetAsMenu,
@@ -69,6 +70,7 @@ sweepScreens([
   },
   { name: 'the about page', open: openAbout },
   { name: 'the privacy page', open: (page) => openTerms(page, aboutConfig.privacyPolicyUrl) },
+  { name: 'the error page of the in-app web page', open: openErrorPage },
   {
     name: 'the offer banner',
     options: { simulated: offerSettings(offers.banner) },
