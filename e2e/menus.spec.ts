@@ -3,6 +3,7 @@ import { expect, openApp, test } from './fixtures';
 import {
   chooseWithKeyboard,
   closeByTapAndBack,
+  expectInLandmarks,
   expectItemTargets,
   expectTarget,
   expectValidAria,
@@ -134,6 +135,7 @@ test.describe('the sleep timer', () => {
       );
     }
     await expectValidAria(page, 'ion-modal.sleep-timer-sheet');
+    await expectInLandmarks(page, 'ion-modal.sleep-timer-sheet');
 
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toBeHidden();

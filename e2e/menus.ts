@@ -123,3 +123,17 @@ export async function expectValidAria(page: Page, selector: string): Promise<voi
     results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([]);
 }
+
+/** Axe's landmark check of the whole page, as far as it concerns the parts `selector` finds. */
+export async function expectInLandmarks(page: Page, selector: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withRules(['region']).analyze();
+  const flagged = await page.evaluate(
+    ({ selector, targets }) =>
+      targets.filter((target) => document.querySelector(target)?.closest(selector) != null),
+    {
+      selector,
+      targets: results.violations.flatMap((v) => v.nodes.map((node) => String(node.target[0]))),
+    },
+  );
+  expect(flagged).toEqual([]);
+}

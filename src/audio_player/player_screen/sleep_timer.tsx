@@ -1,6 +1,6 @@
 import './sleep_timer.css';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../core/shell/back_handlers';
 import { keepTabInside } from '../../core/shell/focus_trap';
 import { SleepCountdown, sleepTimerLabel } from '../sleep_timer';
@@ -71,6 +71,12 @@ export function SleepTimer() {
   const running = useRef<SleepCountdown | null>(null);
   useBackHandler(sheetOpen, () => setSheetOpen(false));
   const sheet = useRef<HTMLIonModalElement>(null);
+  // The name goes on the element before it first draws: the sheet then moves it onto the
+  // dialog it draws. Given as a prop, the binding would put it back on the element itself at
+  // every update, a named box with no role outside the page's landmarks.
+  useLayoutEffect(() => {
+    sheet.current?.setAttribute('aria-label', SLEEP_TIMER_LABEL);
+  }, []);
   // The sheet is modal: Tab cycles through its own controls and never reaches the page under it.
   useEffect(() => {
     const element = sheet.current;
@@ -139,7 +145,6 @@ export function SleepTimer() {
         // beside the dialog it draws; Escape and the buttons close the sheet, dragging still does.
         handleBehavior="none"
         className="sleep-timer-sheet"
-        aria-label="Sleep timer"
       >
         <div className="sleep-timer-sheet-body">
           <h2 className="sleep-timer-title">Pause playback in</h2>
