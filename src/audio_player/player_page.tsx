@@ -7,6 +7,7 @@ import { useActivePlayerHolder } from '../core/shell/active_player_holder';
 import { ActivityPage } from '../core/shell/activity_page';
 import { useHolder } from '../core/use_holder';
 import { createWebAudioPlatform } from '../platform/audio/create_audio_platform';
+import { whenIdleAfterLoad } from '../platform/idle';
 import { createWebSoundPlugins } from '../platform/sound_plugins_web';
 import { useRuntimeActions } from '../core/shell/page_frame';
 import { AudioPlayerController } from './audio_player_controller';
@@ -72,9 +73,15 @@ function PlayerScreen({ config }: { config: AudioPlayerActivityConfig }) {
   useEffect(() => {
     let made: ReturnType<typeof createController> | undefined;
     const cancel = afterPageShown(screen.current, () => {
-      made = createController(services, holder, config);
-      void made.controller.loadTracks(config.playlist);
-      setController(made.controller);
+      const { controller: created, coverArt } = (made = createController(services, holder, config));
+      // The cover-art worker gets ready while the page is idle, not when the first press on
+      // play is already fetching its track; a closed page's pipeline ignores it.
+      void created
+        .loadTracks(config.playlist)
+        .then(() => whenIdleAfterLoad())
+        .then(() => coverArt.warm(created.state.tracks))
+        .catch(() => {});
+      setController(created);
     });
     return () => {
       cancel();

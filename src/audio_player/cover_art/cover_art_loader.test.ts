@@ -8,6 +8,7 @@ type Behaviour = 'answer' | 'crash' | 'hang';
 /** A worker whose far end runs `behaviour` over a real message channel. */
 class FakeWorker extends EventTarget {
   terminated = false;
+  warmed = 0;
   readonly #port: MessagePort;
 
   constructor(behaviour: Behaviour) {
@@ -17,6 +18,9 @@ class FakeWorker extends EventTarget {
     port2.start();
     expose(
       {
+        warm: async () => {
+          this.warmed++;
+        },
         extract: (tag: Uint8Array, request: CoverRequest): Promise<ExtractedCover | null> => {
           if (behaviour === 'crash') this.dispatchEvent(new Event('error'));
           if (behaviour !== 'answer') return new Promise(() => {});
@@ -58,8 +62,13 @@ class FakeWorker extends EventTarget {
 }
 
 function loaderWith(...behaviours: Behaviour[]) {
+  return loaderWithOptions({}, ...behaviours);
+}
+
+function loaderWithOptions(options: { idleMs?: number }, ...behaviours: Behaviour[]) {
   const workers: FakeWorker[] = [];
   const loader = new CoverArtLoader({
+    ...options,
     timeoutMs: 50,
     createWorker: () => {
       const worker = new FakeWorker(behaviours[workers.length] ?? 'answer');
@@ -102,4 +111,26 @@ describe('CoverArtLoader', () => {
       loader.dispose();
     },
   );
+
+  it('warming starts the worker that later calls use', async () => {
+    const { loader, workers } = loaderWith('answer');
+    loader.warm();
+    await expect.poll(() => workers[0]?.warmed).toBe(1);
+    expect(await loader.extract(TAG)).not.toBeNull();
+    expect(workers).toHaveLength(1);
+    loader.dispose();
+  });
+
+  it('a warmed worker that no call uses is stopped', async () => {
+    const { loader, workers } = loaderWithOptions({ idleMs: 30 });
+    loader.warm();
+    await expect.poll(() => workers[0]?.terminated).toBe(true);
+  });
+
+  it('warming a disposed loader starts no worker', () => {
+    const { loader, workers } = loaderWith('answer');
+    loader.dispose();
+    loader.warm();
+    expect(workers).toHaveLength(0);
+  });
 });

@@ -106,6 +106,23 @@ export class CoverArtLoader implements PictureExtractor {
     }, this.#idleMs);
   }
 
+  /**
+   * Starts the worker ahead of the first call and has it load its tag reader, so that call does
+   * not also wait for the worker's code to be fetched and compiled. The worker is stopped when
+   * unused, as after a call.
+   */
+  warm(): void {
+    if (this.#disposed) return;
+    try {
+      void this.#start()
+        .api.warm()
+        .catch(() => {});
+    } catch {
+      return;
+    }
+    this.#armIdleStop();
+  }
+
   /** Stops the worker; later calls answer null. */
   dispose(): void {
     this.#disposed = true;

@@ -274,4 +274,20 @@ describe('CoverArtPipeline.watchCurrentItem', () => {
     // music.png and one file per covered item.
     expect(t.live.size).toBe(3);
   });
+
+  it.each([
+    ['a local track', ['https://host/a.mp3', 'asset:///tracks/part1.mp3'], 1],
+    ['only remote tracks, whose pictures are never read', ['https://host/a.mp3'], 0],
+    ['no tracks', [], 0],
+  ])('warms the loader for %s', (_, ids, warmed) => {
+    let warms = 0;
+    const loader = { extract: async () => null, warm: () => void warms++ };
+    const unread = async (): Promise<never> => {
+      throw new Error('warming reads no asset');
+    };
+    const assets: AssetBundlePort = { url: (key) => key, open: unread, load: unread };
+    const pipeline = new CoverArtPipeline({ assets, tempDirectory: setUp().tempDirectory, loader });
+    pipeline.warm(ids.map((id) => item(id)));
+    expect(warms).toBe(warmed);
+  });
 });

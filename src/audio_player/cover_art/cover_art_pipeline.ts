@@ -40,7 +40,7 @@ export interface CoverArtHandler {
 export interface CoverArtDeps {
   readonly assets: AssetBundlePort;
   readonly tempDirectory: TempDirectoryPort;
-  readonly loader: PictureExtractor & { dispose?(): void };
+  readonly loader: PictureExtractor & { dispose?(): void; warm?(): void };
 }
 
 /** Longest file name the platform's file systems take, in UTF-8 bytes. */
@@ -118,6 +118,14 @@ export class CoverArtPipeline {
   /** Stops the loader's worker; the page calls it when it closes. */
   dispose(): void {
     this.#deps.loader.dispose?.();
+  }
+
+  /**
+   * Gets the loader's worker ready while the page is idle, when any of `items` may carry a
+   * picture: a remote track never has one read.
+   */
+  warm(items: readonly CoverArtItem[]): void {
+    if (items.some((item) => !isRemote(item.id))) this.#deps.loader.warm?.();
   }
 
   /** Writes the default picture (once; it never changes) and hands it to the handler. */
