@@ -37,6 +37,13 @@ export const INSTANT_SDKS = {
   applovin: { startDelayMs: 0, loadDelayMs: 0 },
 };
 
+/** No consent form or ad in the way of a page's own drawing and taps. */
+export const QUIET_SDKS = {
+  consent: { status: 'notRequired', formAvailable: false },
+  admob: { fill: false, startDelayMs: 0 },
+  applovin: { fill: false, startDelayMs: 0 },
+};
+
 /** The settings script of the audited copy: a file of its own, as the page policy allows. */
 const AUDIT_SETTINGS_FILE = '__bench_simulated_platform.js';
 
@@ -139,6 +146,7 @@ export async function createContext(root) {
   const servers = [];
   let peerBuild;
   let browser;
+  let facts;
   const cleanUp = async () => {
     await browser?.close();
     for (const server of servers) server.stop();
@@ -167,11 +175,11 @@ export async function createContext(root) {
         '--disable-sync',
       ],
     });
+    facts = await appFacts(root);
   } catch (error) {
     await cleanUp();
     throw error;
   }
-  const facts = await appFacts(root);
   const peerDist = peerBuild.dist;
   const results = [];
   // The app's requests to its remote services fail on a machine without them; one line each.

@@ -2,6 +2,8 @@
 // <audio> and a button (measured in the same run, same throttling), and the heap and live
 // blob: addresses after 300 track changes against after 100. Neither page loads the track before
 // the first press, so the first-press figures compare like with like.
+import { QUIET_SDKS } from './_context.mjs';
+
 const TAPS = 20;
 /** Fresh pages for the first press, which loads the track (one sample a page). */
 const FIRST_PRESSES = 5;
@@ -12,13 +14,6 @@ const FEW_CHANGES = 100;
 const MANY_CHANGES = 300;
 /** Bytes of JavaScript values a track change may leave behind: noise, never a record a change. */
 const VALUES_PER_CHANGE_BUDGET = 64;
-
-// No ads or consent form in the way.
-const QUIET_SDKS = {
-  consent: { status: 'notRequired', formAvailable: false },
-  admob: { fill: false, startDelayMs: 0 },
-  applovin: { fill: false, startDelayMs: 0 },
-};
 
 /** A page with nothing but the element and its buttons, playing the app's first track. */
 const plainPage = (track) => `<!doctype html>

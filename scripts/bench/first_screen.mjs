@@ -12,7 +12,7 @@ async function firstScreen(ctx, target, pageName) {
   try {
     await page.addInitScript(watchRegion, { key: '__firstScreen', pageName });
     await page.goto(target.url);
-    const { at } = await regionShown(page, '__firstScreen');
+    const { at, checks } = await regionShown(page, '__firstScreen');
     const resources = await page.evaluate(
       (shownAt) =>
         performance
@@ -23,7 +23,7 @@ async function firstScreen(ctx, target, pageName) {
     );
     const files = [...new Set(resources.filter((path) => /\.(m?js|css)$/.test(path)))];
     const bytes = files.reduce((sum, path) => sum + ctx.gzipSize(target.dist, path), 0);
-    return { at, bytes, files };
+    return { at, checks, bytes, files };
   } finally {
     await context.close();
   }
@@ -55,6 +55,11 @@ export async function measure(ctx) {
     peer: ctx.median(times(runs.peer)),
     peerName: ctx.peer.name,
     budget: TIME_BUDGET_MS,
-    details: { appRuns: times(runs.app), peerRuns: times(runs.peer) },
+    details: {
+      appRuns: times(runs.app),
+      peerRuns: times(runs.peer),
+      // The watcher's looks at the page before it was shown: each shares a frame's own work.
+      watcherLooks: { app: runs.app.map((r) => r.checks), peer: runs.peer.map((r) => r.checks) },
+    },
   });
 }

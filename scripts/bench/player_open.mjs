@@ -4,6 +4,7 @@
 // The app fetches the player's code once the first screen is idle, so the cold open is timed
 // as a user meets it, after the first screen has settled; "tapped at once" taps as soon as the
 // first screen shows, before that prefetch can have helped.
+import { QUIET_SDKS } from './_context.mjs';
 import { regionShown, watchRegion } from './_region_watch.mjs';
 
 const RUNS = 5;
@@ -13,13 +14,6 @@ const SETTLE_MS = 1500;
 const COLD_TO_WARM_BUDGET = 2;
 /** The page's title, which must be drawn for the page to count as open. */
 const TITLE = '.shell-toolbar__title';
-
-// No consent form or ad in the way of the tap or of the page it opens.
-const QUIET_SDKS = {
-  consent: { status: 'notRequired', formAvailable: false },
-  admob: { fill: false, startDelayMs: 0 },
-  applovin: { fill: false, startDelayMs: 0 },
-};
 
 const region = (page, name) => page.locator(`[role="region"][aria-label="${name}"]`);
 

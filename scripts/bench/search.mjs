@@ -3,6 +3,7 @@
 // bundled on its own from the app's sources and run over the app's own activities and over a
 // generated app's 2,000, so the figure is the search alone. And the whole keystroke in the
 // app's title-bar search field: from the key event to the paint that shows its results.
+import { QUIET_SDKS } from './_context.mjs';
 import { bundleForPage } from './_bundle.mjs';
 import { regionShown, watchRegion } from './_region_watch.mjs';
 
@@ -20,13 +21,6 @@ const FIELD_ROUNDS = 2;
 const TYPING_PAUSE_MS = 120;
 /** How long a user looks at the first screen before opening search. */
 const SETTLE_MS = 1500;
-
-// No consent form or ad in the way.
-const QUIET_SDKS = {
-  consent: { status: 'notRequired', formAvailable: false },
-  admob: { fill: false, startDelayMs: 0 },
-  applovin: { fill: false, startDelayMs: 0 },
-};
 
 /* global __searchBench */
 // Runs in the page: times each prefix of each typed text, as the search field would search it.
