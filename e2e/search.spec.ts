@@ -97,6 +97,27 @@ test.describe('search on the dashboard', () => {
   });
 });
 
+test('screen readers hear how many results a search settled on', async ({ page }) => {
+  await openApp(page);
+  const { region, field, results } = await openSearch(page);
+  const status = region.locator('.search-results').getByRole('status');
+
+  await field.pressSequentially('audio');
+  await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+  await expect(status).toHaveText('1 result');
+  await expect(status).toHaveAttribute('aria-live', 'polite');
+
+  await field.fill('qqqqzzzz');
+  // The visible text stays as it is; the announcement is its own.
+  await expect(region.getByText('No matches found')).toBeVisible();
+  await expect(status).toHaveText('No results');
+
+  // Back to no query: the page's own content returns and nothing is left to read out.
+  await field.fill('');
+  await expect(region.locator('.activity-tile').first()).toBeVisible();
+  await expect(region.locator('.search-results [role="status"]')).toHaveText('');
+});
+
 test('a query typed before the search code has arrived shows its results once it does', async ({
   page,
 }) => {

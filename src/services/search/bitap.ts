@@ -37,26 +37,26 @@ export class BitapTexts {
   constructor(texts: readonly string[]) {
     this.count = texts.length;
     this.heads = texts.map((text) => text.slice(0, READ_LENGTH));
-    const codes: number[] = [];
-    for (const head of this.heads) {
-      for (let i = 0; i < head.length; i++) {
-        const code = head.charCodeAt(i);
-        if (!this.symbolOf.has(code)) {
-          this.symbolOf.set(code, codes.length);
-          codes.push(code);
-        }
-      }
-    }
-    this.end = codes.length;
-    // Texts seldom hold more than a few hundred distinct code units.
-    const size = texts.length * READ_LENGTH;
-    this.symbols = this.end < 0xffff ? new Uint16Array(size) : new Uint32Array(size);
-    this.symbols.fill(this.end);
+    // Each code unit's symbol plus one, 0 for none yet: one pass over the heads.
+    const numbered = new Int32Array(65536);
+    const places = new Int32Array(texts.length * READ_LENGTH);
+    let symbols = 0;
     this.heads.forEach((head, t) => {
       for (let i = 0; i < head.length; i++) {
-        this.symbols[t * READ_LENGTH + i] = this.symbolOf.get(head.charCodeAt(i))!;
+        const code = head.charCodeAt(i);
+        if (numbered[code] === 0) {
+          numbered[code] = ++symbols;
+          this.symbolOf.set(code, symbols - 1);
+        }
+        places[t * READ_LENGTH + i] = numbered[code]!;
       }
     });
+    this.end = symbols;
+    // Texts seldom hold more than a few hundred distinct code units.
+    this.symbols =
+      symbols < 0xffff ? new Uint16Array(places.length) : new Uint32Array(places.length);
+    // The places past a text's end hold 0 there, which becomes the end symbol.
+    for (let k = 0; k < places.length; k++) this.symbols[k] = (places[k]! || symbols + 1) - 1;
   }
 }
 

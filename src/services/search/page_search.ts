@@ -4,6 +4,7 @@ import type { AppConfig } from '../../core/config/app_config';
 import { usePageHolder } from '../../core/shell/use_page_holder';
 import { whenIdleAfterLoad } from '../../platform/idle';
 import { DeferredSearch } from './deferred_search';
+import { KeystrokeQueue } from './keystroke_queue';
 import { SearchController } from './search_controller';
 import { SearchModeController } from './search_mode_controller';
 
@@ -32,11 +33,15 @@ export function usePageSearch(config: ActivityConfig, app: AppConfig) {
     );
   });
 
+  // The field draws each keystroke first; its search and the results follow the paint.
+  const [keystrokes] = useState(() => new KeystrokeQueue((text) => deferred.search(text)));
+  useEffect(() => () => keystrokes.cancel(), [keystrokes]);
+
   const onSearch = useCallback(
     (text: string) => {
-      if (searches) deferred.search(text);
+      if (searches) keystrokes.push(text);
     },
-    [searches, deferred],
+    [searches, keystrokes],
   );
 
   useEffect(() => {

@@ -12,6 +12,11 @@ export type SearchState =
 
 const IDLE_SEARCH: SearchState = { kind: 'idle' };
 
+/** A trailing space after a longer query: the user is between words, and nothing is searched. */
+export function isBetweenWords(query: string): boolean {
+  return query.length >= 2 && query.endsWith(' ');
+}
+
 /** The search state of one page: idle, results (while loading and after), or error. */
 export class SearchController extends StateHolder<SearchState> {
   #lastResults: readonly SearchResult[] = [];
@@ -26,8 +31,8 @@ export class SearchController extends StateHolder<SearchState> {
   }
 
   /**
-   * Searches `query`. A trailing space after a longer query changes nothing (the user is
-   * between words). Searches are not cancelled: each sets the state as it finishes.
+   * Searches `query`. A query between words changes nothing. Searches are not cancelled:
+   * each sets the state as it finishes.
    */
   async search(query: string, source: SearchSource): Promise<void> {
     if (this.isClosed) return;
@@ -35,7 +40,7 @@ export class SearchController extends StateHolder<SearchState> {
       this.emit(IDLE_SEARCH);
       return;
     }
-    if (query.length >= 2 && query.endsWith(' ')) return;
+    if (isBetweenWords(query)) return;
     this.emit({ kind: 'results', results: this.#lastResults, loading: true });
     try {
       const results = await source.search(query);

@@ -1,10 +1,17 @@
+import './search_results_view.css';
 import { IonProgressBar, IonSpinner } from '@ionic/react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import type { ActivityConfig } from '../../core/config/activity_config';
 import { useOpenActivity } from '../../core/shell/open_activity';
 import { usePageFrame } from '../../core/shell/page_frame';
 import { useHolderState } from '../../core/use_holder';
-import { SEARCH_ERROR_TEXT } from './search_texts';
+import type { SearchResult } from './activity_search_source';
+import type { SearchState } from './search_controller';
+import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT, resultCountText } from './search_texts';
 
 const MAX_TITLE = 70;
+/** How long the results must stay as they are before screen readers hear their number. */
+const ANNOUNCE_AFTER_MS = 600;
 
 /** A title longer than 70 characters shows its first 69 and an ellipsis. */
 function shortTitle(title: string): string {
@@ -16,6 +23,7 @@ export function SearchResultsView() {
   const { search, searchMode } = usePageFrame();
   const openActivity = useOpenActivity();
   const state = useHolderState(search);
+  const announced = useSettledCount(state);
 
   let body;
   if (state.kind === 'error') {
@@ -28,27 +36,10 @@ export function SearchResultsView() {
         <IonSpinner name="circular" />
       </div>
     ) : (
-      <p className="search-results__message">No matches found</p>
+      <p className="search-results__message">{NO_MATCHES_TEXT}</p>
     );
   } else {
-    body = (
-      <ul className="search-results__list" aria-label="Search results">
-        <li aria-hidden="true" className="search-results__progress">
-          {state.loading ? <IonProgressBar type="indeterminate" /> : null}
-        </li>
-        {state.results.map(({ config }, index) => (
-          <li key={`${index}:${config.path}`}>
-            <button
-              type="button"
-              className="search-results__row text-title-medium"
-              onClick={() => openActivity(config)}
-            >
-              {shortTitle(config.title)}
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
+    body = <ResultList results={state.results} loading={state.loading} onOpen={openActivity} />;
   }
 
   return (
@@ -58,7 +49,85 @@ export function SearchResultsView() {
         if (!(event.target as Element).closest('button')) searchMode.focusNode.unfocus();
       }}
     >
+      <div className="search-results__status" role="status" aria-live="polite" aria-atomic="true">
+        {announced}
+      </div>
       {body}
     </div>
   );
 }
+
+/**
+ * The number of results for screen readers, once the results have stayed as they are for a
+ * moment: every keystroke searches, and reading out each count would talk over the typing.
+ * Empty until then, so each settled search is read out once.
+ */
+function useSettledCount(state: SearchState): string {
+  const [settled, setSettled] = useState<SearchState>();
+  useEffect(() => {
+    // A search still running, or a failure (its text is shown and read as it is), waits.
+    if (state.kind !== 'results' || state.loading) return;
+    const timer = setTimeout(() => setSettled(state), ANNOUNCE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [state]);
+  return settled === state && state.kind === 'results' ? resultCountText(state.results.length) : '';
+}
+
+function ResultList({
+  results,
+  loading,
+  onOpen,
+}: {
+  results: readonly SearchResult[];
+  loading: boolean;
+  onOpen: (config: ActivityConfig) => void;
+}) {
+  // A row keeps its key from keystroke to keystroke, so rows still listed are not redrawn.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return results.map(({ config }) => {
+      const n = seen.get(config.path) ?? 0;
+      seen.set(config.path, n + 1);
+      return n === 0 ? config.path : `${config.path}#${n}`;
+    });
+  }, [results]);
+  return (
+    <ul className="search-results__list" aria-label="Search results">
+      {/* The bar stays in place between searches, only hidden: most searches end within
+          the frame they start in. */}
+      <li
+        aria-hidden="true"
+        className={
+          loading
+            ? 'search-results__progress'
+            : 'search-results__progress search-results__progress--idle'
+        }
+      >
+        <IonProgressBar type="indeterminate" />
+      </li>
+      {results.map(({ config }, index) => (
+        <ResultRow key={keys[index]} config={config} onOpen={onOpen} />
+      ))}
+    </ul>
+  );
+}
+
+const ResultRow = memo(function ResultRow({
+  config,
+  onOpen,
+}: {
+  config: ActivityConfig;
+  onOpen: (config: ActivityConfig) => void;
+}) {
+  return (
+    <li>
+      <button
+        type="button"
+        className="search-results__row text-title-medium"
+        onClick={() => onOpen(config)}
+      >
+        {shortTitle(config.title)}
+      </button>
+    </li>
+  );
+});
