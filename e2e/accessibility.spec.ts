@@ -70,16 +70,19 @@ sweepScreens([
   },
   {
     name: 'the speed menu',
+    overlay: true,
     options: { simulated: QUIET },
     open: (page) => openSpeedMenu(page, PLAYER),
   },
   {
     name: 'the sleep-timer sheet',
+    overlay: true,
     options: { simulated: QUIET },
     open: (page) => openSleepTimer(page, PLAYER),
   },
   {
     name: 'the set-as menu',
+    overlay: true,
     options: { simulated: QUIET },
     open: (page) => openSetAsMenu(page, PLAYER),
   },
@@ -105,9 +108,15 @@ sweepScreens([
     open: (page) => openTerms(page, aboutConfig.privacyPolicyUrl),
   },
   { name: 'the error page of the in-app web page', open: openErrorPage },
-  { name: 'the consent form', options: { consentAnswered: false }, open: showConsentForm },
+  {
+    name: 'the consent form',
+    overlay: true,
+    options: { consentAnswered: false },
+    open: showConsentForm,
+  },
   {
     name: 'an interstitial test ad',
+    overlay: true,
     options: { reportingAnswer: {} },
     open: async (page, { consoleMessages }) => {
       await openApp(page);
@@ -126,6 +135,7 @@ sweepScreens([
   },
   {
     name: 'the offer dialog',
+    overlay: true,
     options: { simulated: offerSettings(offers.banner) },
     open: (page) => showOfferDialog(page, PLAYER),
   },

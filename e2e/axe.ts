@@ -49,6 +49,20 @@ export function describeViolations(violations: readonly Result[]): string[] {
 }
 
 /**
+ * One level-1 heading on screen, the page's title: pages stacked under it are hidden, and every
+ * other heading of the page is of a lower level. Axe leaves this to the author. A modal overlay
+ * may hide the page, title and all, so over one there is at most one.
+ */
+export async function expectOneTopHeading(page: Page, overlay = false): Promise<void> {
+  const headings = page.getByRole('heading', { level: 1 });
+  if (!overlay) {
+    await expect(headings, 'level-1 headings').toHaveCount(1);
+    return;
+  }
+  expect(await headings.count(), 'level-1 headings').toBeLessThanOrEqual(1);
+}
+
+/**
  * Runs axe over the page as it stands (frames included) and fails with the list of violations,
  * one readable line each.
  */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoAxeViolations } from './axe';
+import { expectNoAxeViolations, expectOneTopHeading } from './axe';
 import { test, type AppFixtures } from './fixtures';
 import { expectTouchTargetsLargeEnough } from './touch_targets';
 
@@ -18,6 +18,8 @@ export interface ScreenCase {
    * the case stays in the table so the check comes back once that part lands.
    */
   readonly pending?: { readonly axe?: string; readonly touch?: string };
+  /** A menu, sheet or dialog is open over the page, which it may hide. */
+  readonly overlay?: boolean;
 }
 
 /** For every screen: axe finds nothing, and every control is large enough for a finger. */
@@ -30,6 +32,7 @@ export function sweepScreens(cases: readonly ScreenCase[]): void {
         test.fixme(screen.pending?.axe !== undefined, screen.pending?.axe);
         await screen.open(page, { consoleMessages });
         await expectNoAxeViolations(page);
+        await expectOneTopHeading(page, screen.overlay);
       });
 
       test('has hit boxes of at least 48 x 48', async ({ page, consoleMessages }) => {

@@ -64,6 +64,7 @@ sweepScreens([
   },
   {
     name: 'the overflow menu',
+    overlay: true,
     options: { simulated: QUIET },
     open: async (page) => {
       await openApp(page);
@@ -72,6 +73,7 @@ sweepScreens([
   },
   {
     name: 'the drawer',
+    overlay: true,
     options: { simulated: QUIET },
     open: async (page) => {
       await openApp(page);
@@ -91,16 +93,19 @@ sweepScreens([
   },
   {
     name: 'the speed menu',
+    overlay: true,
     options: { simulated: QUIET },
     open: (page) => openSpeedMenu(page, PLAYER),
   },
   {
     name: 'the sleep-timer sheet',
+    overlay: true,
     options: { simulated: QUIET },
     open: (page) => openSleepTimer(page, PLAYER),
   },
   {
     name: 'the set-as menu',
+    overlay: true,
     options: { simulated: QUIET },
     open: (page) => openSetAsMenu(page, PLAYER),
   },
@@ -111,6 +116,7 @@ sweepScreens([
   },
   {
     name: 'the player with its drawer open',
+    overlay: true,
     options: { simulated: QUIET },
     open: async (page) => {
       await openPlayer(page, PLAYER);
@@ -124,9 +130,15 @@ sweepScreens([
     open: (page) => openTerms(page, aboutConfig.privacyPolicyUrl),
   },
   { name: 'the error page of the in-app web page', open: openErrorPage },
-  { name: 'the consent form', options: { consentAnswered: false }, open: showConsentForm },
+  {
+    name: 'the consent form',
+    overlay: true,
+    options: { consentAnswered: false },
+    open: showConsentForm,
+  },
   {
     name: 'an interstitial test ad',
+    overlay: true,
     options: { reportingAnswer: {} },
     open: async (page, { consoleMessages }) => {
       await openApp(page);
@@ -145,6 +157,7 @@ sweepScreens([
   },
   {
     name: 'the offer dialog',
+    overlay: true,
     options: { simulated: offerSettings(offers.banner) },
     open: (page) => showOfferDialog(page, ARCHIVE_PLAYER_PATH),
   },

@@ -45,9 +45,21 @@ sweepScreens([
     name: 'the player with its playlist open',
     open: withTracks((page) => openPlaylist(page, PLAYER)),
   },
-  { name: 'the speed menu', open: withTracks((page) => openSpeedMenu(page, PLAYER)) },
-  { name: 'the sleep-timer sheet', open: withTracks((page) => openSleepTimer(page, PLAYER)) },
-  { name: 'the set-as menu', open: withTracks((page) => openSetAsMenu(page, PLAYER)) },
+  {
+    name: 'the speed menu',
+    overlay: true,
+    open: withTracks((page) => openSpeedMenu(page, PLAYER)),
+  },
+  {
+    name: 'the sleep-timer sheet',
+    overlay: true,
+    open: withTracks((page) => openSleepTimer(page, PLAYER)),
+  },
+  {
+    name: 'the set-as menu',
+    overlay: true,
+    open: withTracks((page) => openSetAsMenu(page, PLAYER)),
+  },
   {
     name: 'a snack bar',
     open: withTracks((page) =>
@@ -83,6 +95,7 @@ sweepScreens([
   },
   {
     name: 'the offer dialog',
+    overlay: true,
     options: { simulated: offerSettings(offers.banner) },
     open: withTracks((page) => showOfferDialog(page, PLAYER)),
   },

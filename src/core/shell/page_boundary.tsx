@@ -41,7 +41,8 @@ export class PageBoundary extends Component<PageBoundaryProps, { failed: boolean
           </header>
         )}
         <div className="page-failure__body" role="alert">
-          <p className="text-body-large">This page could not be loaded.</p>
+          {/* In the failed page's place, what happened is the page's title. */}
+          <h1 className="page-failure__title text-body-large">This page could not be loaded.</h1>
           <button
             type="button"
             className="page-failure__retry text-label-large"
