@@ -1,15 +1,16 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 import { useBackHandler } from '../../core/shell/back_handlers';
 import { MaterialIconView } from '../../core/shell/material_icon';
 import { usePageFrame } from '../../core/shell/page_frame';
 
 /**
  * The search field laid over the title bar while search is open. Every change of its text
- * searches; there is no separate submit. Back closes it and keeps the page.
+ * searches; there is no separate submit. Back closes it and keeps the page. The text box keeps
+ * its own text, so a keystroke redraws nothing of React's.
  */
 export function SearchField() {
   const { searchMode, onSearch } = usePageFrame();
-  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement | null>(null);
   useBackHandler(true, () => searchMode.close());
 
   return (
@@ -19,7 +20,7 @@ export function SearchField() {
         className="shell-icon-button shell-mirrored search-field__button"
         aria-label="Close search"
         onClick={() => {
-          setText('');
+          if (input.current) input.current.value = '';
           onSearch('');
           searchMode.close();
         }}
@@ -27,7 +28,10 @@ export function SearchField() {
         <MaterialIconView icon="arrow_back" />
       </button>
       <input
-        ref={(element) => searchMode.focusNode.attach(element)}
+        ref={(element) => {
+          input.current = element;
+          searchMode.focusNode.attach(element);
+        }}
         className="search-field__input text-body-large"
         type="search"
         placeholder="Search"
@@ -35,11 +39,8 @@ export function SearchField() {
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
-        value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-          onSearch(event.target.value);
-        }}
+        defaultValue=""
+        onChange={(event) => onSearch(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Escape') searchMode.close();
         }}
@@ -49,7 +50,7 @@ export function SearchField() {
         className="shell-icon-button search-field__button"
         aria-label="Search"
         onClick={() => {
-          onSearch(text);
+          onSearch(input.current?.value ?? '');
           searchMode.close();
         }}
       >
