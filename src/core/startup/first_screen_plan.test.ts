@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DashboardActivityEntry } from '../config/activity_entries';
 import type { Tile } from '../config/tiles';
@@ -58,15 +59,12 @@ describe('firstScreenPlan', () => {
     );
   });
 
-  // A file that is not the module the slot loads would preload code nobody runs.
-  it.each(Object.values(AD_VIEW_FILES))(
-    '%s is a view module',
-    async (file) => {
-      const module = (await import(/* @vite-ignore */ `../../../${file}`)) as { default: unknown };
-      expect(module.default).toBeTypeOf('function');
-    },
-    30_000,
-  );
+  // A file that is not the module the shell's ad slot loads would preload code nobody runs.
+  it.each(Object.values(AD_VIEW_FILES))('%s is the module an ad slot loads', (file) => {
+    const slots = readFileSync('src/ads/ad_shell_slots.tsx', 'utf8');
+    expect(existsSync(file)).toBe(true);
+    expect(slots).toContain(`import('./${file.replace(/^src\/ads\//, '').replace(/\.tsx$/, '')}')`);
+  });
 
   // Two columns on a 412 px screen: a cell is 206 px tall, the screen 915 px.
   it.each([
