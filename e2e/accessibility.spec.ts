@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { aboutConfig } from '../src/generated/activities';
 import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
-import { openApp } from './fixtures';
+import { expect, openApp } from './fixtures';
 import {
   ABOUT_CODE,
   QUIET,
@@ -58,6 +58,17 @@ sweepScreens([
     },
   },
   { name: 'the player', options: { simulated: QUIET }, open: (page) => openPlayer(page, PLAYER) },
+  {
+    // The dashboard stays mounted under it, out of reach.
+    name: 'the player pushed over the dashboard',
+    options: { simulated: QUIET },
+    open: async (page) => {
+      await openApp(page);
+      await openPlayerTile(page);
+      await expect(region(page, 'Audio player page')).toBeVisible();
+      await expect(region(page, 'Dashboard page')).toBeHidden();
+    },
+  },
   {
     name: 'the player playing',
     options: { simulated: QUIET },

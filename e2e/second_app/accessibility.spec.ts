@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp } from '../fixtures';
+import { expect, openApp } from '../fixtures';
 import {
   ABOUT_CODE,
   QUIET,
@@ -81,6 +81,17 @@ sweepScreens([
     },
   },
   { name: 'the player', options: { simulated: QUIET }, open: (page) => openPlayer(page, PLAYER) },
+  {
+    // The dashboard stays mounted under it, out of reach.
+    name: 'a player pushed over the dashboard',
+    options: { simulated: QUIET },
+    open: async (page) => {
+      await openApp(page);
+      await openArchiveTile(page);
+      await expect(region(page, 'Audio player page')).toBeVisible();
+      await expect(region(page, 'Dashboard page')).toBeHidden();
+    },
+  },
   {
     name: 'the player playing',
     options: { simulated: QUIET },

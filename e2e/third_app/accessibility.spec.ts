@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
 import {
   ABOUT_CODE,
   offerAnswers,
@@ -13,6 +14,7 @@ import {
   openTerms,
   playPlayer,
   playerRegion,
+  region,
   searchWithNoResults,
   searchWithResults,
   showOfferBanner,
@@ -81,6 +83,16 @@ sweepScreens([
     }),
   },
   { name: 'the about page', open: openAbout },
+  {
+    // The player stays mounted under it, out of reach.
+    name: 'the about page pushed over the player',
+    open: withTracks(async (page) => {
+      await openPlayer(page, PLAYER);
+      await playerRegion(page).getByRole('button', { name: 'About', exact: true }).click();
+      await expect(region(page, 'About page')).toBeVisible();
+      await expect(playerRegion(page)).toBeHidden();
+    }),
+  },
   { name: 'the privacy page', open: (page) => openTerms(page, aboutConfig.privacyPolicyUrl) },
   { name: 'the error page of the in-app web page', open: openErrorPage },
   {
