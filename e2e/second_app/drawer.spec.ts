@@ -34,7 +34,8 @@ test.describe('the drawer', () => {
 
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer).toBeVisible();
-    await dashboard.locator('.drawer__scrim').click({ position: { x: 370, y: 400 } });
+    // The backdrop beside the panel.
+    await dashboard.locator('ion-menu ion-backdrop').click({ position: { x: 370, y: 400 } });
     await expect(drawer).toBeHidden();
   });
 

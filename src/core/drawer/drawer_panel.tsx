@@ -1,89 +1,272 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import './drawer.css';
+import { componentOnReady } from '@ionic/core/components';
+import { IonMenu, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { ABOUT_PATH } from '../config/activity_config';
 import type { DrawerActivityItem, DrawerDivider } from '../config/drawer_config';
 import { ActivityIcon } from '../dashboard/activity_icon';
-import { useBackHandler } from '../shell/back_handlers';
+import { PageShownContext, useBackHandlers } from '../shell/back_handlers';
 import { MaterialIconView } from '../shell/material_icon';
 import { useOpenActivity } from '../shell/open_activity';
 import { useShellNavigator } from '../shell/shell_navigator';
+import { drawerEntryGroups } from './drawer_entries';
 import { drawerStyle } from './drawer_theme';
 import type { NavigationDrawerProps } from './navigation_drawer';
 
-/** The side panel: header, the configured entries, a divider and the About row. */
-export default function DrawerPanel({ drawer, pageTheme, open, onClose }: NavigationDrawerProps) {
+/** The page's menu button (the title bar marks it), where focus goes back on closing. */
+const DRAWER_BUTTON = '[data-drawer-button]';
+
+/**
+ * The side panel on Ionic's menu: it slides over the page from the start side (the right in a
+ * right-to-left locale), opens from the menu button or an edge swipe, keeps focus inside while
+ * open and closes on Escape, a tap on the backdrop, a swipe or the system back.
+ */
+export default function DrawerPanel({
+  drawer,
+  pageTheme,
+  contentId,
+  openRequests,
+}: NavigationDrawerProps) {
   const openActivity = useOpenActivity();
   const navigator = useShellNavigator();
+  const menuRef = useRef<HTMLIonMenuElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
-  useBackHandler(open, onClose);
+  const menuId = useId();
+  const [open, setOpen] = useState(false);
+  const handledRequestsRef = useRef(0);
+  // Asked to open, and not yet on its way: a close then only calls the opening off.
+  const pendingOpenRef = useRef(false);
+  // A close asked for while the drawer slides in: it closes as soon as it is open.
+  const closeOnceOpenRef = useRef(false);
+  // Set while the drawer closes because a row leaves this page: focus then stays where the
+  // next page puts it.
+  const leavingRef = useRef(false);
 
-  // Focus moves into the panel while it is open, and back to where it was when it closes.
-  useEffect(() => {
-    if (!open) return;
-    const before = document.activeElement;
-    const panel = panelRef.current;
-    panel?.focus();
-    return () => {
-      if (before instanceof HTMLElement && panel?.contains(document.activeElement)) before.focus();
-    };
-  }, [open]);
+  // Only the page on screen takes edge swipes: a covered page's drawer is switched off.
+  const isShown = useContext(PageShownContext);
+  const [shown, setShown] = useState(isShown);
+  useIonViewWillEnter(() => setShown(true));
+  useIonViewDidLeave(() => setShown(false));
+
+  // The page's content stays out of reach of the keyboard while the drawer covers it.
+  const setContentInert = useCallback(
+    (inert: boolean) => {
+      const content = document.getElementById(contentId);
+      if (content) content.inert = inert;
+    },
+    [contentId],
+  );
+
+  // The system back closes the drawer from the moment it is asked to open, not only once the
+  // page has drawn it open.
+  const backHandlers = useBackHandlers();
+  const releaseBackRef = useRef<(() => void) | null>(null);
+  const releaseBack = useCallback(() => {
+    releaseBackRef.current?.();
+    releaseBackRef.current = null;
+  }, []);
+
+  const close = useCallback(() => {
+    const menu = menuRef.current;
+    setOpen(false);
+    releaseBack();
+    if (pendingOpenRef.current) {
+      pendingOpenRef.current = false;
+      return;
+    }
+    void menu?.close().then((closed) => {
+      if (!closed && menu.classList.contains('show-menu')) closeOnceOpenRef.current = true;
+    });
+  }, [releaseBack]);
+
+  const takeBack = useCallback(() => {
+    releaseBack();
+    releaseBackRef.current = backHandlers.register(close, isShown);
+  }, [releaseBack, backHandlers, close, isShown]);
+
+  useEffect(
+    () => () => {
+      releaseBack();
+      setContentInert(false);
+    },
+    [releaseBack, setContentInert],
+  );
+
+  // A layout effect: the back handler is in place before the press's event is over.
+  useLayoutEffect(() => {
+    const menu = menuRef.current;
+    // Each press opens once, whatever else makes this run again.
+    if (openRequests === handledRequestsRef.current || !menu) return;
+    handledRequestsRef.current = openRequests;
+    pendingOpenRef.current = true;
+    takeBack();
+    // Opening needs the menu's size: it waits until the menu has drawn itself once.
+    componentOnReady(menu, () => {
+      if (!pendingOpenRef.current) return;
+      pendingOpenRef.current = false;
+      void menu.open().then((opened) => {
+        if (!opened && !menu.classList.contains('show-menu')) releaseBack();
+      });
+    });
+  }, [openRequests, takeBack, releaseBack]);
+
+  const willOpen = () => {
+    pendingOpenRef.current = false;
+    leavingRef.current = false;
+    setContentInert(true);
+    setOpen(true);
+    takeBack();
+  };
+
+  const didOpen = () => {
+    // Also the end of a swipe that began to close the drawer and let go: it stays open.
+    setOpen(true);
+    takeBack();
+    if (!closeOnceOpenRef.current) return;
+    closeOnceOpenRef.current = false;
+    close();
+  };
+
+  const didClose = () => {
+    setOpen(false);
+    releaseBack();
+    closeOnceOpenRef.current = false;
+    setContentInert(false);
+    const menu = menuRef.current;
+    const active = document.activeElement;
+    const focusLost = active === null || active === document.body || menu?.contains(active);
+    if (leavingRef.current || !focusLost) return;
+    document.getElementById(contentId)?.querySelector<HTMLElement>(DRAWER_BUTTON)?.focus();
+  };
 
   const openItem = (item: DrawerActivityItem) => {
-    // The drawer is gone before any interstitial or page appears.
-    onClose();
+    leavingRef.current = !navigator.isOnTop(item.activity.path);
+    // The drawer is on its way out before any interstitial or page appears.
+    close();
     openActivity(item.activity);
   };
 
+  const openAbout = () => {
+    leavingRef.current = true;
+    close();
+    navigator.pushNamed(ABOUT_PATH);
+  };
+
+  // Tab and Shift+Tab go round the rows; they never reach the page behind the backdrop.
+  const keepTabInside = (event: KeyboardEvent<HTMLIonMenuElement>) => {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const rows = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('.drawer__row'));
+    const first = rows[0];
+    const last = rows.at(-1);
+    if (!first || !last) return;
+    const active = document.activeElement as HTMLElement | null;
+    const current = active ? rows.indexOf(active) : -1;
+    const wraps = event.shiftKey ? current <= 0 : current === -1 || current === rows.length - 1;
+    if (!wraps) return;
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  };
+
   return (
-    <div className={open ? 'drawer drawer--open' : 'drawer'} inert={!open}>
-      <div className="drawer__scrim" onClick={onClose} />
-      <nav
-        ref={panelRef}
-        className="drawer__panel"
-        style={drawerStyle(pageTheme)}
-        aria-label="Navigation menu"
-        tabIndex={-1}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') onClose();
-        }}
-      >
+    <IonMenu
+      ref={menuRef}
+      menuId={menuId}
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      disabled={!shown}
+      className={open ? 'drawer drawer--open' : 'drawer'}
+      style={drawerStyle(pageTheme)}
+      aria-label="Navigation menu"
+      onKeyDown={keepTabInside}
+      onClick={(event) => {
+        // Ionic's menu takes taps on its backdrop once it is open; one while it still slides
+        // in closes it too.
+        const panel = panelRef.current;
+        if (open && panel && !event.nativeEvent.composedPath().includes(panel)) close();
+      }}
+      onIonWillOpen={willOpen}
+      onIonDidOpen={didOpen}
+      onIonWillClose={() => {
+        setOpen(false);
+        releaseBack();
+      }}
+      onIonDidClose={didClose}
+    >
+      <div className="drawer__panel" ref={panelRef}>
         <div className="drawer__header primary-text">
           <div className="text-headline-small">{drawer.headerTitle}</div>
           <div className="text-title-medium">{drawer.headerSubtitle}</div>
         </div>
-        <ul className="drawer__entries">
-          {drawer.items.map((item, index) =>
-            item.kind === 'activity' ? (
-              <li key={`${index}:${item.activity.path}`}>
-                <button type="button" className="drawer__row" onClick={() => openItem(item)}>
-                  <span className="drawer__row-icon">
-                    <ActivityIcon icon={item.activity.icon} />
-                  </span>
-                  <span className="drawer__row-title text-body-large">{item.activity.title}</span>
-                </button>
-              </li>
-            ) : (
-              <li key={`${index}:divider`} role="separator" style={dividerStyle(item)}>
+        <div className="drawer__entries">
+          {drawerEntryGroups(drawer.items).map((group) =>
+            group.kind === 'divider' ? (
+              <div
+                key={group.index}
+                className="drawer__divider"
+                role="separator"
+                style={dividerStyle(group.divider)}
+              >
                 <span className="drawer__divider-line" />
-              </li>
+              </div>
+            ) : (
+              <ul key={group.rows[0]!.index} className="drawer__rows">
+                {group.rows.map(({ item, index }) => (
+                  <li key={index}>
+                    <DrawerRow
+                      icon={<ActivityIcon icon={item.activity.icon} />}
+                      onClick={() => openItem(item)}
+                    >
+                      {item.activity.title}
+                    </DrawerRow>
+                  </li>
+                ))}
+              </ul>
             ),
           )}
-        </ul>
+        </div>
         <hr className="drawer__bottom-divider" />
-        <button
-          type="button"
-          className="drawer__row"
-          onClick={() => {
-            onClose();
-            navigator.pushNamed(ABOUT_PATH);
-          }}
+        <DrawerRow
+          icon={<MaterialIconView icon="info" />}
+          iconClassName="drawer__about-icon"
+          onClick={openAbout}
         >
-          <span className="drawer__row-icon drawer__about-icon">
-            <MaterialIconView icon="info" />
-          </span>
-          <span className="drawer__row-title text-body-large">About</span>
-        </button>
-      </nav>
-    </div>
+          About
+        </DrawerRow>
+      </div>
+    </IonMenu>
+  );
+}
+
+function DrawerRow({
+  icon,
+  iconClassName,
+  onClick,
+  children,
+}: {
+  icon: ReactNode;
+  iconClassName?: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className="drawer__row" onClick={onClick}>
+      <span className={iconClassName ? `drawer__row-icon ${iconClassName}` : 'drawer__row-icon'}>
+        {icon}
+      </span>
+      <span className="drawer__row-title text-body-large">{children}</span>
+    </button>
   );
 }
 

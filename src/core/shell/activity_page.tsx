@@ -3,6 +3,7 @@ import { IonPage } from '@ionic/react';
 import {
   useCallback,
   useContext,
+  useId,
   useMemo,
   useState,
   type CSSProperties,
@@ -57,7 +58,8 @@ export function ActivityPage({
   const { searchMode, search, onSearch, ResultsView } = usePageSearch(config, app);
   const showResults = useHolder(search, (s) => s.kind !== 'idle');
   const hasDrawer = config.navigationStyle === 'drawer';
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerRequests, setDrawerRequests] = useState(0);
+  const contentId = useId();
   // A page is pushed on top: whatever lies below it when it first shows stays there.
   const [canGoBack] = useState(() => (routeStack?.depth ?? 0) > 1);
   const [pageActions, setRuntimeActions] = useState<readonly TitleBarAction[]>([]);
@@ -70,8 +72,7 @@ export function ActivityPage({
     () => ({ config, pushNamed: (path) => navigator.pushNamed(path) }),
     [config, navigator],
   );
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openDrawer = useCallback(() => setDrawerRequests((count) => count + 1), []);
   const goBack = useCallback(() => navigator.pop(), [navigator]);
   // Only the page on top of the stack takes the back action for the things it has open.
   const unnamedPageId = useContext(UnnamedPageContext);
@@ -134,7 +135,7 @@ export function ActivityPage({
         <PageShownContext.Provider value={isShown}>
           <div className="activity-page__region" role="region" aria-label={config.pageName}>
             <div className="activity-page__background" style={background} />
-            <div className="activity-page__scaffold">
+            <div className="activity-page__scaffold" id={hasDrawer ? contentId : undefined}>
               <div className="activity-page__body">
                 {renderBody ? (
                   renderBody({ titleBar, content })
@@ -156,8 +157,8 @@ export function ActivityPage({
               <NavigationDrawer
                 drawer={app.drawer}
                 pageTheme={theme}
-                open={drawerOpen}
-                onClose={closeDrawer}
+                contentId={contentId}
+                openRequests={drawerRequests}
               />
             )}
           </div>

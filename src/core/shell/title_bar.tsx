@@ -52,6 +52,8 @@ function LeadingButton() {
         type="button"
         className="shell-icon-button"
         aria-label="Open navigation menu"
+        // The drawer gives focus back here when it closes.
+        data-drawer-button
         onClick={openDrawer}
       >
         <MaterialIconView icon="menu" />
