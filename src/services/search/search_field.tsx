@@ -1,3 +1,4 @@
+import './search_field.css';
 import { useRef } from 'react';
 import { useBackHandler } from '../../core/shell/back_handlers';
 import { MaterialIconView } from '../../core/shell/material_icon';
