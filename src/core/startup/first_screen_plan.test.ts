@@ -1,4 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DashboardActivityEntry } from '../config/activity_entries';
 import type { Tile } from '../config/tiles';
@@ -10,7 +9,11 @@ import {
   makeDashboardConfig,
   makeNativeAdCard,
 } from '../../testing/app_config';
+import adShellSlots from '../../ads/ad_shell_slots.tsx?raw';
 import { AD_VIEW_FILES, firstScreenPlan } from './first_screen_plan';
+
+// The ad views' modules by path, unloaded.
+const adModules = import.meta.glob('../../ads/**/*.tsx');
 
 /** A two-column dashboard whose cards are `rows` cells tall each, one after another. */
 function dashboardApp(rows: readonly number[], columns = 2, showBanner = true) {
@@ -61,9 +64,10 @@ describe('firstScreenPlan', () => {
 
   // A file that is not the module the shell's ad slot loads would preload code nobody runs.
   it.each(Object.values(AD_VIEW_FILES))('%s is the module an ad slot loads', (file) => {
-    const slots = readFileSync('src/ads/ad_shell_slots.tsx', 'utf8');
-    expect(existsSync(file)).toBe(true);
-    expect(slots).toContain(`import('./${file.replace(/^src\/ads\//, '').replace(/\.tsx$/, '')}')`);
+    expect(Object.keys(adModules)).toContain(file.replace(/^src\//, '../../'));
+    expect(adShellSlots).toContain(
+      `import('./${file.replace(/^src\/ads\//, '').replace(/\.tsx$/, '')}')`,
+    );
   });
 
   // Two columns on a 412 px screen: a cell is 206 px tall, the screen 915 px.
