@@ -21,7 +21,7 @@ import { SimulatedConsent } from './simulated/ump_sim';
 import { readSimulatedSettings } from './simulated_settings';
 import { WebTempDirectory } from './temp_directory_web';
 import { WebUrlLauncher } from './url_launcher_web';
-import { WebViewProbe } from './web_view_web';
+import { LazyWebViewProbe } from './web_view_lazy';
 
 /**
  * The adapters of every port, created once per process by start-up: on Android the native
@@ -72,7 +72,7 @@ export function createWebPlatform(diagnostics: Diagnostics): Platform {
     // The player's code makes these two and the audio platform when its first page opens.
     soundPlugins: new MadeOnce(),
     audio: new MadeOnce(),
-    webView: new WebViewProbe(),
+    webView: new LazyWebViewProbe(),
     admob: new SimulatedAdMob(simulated.admob, devLog, document, views),
     applovin: new SimulatedAppLovin(simulated.applovin, devLog, document, views),
     consent: new SimulatedConsent(
