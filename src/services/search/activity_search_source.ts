@@ -153,6 +153,11 @@ export class SearchDocuments {
     return order;
   }
 
+  /** Builds the matcher's index now, ahead of the first query, instead of on it. */
+  prepare(): void {
+    this.#short();
+  }
+
   /**
    * The results of `query`: the activities of each matching document, best match first and
    * in activity order within a document, each configuration once (compared by value).

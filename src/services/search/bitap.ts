@@ -19,9 +19,9 @@ const EXACT_FOUND = -2;
 
 /**
  * Lower-cased texts made ready for scoring, once for all the patterns typed against them:
- * the part of each that Bitap reads, as small symbol numbers in one flat array (each code
- * unit of the texts gets its own symbol; the places past a text's end get one of their own,
- * which no pattern holds).
+ * the part of each that Bitap reads, as small symbol numbers in one flat array. Each code
+ * unit of the texts has its own symbol from 1; 0 stands for the places past a text's end,
+ * and no pattern holds it.
  */
 export class BitapTexts {
   readonly count: number;
@@ -31,32 +31,33 @@ export class BitapTexts {
   readonly symbols: Uint16Array | Uint32Array;
   /** The symbol of each code unit found in the texts. */
   readonly symbolOf = new Map<number, number>();
-  /** The symbol past a text's end; one more than the highest symbol of a code unit. */
-  readonly end: number;
+  /** How many symbols there are, the end's included. */
+  readonly symbolCount: number;
 
   constructor(texts: readonly string[]) {
     this.count = texts.length;
     this.heads = texts.map((text) => text.slice(0, READ_LENGTH));
-    // Each code unit's symbol plus one, 0 for none yet: one pass over the heads.
+    // Read from the whole texts: a cut string's characters are slower to reach.
     const numbered = new Int32Array(65536);
-    const places = new Int32Array(texts.length * READ_LENGTH);
-    let symbols = 0;
-    this.heads.forEach((head, t) => {
-      for (let i = 0; i < head.length; i++) {
-        const code = head.charCodeAt(i);
-        if (numbered[code] === 0) {
-          numbered[code] = ++symbols;
-          this.symbolOf.set(code, symbols - 1);
+    const places = new Uint32Array(texts.length * READ_LENGTH);
+    let last = 0;
+    for (let t = 0; t < texts.length; t++) {
+      const text = texts[t]!;
+      const length = Math.min(text.length, READ_LENGTH);
+      const base = t * READ_LENGTH;
+      for (let i = 0; i < length; i++) {
+        const code = text.charCodeAt(i);
+        let symbol = numbered[code]!;
+        if (symbol === 0) {
+          symbol = numbered[code] = ++last;
+          this.symbolOf.set(code, symbol);
         }
-        places[t * READ_LENGTH + i] = numbered[code]!;
+        places[base + i] = symbol;
       }
-    });
-    this.end = symbols;
+    }
+    this.symbolCount = last + 1;
     // Texts seldom hold more than a few hundred distinct code units.
-    this.symbols =
-      symbols < 0xffff ? new Uint16Array(places.length) : new Uint32Array(places.length);
-    // The places past a text's end hold 0 there, which becomes the end symbol.
-    for (let k = 0; k < places.length; k++) this.symbols[k] = (places[k]! || symbols + 1) - 1;
+    this.symbols = last <= 0xffff ? new Uint16Array(places) : places;
   }
 }
 
@@ -66,7 +67,7 @@ export class BitapPattern {
   readonly #texts: BitapTexts;
   /** Whether one error already costs more than the threshold: only exact occurrences match. */
   readonly #exactOnly: boolean;
-  /** Each symbol's pattern bits (the end symbol has none). */
+  /** Each symbol's pattern bits (the end's symbol has none). */
   readonly #alphabet: Int32Array;
   // One scan's state, reused by every text: no scan reaches past MAX_FINISH + 1.
   readonly #masks = new Int32Array(MAX_FINISH + 2);
@@ -82,7 +83,7 @@ export class BitapPattern {
     this.#texts = texts;
     const length = pattern.length;
     this.#exactOnly = 1 / length > THRESHOLD;
-    this.#alphabet = new Int32Array(texts.end + 1);
+    this.#alphabet = new Int32Array(texts.symbolCount);
     for (let i = 0; i < length; i++) {
       // A character no text holds matches nowhere: its bits stay with no symbol.
       const symbol = texts.symbolOf.get(pattern.charCodeAt(i));
@@ -156,7 +157,7 @@ export class BitapPattern {
       bits[finish + 1] = next;
       if (i === 0) {
         // Exact matching, which also looks up each position's pattern bits for the levels
-        // after it: their windows lie within this one. Past the text's end the end symbol
+        // after it: their windows lie within this one. Past the text's end the end's symbol
         // gives no bits.
         for (let j = finish; j >= 1; j--) {
           const location = j - 1;

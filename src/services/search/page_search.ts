@@ -29,7 +29,13 @@ export function usePageSearch(config: ActivityConfig, app: AppConfig) {
         documents ??= new code.SearchDocumentsCache();
         return new code.ActivitySearchSource(app.activities, documents);
       },
-      (code) => setResultsView(() => code.SearchResultsView),
+      (code) => {
+        // The documents are made as the code arrives (when the browser is idle, or as the
+        // field opens), so the first keystroke does not wait for them.
+        documents ??= new code.SearchDocumentsCache();
+        documents.for(app.activities).prepare();
+        setResultsView(() => code.SearchResultsView);
+      },
     );
   });
 
