@@ -69,6 +69,8 @@ export class BitapPattern {
   readonly #exactOnly: boolean;
   /** Each symbol's pattern bits (the end's symbol has none). */
   readonly #alphabet: Int32Array;
+  /** The pattern's own symbols (-1 for a character no text holds). */
+  readonly #symbols: Int32Array;
   // One scan's state, reused by every text: no scan reaches past MAX_FINISH + 1.
   readonly #masks = new Int32Array(MAX_FINISH + 2);
   readonly #levelA = new Int32Array(MAX_FINISH + 2);
@@ -84,9 +86,11 @@ export class BitapPattern {
     const length = pattern.length;
     this.#exactOnly = 1 / length > THRESHOLD;
     this.#alphabet = new Int32Array(texts.symbolCount);
+    this.#symbols = new Int32Array(length);
     for (let i = 0; i < length; i++) {
       // A character no text holds matches nowhere: its bits stay with no symbol.
       const symbol = texts.symbolOf.get(pattern.charCodeAt(i));
+      this.#symbols[i] = symbol ?? -1;
       if (symbol !== undefined) this.#alphabet[symbol]! |= 1 << (length - i - 1);
     }
   }
@@ -110,12 +114,24 @@ export class BitapPattern {
     // threshold. Instead of looking for one beforehand, the exact level of a scan from the
     // threshold itself finds it, and only then does the scan start again from its score.
     const offset = index * READ_LENGTH;
+    // The common case of a keyword text that begins with what was typed: Fuse's first exact
+    // occurrence at location 0 leaves no room for a match with errors.
+    if (this.#startsText(offset)) return 0.001;
     const scored = this.#levels(offset, text.length, THRESHOLD);
     if (scored !== EXACT_FOUND) return scored;
     const first = this.#exactAt / DISTANCE;
     // An occurrence that near leaves no room for a match with errors.
     if (1 / pattern.length > first) return Math.max(0.001, first);
     return this.#levels(offset, text.length, first);
+  }
+
+  #startsText(offset: number): boolean {
+    const own = this.#symbols;
+    const symbols = this.#texts.symbols;
+    for (let k = 0; k < own.length; k++) {
+      if (symbols[offset + k] !== own[k]) return false;
+    }
+    return true;
   }
 
   /**
