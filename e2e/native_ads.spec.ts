@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { eventNames, expectThemedCallToAction, pluginCalls } from './ad_events';
+import { measureTextContrast } from './contrast';
 import { expect, openApp, test } from './fixtures';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
@@ -110,4 +111,19 @@ test.describe('on a device too old for ads', () => {
     await expect(dashboard(page).getByRole('progressbar')).toHaveCount(0);
     expect(nativeRequests(devLog)).toEqual([]);
   });
+});
+
+test("a native ad's texts stand out from the card's picture they are drawn over", async ({
+  page,
+}) => {
+  await openApp(page);
+  const ad = cards(page).first().locator('[data-test-ad="admob-native"]');
+  await expect(ad).toBeVisible();
+  for (const part of ['headline', 'advertiser', 'body', 'store']) {
+    const { worst, required } = await measureTextContrast(
+      page,
+      ad.locator(`.sim-native-ad-${part}`),
+    );
+    expect.soft(worst, `${part}: ${worst.toFixed(2)}:1`).toBeGreaterThanOrEqual(required);
+  }
 });

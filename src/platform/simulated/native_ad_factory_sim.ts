@@ -72,6 +72,17 @@ function textStyle(options: NativeAdOptions, key: string): TextStyle {
   return style;
 }
 
+/** Whether a colour made by `argbToCss` is light (relative luminance above 0.18). */
+function isLight(css: string | undefined): boolean {
+  if (css === undefined) return false;
+  const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b) > 0.18;
+}
+
 function styled(
   doc: Document,
   tag: 'p' | 'button',
@@ -103,6 +114,9 @@ export const corvanaNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
   };
   const ad = doc.createElement('div');
   ad.className = 'sim-test-ad sim-native-ad';
+  // The ad is drawn over the card's picture: its backing takes the shade the app's text colour
+  // is meant for, so light texts (a dark theme's) are not laid on a light backing.
+  if (isLight(styles.headline.color ?? styles.body.color)) ad.classList.add('sim-native-ad--dark');
   ad.dataset.testAd = 'admob-native';
   const row = doc.createElement('div');
   row.className = 'sim-native-ad-row';
