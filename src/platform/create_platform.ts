@@ -7,7 +7,7 @@ import { SentryErrorReporting } from './error_reporting_sentry';
 import { WebFirebase } from './firebase_web';
 import { WebHttp } from './http_web';
 import { whenIdleAfterLoad } from './idle';
-import { WebLifecycle } from './lifecycle_web';
+import { pageVisibility, WebLifecycle } from './lifecycle_web';
 import { MadeOnce } from './made_once';
 import { WebOrientation } from './orientation_web';
 import type { Platform } from './platform';
@@ -55,18 +55,22 @@ export function createWebPlatform(diagnostics: Diagnostics): Platform {
   const preferences = new WebPreferences();
   // The SDKs' drawing code is fetched once, by whichever of them first has something to show.
   const views = simulatedViews();
+  // One wait shared by every adapter whose code can come after the first screen.
+  let firstScreenShown: Promise<void> | undefined;
+  const afterFirstScreen = () => (firstScreenShown ??= whenIdleAfterLoad());
   return {
     simulated,
     preferences,
-    lifecycle: new WebLifecycle(),
-    orientation: new WebOrientation(),
+    lifecycle: new WebLifecycle(pageVisibility(document)),
+    // A lock from the first route waits for the screen; the browser refuses it anyway.
+    orientation: new WebOrientation(undefined, afterFirstScreen),
     device: new WebDeviceInfo(simulated),
     urlLauncher: new WebUrlLauncher(),
     http: new WebHttp(),
     assets: new WebAssetBundle(),
     tempDirectory: new WebTempDirectory(),
     // Its code is not needed for the first screen; calls made before it loads wait in order.
-    errorReporting: new SentryErrorReporting({ loadAfter: () => whenIdleAfterLoad() }),
+    errorReporting: new SentryErrorReporting({ loadAfter: afterFirstScreen }),
     firebase: new WebFirebase(firebaseOptions, simulated),
     analyticsSdk: new SimulatedAnalyticsSdk(diagnostics),
     // The player's code makes these two and the audio platform when its first page opens.

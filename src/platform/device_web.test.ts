@@ -7,10 +7,11 @@ describe('WebDeviceInfo', () => {
     ['the simulated default', {}, 34],
     ['a simulated level', { androidApiLevel: 29 }, 29],
     ['an unknown level', { androidApiLevel: null }, null],
-  ])('answers %s in a browser', async (_case, simulated, level) => {
+  ])('answers %s in a browser, with the web plug-in or none', async (_case, simulated, level) => {
     await expect(new WebDeviceInfo(simulated, { getInfo: web }).androidApiLevel()).resolves.toBe(
       level,
     );
+    await expect(new WebDeviceInfo(simulated).androidApiLevel()).resolves.toBe(level);
   });
 
   it("answers the phone's own level on Android", async () => {

@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import type { DeviceInfoPort } from './ports';
 import type { SimulatedPlatformSettings } from './simulated_settings';
 
@@ -10,19 +9,21 @@ const DEFAULT_API_LEVEL = 34;
 
 /**
  * Device facts. On Android the API level is the plug-in's; in a browser there is none, so it
- * comes from the simulated device (34 unless a test sets another level or null).
+ * comes from the simulated device (34 unless a test sets another level or null). Without a
+ * plug-in (the browser build) none is asked: its web code could only answer "web", and
+ * fetching it would hold up the ads' start and so the first screen.
  */
 export class WebDeviceInfo implements DeviceInfoPort {
   constructor(
     private readonly simulated: SimulatedPlatformSettings,
-    private readonly plugin: DevicePlugin = Device,
+    private readonly plugin: DevicePlugin | null = null,
     private readonly languages: () => readonly string[] = browserLanguages,
   ) {}
 
   async androidApiLevel(): Promise<number | null> {
     try {
-      const info = await this.plugin.getInfo();
-      if (info.platform === 'android' && typeof info.androidSDKVersion === 'number') {
+      const info = await this.plugin?.getInfo();
+      if (info?.platform === 'android' && typeof info.androidSDKVersion === 'number') {
         return info.androidSDKVersion;
       }
     } catch {

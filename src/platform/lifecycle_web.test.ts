@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebLifecycle, type AppStatePlugin } from './lifecycle_web';
+import { pageVisibility, WebLifecycle, type AppStatePlugin } from './lifecycle_web';
 
 function fakeApp() {
   let listener: ((state: { isActive: boolean }) => void) | undefined;
@@ -26,5 +26,24 @@ describe('WebLifecycle', () => {
     await Promise.resolve();
     expect(states).toEqual(['inactive', 'paused', 'resumed']);
     expect(app.removed()).toBe(1);
+  });
+
+  it("follows the page's visibility in a browser, until unsubscribed", async () => {
+    let hidden = false;
+    const doc = new EventTarget() as Document;
+    Object.defineProperty(doc, 'hidden', { get: () => hidden });
+    const turn = (to: boolean) => {
+      hidden = to;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    };
+    const states: string[] = [];
+    const unsubscribe = new WebLifecycle(pageVisibility(doc)).onChange((s) => states.push(s));
+    await Promise.resolve();
+    turn(true);
+    turn(false);
+    unsubscribe();
+    await Promise.resolve();
+    turn(true);
+    expect(states).toEqual(['inactive', 'paused', 'resumed']);
   });
 });

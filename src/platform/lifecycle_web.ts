@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import type { AppLifecyclePort, AppLifecycleState } from './ports';
 
 type StateChange = { isActive: boolean };
@@ -12,11 +11,32 @@ export interface AppStatePlugin {
 }
 
 /**
- * App state changes (page visibility on the web) as the platform's lifecycle states. Going to
- * the background passes through "inactive" before "paused", as a phone reports it.
+ * The page's visibility as app state changes, as the App plug-in's web code reports them. It
+ * is read here directly so that the first listener (registered while the ads start) does not
+ * fetch that code before the first screen.
+ */
+export function pageVisibility(doc: Document): AppStatePlugin {
+  return {
+    addListener: (_eventName, listener) => {
+      const changed = () => listener({ isActive: !doc.hidden });
+      doc.addEventListener('visibilitychange', changed);
+      return Promise.resolve({
+        remove: () => {
+          doc.removeEventListener('visibilitychange', changed);
+          return Promise.resolve();
+        },
+      });
+    },
+  };
+}
+
+/**
+ * App state changes (page visibility on the web, the App plug-in's on Android) as the
+ * platform's lifecycle states. Going to the background passes through "inactive" before
+ * "paused", as a phone reports it.
  */
 export class WebLifecycle implements AppLifecyclePort {
-  constructor(private readonly plugin: AppStatePlugin = App) {}
+  constructor(private readonly plugin: AppStatePlugin) {}
 
   onChange(listener: (state: AppLifecycleState) => void): () => void {
     let removed = false;

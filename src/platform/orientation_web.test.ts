@@ -25,4 +25,25 @@ describe('WebOrientation', () => {
     expect(plugin.lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
     expect(plugin.unlock).toHaveBeenCalledTimes(1);
   });
+
+  it('holds the calls back until it is ready, then makes them in order', async () => {
+    const calls: string[] = [];
+    const plugin = {
+      lock: vi.fn(async ({ orientation }: { orientation: string }) => void calls.push(orientation)),
+      unlock: vi.fn(async () => void calls.push('unlock')),
+    };
+    let open!: () => void;
+    const ready = new Promise<void>((resolve) => (open = resolve));
+    const orientation = new WebOrientation(plugin, () => ready);
+    const done = Promise.all([
+      orientation.setAllowed(['portraitUp']),
+      orientation.setAllowed([]),
+      orientation.setAllowed(['landscapeLeft', 'landscapeRight']),
+    ]);
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    open();
+    await done;
+    expect(calls).toEqual(['portrait-primary', 'unlock', 'landscape']);
+  });
 });

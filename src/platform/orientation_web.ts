@@ -28,13 +28,21 @@ export function lockTypeFor(orientations: readonly DeviceOrientation[]): LockTyp
   return set.has('landscapeLeft') ? 'landscape-primary' : 'landscape-secondary';
 }
 
-/** Browsers refuse locks outside full screen; that refusal is expected and ignored. */
+/**
+ * Browsers refuse locks outside full screen; that refusal is expected and ignored. `ready`
+ * holds the calls back (in order) until it resolves: in a browser the first route's lock need
+ * not fetch the plug-in's web code before the first screen is up.
+ */
 export class WebOrientation implements OrientationPort {
-  constructor(private readonly plugin: ScreenOrientationPlugin = ScreenOrientation) {}
+  constructor(
+    private readonly plugin: ScreenOrientationPlugin = ScreenOrientation,
+    private readonly ready: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   async setAllowed(orientations: readonly DeviceOrientation[]): Promise<void> {
     const lock = lockTypeFor(orientations);
     try {
+      await this.ready();
       if (lock) await this.plugin.lock({ orientation: lock });
       else await this.plugin.unlock();
     } catch {

@@ -1,8 +1,13 @@
 import { AdMob } from '@capacitor-community/admob';
+import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { MediaSession } from '@capgo/capacitor-media-session';
 import { WebDeviceInfo } from '../device_web';
+import { WebLifecycle } from '../lifecycle_web';
 import { MadeOnce } from '../made_once';
+import { WebOrientation } from '../orientation_web';
 import type { AudioPlatform } from '../audio/create_audio_platform';
 import type { Platform, SoundPlugins } from '../platform';
 import type { AdMobPluginLike } from './admob_plugin';
@@ -36,7 +41,10 @@ export function withAndroidAdapters(web: Platform): Platform {
   return {
     ...web,
     // On a device an unknown level is unknown, not the simulated device's.
-    device: new WebDeviceInfo({ ...web.simulated, androidApiLevel: null }),
+    device: new WebDeviceInfo({ ...web.simulated, androidApiLevel: null }, Device),
+    // The native plug-ins answer at once: nothing is held back for the first screen.
+    lifecycle: new WebLifecycle(App),
+    orientation: new WebOrientation(ScreenOrientation),
     audio: new MadeOnce<AudioPlatform>({
       mediaSession: new AndroidMediaSession(
         MediaSession as unknown as MediaSessionPluginLike,
