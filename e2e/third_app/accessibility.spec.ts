@@ -46,9 +46,6 @@ sweepScreens([
   {
     name: 'the player with its playlist open',
     open: withTracks((page) => openPlaylist(page, PLAYER)),
-    // color-contrast: the selected row's primary-coloured text on its 12 % primary tint reads
-    // at 4.22:1 in this app's theme; the player's playlist is being reworked.
-    pending: { axe: 'color-contrast on the selected playlist row' },
   },
   {
     name: 'the speed menu',

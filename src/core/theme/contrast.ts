@@ -23,6 +23,12 @@ function over(top: Rgb, alpha: number, bottom: Rgb): Rgb {
   return [0, 1, 2].map((i) => alpha * top[i]! + (1 - alpha) * bottom[i]!) as unknown as Rgb;
 }
 
+/** `top` drawn with `alpha` over the opaque `bottom`: the opaque colour the eye sees. */
+export function blend(top: Color, alpha: number, bottom: Color): Color {
+  const [r, g, b] = over(channels(top), alpha, channels(bottom)).map(Math.round) as unknown as Rgb;
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+}
+
 /** The WCAG contrast ratio of two opaque colours (alpha ignored): 1 to 21. */
 export function contrastRatio(a: Color, b: Color): number {
   return ratioOf(channels(a), channels(b));

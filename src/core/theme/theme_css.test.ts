@@ -127,5 +127,22 @@ describe('themeStyle legibility colours', () => {
     expect(style['--app-scrim-rgb']).toBe(String(style['--ion-background-color']).slice(4, -1));
     expect(Number(style['--app-scrim-opacity'])).toBeGreaterThan(0.5);
     expect(Number(style['--app-scrim-opacity'])).toBeLessThanOrEqual(1);
+    // A selected row's text reads on its tint (the primary colour itself only when it does).
+    const row = rgbOf(String(style['--app-selected-row-background']));
+    const rowText = rgbOf(String(style['--app-selected-row-color']));
+    expect(contrastRatio(rowText, row)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("takes the page's text colour for a selected row when the primary colour does not read on its tint", () => {
+    const scheme = makeColorScheme({
+      primary: 0xff00796b,
+      background: 0xfffaf7f0,
+      onBackground: 0xff202020,
+    });
+    const theme = makeActivityTheme(scheme);
+    const style = vars(
+      themeStyle({ ...theme, colors: { ...theme.colors, canvasColor: 0xfffaf7f0 } }),
+    );
+    expect(style['--app-selected-row-color']).toBe(style['--ion-text-color']);
   });
 });

@@ -5,7 +5,7 @@ import './focus_ring.css';
 import type { CSSProperties } from 'react';
 import { primaryForeground } from './build_theme';
 import { cssColor } from './colors';
-import { firstLegible, NON_TEXT_CONTRAST, scrimOpacity, TEXT_CONTRAST } from './contrast';
+import { blend, firstLegible, NON_TEXT_CONTRAST, scrimOpacity, TEXT_CONTRAST } from './contrast';
 import {
   TEXT_ROLES,
   type Color,
@@ -75,6 +75,8 @@ const SCRIM_MARGIN = 0.5;
  * drawn for, at the least opacity that keeps body text and the ring readable over any picture).
  * A ring colour that only just stands out from the background makes the scrim opaque.
  */
+const SELECTED_ROW_TINT = 0.12;
+
 function legibilityVars(vars: Vars, theme: ThemeData): void {
   const { colorScheme: scheme, colors } = theme;
   const background = colors.scaffoldBackgroundColor;
@@ -92,6 +94,13 @@ function legibilityVars(vars: Vars, theme: ThemeData): void {
   vars['--app-scrim-opacity'] = Math.max(
     scrimOpacity(text, background, TEXT_CONTRAST + SCRIM_MARGIN),
     scrimOpacity(ring, background, NON_TEXT_CONTRAST + SCRIM_MARGIN / 2),
+  );
+  // A selected list row is tinted with the primary colour; its text is primary too when that
+  // still reads on the tint, else the page's text colour.
+  const selectedRow = blend(scheme.primary, SELECTED_ROW_TINT, colors.canvasColor);
+  vars['--app-selected-row-background'] = cssColor(selectedRow);
+  vars['--app-selected-row-color'] = cssColor(
+    firstLegible([scheme.primary, text], selectedRow, TEXT_CONTRAST),
   );
   const bar = theme.titleBarTheme;
   const barBackground = bar?.backgroundColor ?? colors.primaryColor;
