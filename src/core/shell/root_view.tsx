@@ -38,9 +38,18 @@ import {
   UnnamedPages,
 } from './shell_navigator';
 
-// The platform's back action arrives as Ionic's `ionBackButton` on every platform, so the
-// back-handler stack sees it first.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+/**
+ * Ionic's configuration and platform detection, once per document. Its platform checks read
+ * the window's size, which makes the browser compute styles and layout: done while the
+ * start-up waits on the network rather than while the entry module runs, and never twice.
+ */
+export function prepareRootView(doc: Document = document): void {
+  // Ionic marks the document as set up.
+  if (doc.documentElement.classList.contains('ion-ce')) return;
+  // The platform's back action arrives as Ionic's `ionBackButton` on every platform, so the
+  // back-handler stack sees it first.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+}
 
 /** The process-wide parts of the shell, made once per root view. */
 interface Shell {
@@ -268,6 +277,7 @@ function RouteBridge({ shell }: { shell: Shell }) {
 
 /** Mounts the root view into `container` once start-up has finished. */
 export function mountRootView(container: Element, services: AppServices): void {
+  prepareRootView();
   document.title = services.app.appName;
   // Wired before the router starts listening, so a back that closes something never reaches it.
   const backHandlers = new BackHandlerStack();

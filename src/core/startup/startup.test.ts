@@ -15,7 +15,7 @@ const pages = vi.hoisted(() => ({ log: [] as string[], gate: Promise.resolve() }
 const app = makeAppConfig();
 const buildAppConfig = () => app;
 
-vi.mock('../shell/root_view', () => ({ mountRootView: vi.fn() }));
+vi.mock('../shell/root_view', () => ({ mountRootView: vi.fn(), prepareRootView: vi.fn() }));
 vi.mock(import('../config/activity_entries'), async (original) => ({
   ...(await original()),
   preloadPage: async (kind) => {
@@ -76,7 +76,7 @@ function fakePlatform(calls: string[], options: { firebaseFails?: boolean } = {}
 
 async function start(
   calls: string[],
-  options: { firebaseFails?: boolean; ads?: AdsStarter } = {},
+  options: { firebaseFails?: boolean; ads?: AdsStarter; prepareView?: () => void } = {},
 ): Promise<AppServices> {
   const { platform, diagnostics } = fakePlatform(calls, options);
   const services = await startApp({
@@ -87,6 +87,7 @@ async function start(
     mount: () => void calls.push('mount'),
     whenIdle: async () => void calls.push('idle'),
     ...(options.ads ? { ads: options.ads } : {}),
+    ...(options.prepareView ? { prepareView: options.prepareView } : {}),
   });
   await vi.waitFor(() => expect(calls.some((c) => c.includes('v3-app-launch'))).toBe(true));
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -136,18 +137,20 @@ describe('startApp', () => {
     ]);
   });
 
-  it("mounts once the initial route's page code is here, and loads the player's when idle", async () => {
+  it("prepares the view while the initial route's page code loads, mounts once it is here, and loads the player's when idle", async () => {
     const calls: string[] = [];
     pages.log = calls;
     let release = () => {};
     pages.gate = new Promise<void>((resolve) => (release = resolve));
-    const started = start(calls);
+    const started = start(calls, { prepareView: () => void calls.push('prepareView') });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(calls).toContain('firebase.initializeApp');
     expect(calls).not.toContain('mount');
     release();
     await started;
-    expect(calls.filter((c) => /^(loaded|mount|idle)/.test(c))).toEqual([
+    // The view's own preparation runs while the page code is on its way, not after it.
+    expect(calls.filter((c) => /^(loaded|mount|idle|prepareView)/.test(c))).toEqual([
+      'prepareView',
       'loaded dashboard_activity',
       'mount',
       'idle',

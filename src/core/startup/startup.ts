@@ -15,7 +15,7 @@ import type { AppConfig } from '../config/app_config';
 import { Diagnostics, discardTextSinkLine, errorText } from '../diagnostics';
 import { NavigationCoordinator } from '../shell/navigation_coordinator';
 import { loadMoreIcons } from '../shell/material_icon';
-import { mountRootView } from '../shell/root_view';
+import { mountRootView, prepareRootView } from '../shell/root_view';
 import type { AdsStarter } from './ads_starter';
 import { configureReportContext, errorReportingOptions } from './error_reporting_setup';
 
@@ -26,6 +26,11 @@ export interface StartupDeps {
   /** Where the root view mounts. */
   readonly container: () => Element;
   readonly mount: (container: Element, services: AppServices) => void;
+  /**
+   * Work the root view needs before it mounts that does not depend on the services: run in a
+   * task of its own while the page's code and the stored values are on their way.
+   */
+  readonly prepareView: () => void;
   /** None: the step is skipped. */
   readonly ads?: AdsStarter;
   /** Resolves once the first screen is shown and the browser is idle. */
@@ -42,6 +47,7 @@ const defaults = (): StartupDeps => ({
     return root;
   },
   mount: mountRootView,
+  prepareView: () => prepareRootView(),
   ads: new AdsManager(),
   whenIdle: () => whenIdleAfterLoad(),
 });
@@ -87,6 +93,8 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
 
   const app = deps.buildAppConfig();
   const initialPage = loadInitialPage(app);
+  // The mount does it itself if this task has not run by then.
+  const preparing = setTimeout(() => deps.prepareView(), 0);
   diagnostics.replaceTextSink(discardTextSinkLine);
 
   const analytics = new AnalyticsBridge(platform.analyticsSdk);
@@ -134,6 +142,7 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
     .catch(() => {});
 
   await initialPage;
+  clearTimeout(preparing);
   deps.mount(deps.container(), services);
   prefetchLaterCode(app, deps.whenIdle);
   analytics.start(app);
