@@ -12,6 +12,8 @@ export interface SearchResult {
 /** Anything the search controller can ask for results. */
 export interface SearchSource {
   search(query: string): Promise<readonly SearchResult[]>;
+  /** The same search answered at once, where the source can: no loading state is shown. */
+  searchNow?(query: string): readonly SearchResult[];
 }
 
 /**

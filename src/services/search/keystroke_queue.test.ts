@@ -48,52 +48,61 @@ function fixture() {
 }
 
 describe('KeystrokeQueue', () => {
-  it('searches only after the frame with the keystroke is painted', () => {
+  it('searches a keystroke at once, before the frame that draws it', () => {
     const f = fixture();
     f.queue.push('a');
-    f.runTasks();
-    expect(f.ran).toEqual([]);
-    f.paint();
-    expect(f.ran).toEqual([]);
-    f.runTasks();
     expect(f.ran).toEqual(['a']);
     // Nothing else is left to run.
     f.paint();
     f.runLimit();
     expect(f.ran).toEqual(['a']);
+    // The next frame interval searches at once again.
+    f.queue.push('au');
+    expect(f.ran).toEqual(['a', 'au']);
   });
 
   it.each([
-    ['the latest text', ['a', 'au', 'aud'], 'aud'],
-    ['the word before a trailing space', ['audi', 'audio', 'audio '], 'audio'],
-    ['a word typed after the space', ['audio', 'audio ', 'audio p'], 'audio p'],
-    ['the cleared text', ['audio', ''], ''],
-    ['a lone space', [' '], ' '],
-  ])('runs %s of those typed within one frame', (_, typed, expected) => {
+    ['the latest text', 'a', ['au', 'aud'], 'aud'],
+    ['the word before a trailing space', 'audi', ['audio', 'audio '], 'audio'],
+    ['a word typed after the space', 'audio', ['audio ', 'audio p'], 'audio p'],
+    ['the cleared text', 'audio', ['audio p', ''], ''],
+  ])(
+    'runs the first keystroke of a frame, then %s of those typed after it in the frame callbacks',
+    (_, first, rest, expected) => {
+      const f = fixture();
+      f.queue.push(first);
+      for (const text of rest) f.queue.push(text);
+      expect(f.ran).toEqual([first]);
+      f.paint();
+      expect(f.ran).toEqual([first, expected]);
+      f.runLimit();
+      expect(f.ran).toEqual([first, expected]);
+    },
+  );
+
+  it('runs a lone space, as any first text', () => {
     const f = fixture();
-    for (const text of typed) f.queue.push(text);
-    f.paint();
-    f.runTasks();
-    expect(f.ran).toEqual([expected]);
+    f.queue.push(' ');
+    expect(f.ran).toEqual([' ']);
   });
 
-  it('still searches when no frame comes (a hidden page)', () => {
+  it('still searches a waiting text when no frame comes (a hidden page)', () => {
     const f = fixture();
+    f.queue.push('audi');
     f.queue.push('audio');
     f.runLimit();
-    expect(f.ran).toEqual(['audio']);
+    expect(f.ran).toEqual(['audi', 'audio']);
   });
 
-  it('runs nothing once cancelled, and queues again afterwards', () => {
+  it('runs nothing waiting once cancelled, and searches at once afterwards', () => {
     const f = fixture();
+    f.queue.push('audi');
     f.queue.push('audio');
     f.queue.cancel();
     f.paint();
     f.runLimit();
-    expect(f.ran).toEqual([]);
+    expect(f.ran).toEqual(['audi']);
     f.queue.push('x');
-    f.paint();
-    f.runTasks();
-    expect(f.ran).toEqual(['x']);
+    expect(f.ran).toEqual(['audi', 'x']);
   });
 });

@@ -15,19 +15,22 @@ const browserClock: FrameClock = {
   clearTimeout: (handle) => clearTimeout(handle),
 };
 
-/** Animation frames stop in a hidden page; the query still runs after this long there. */
+/** Animation frames stop in a hidden page; a waiting text still runs after this long there. */
 const FRAME_WAIT_LIMIT_MS = 100;
 
 /**
- * Holds back the search of the field's text until the frame that draws the typed character
- * has been painted, so a keystroke shows at once and the search and its results come after.
- * Texts typed meanwhile replace the waiting one, as searching each in turn would end the
- * same: a trailing space after a word (which searches nothing) keeps the text before it.
+ * Runs the search of the field's text so that its results are drawn in the same frame as the
+ * typed character: a search costs far less than a frame, and waiting for the paint before
+ * searching would put every result a whole frame behind its keystroke. At most one text runs
+ * between two frames: texts typed after it wait for the next frame's callbacks, which run the
+ * latest of them before that frame is drawn (searching each in turn would end the same). A
+ * trailing space after a word (which searches nothing) keeps the waiting text before it.
  */
 export class KeystrokeQueue {
   #waiting: string | undefined;
+  // A text has run since the last frame began; the next one waits for the frame.
+  #ranThisFrame = false;
   #frame: number | undefined;
-  #after: ReturnType<typeof setTimeout> | undefined;
   #limit: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -37,19 +40,24 @@ export class KeystrokeQueue {
 
   push(text: string): void {
     if (this.#waiting !== undefined && isBetweenWords(text)) return;
+    if (!this.#ranThisFrame && this.#waiting === undefined) {
+      this.#ranThisFrame = true;
+      this.#awaitFrame();
+      this.run(text);
+      return;
+    }
     this.#waiting = text;
-    if (this.#frame !== undefined || this.#after !== undefined) return;
-    // The frame callback runs just before the paint; the task it posts runs after it.
-    this.#frame = this.clock.requestAnimationFrame(() => {
-      this.#frame = undefined;
-      this.#after ??= this.clock.setTimeout(() => this.flush(), 0);
-    });
-    this.#limit = this.clock.setTimeout(() => this.flush(), FRAME_WAIT_LIMIT_MS);
+    this.#awaitFrame();
+    this.#limit ??= this.clock.setTimeout(() => {
+      this.#limit = undefined;
+      this.flush();
+    }, FRAME_WAIT_LIMIT_MS);
   }
 
   /** Runs the waiting text now, if there is one. */
   flush(): void {
-    this.#cancelTimers();
+    if (this.#limit !== undefined) this.clock.clearTimeout(this.#limit);
+    this.#limit = undefined;
     const text = this.#waiting;
     this.#waiting = undefined;
     if (text !== undefined) this.run(text);
@@ -57,14 +65,19 @@ export class KeystrokeQueue {
 
   /** Drops the waiting text: its page has gone. */
   cancel(): void {
-    this.#cancelTimers();
+    if (this.#frame !== undefined) this.clock.cancelAnimationFrame(this.#frame);
+    if (this.#limit !== undefined) this.clock.clearTimeout(this.#limit);
+    this.#frame = this.#limit = undefined;
     this.#waiting = undefined;
+    this.#ranThisFrame = false;
   }
 
-  #cancelTimers(): void {
-    if (this.#frame !== undefined) this.clock.cancelAnimationFrame(this.#frame);
-    if (this.#after !== undefined) this.clock.clearTimeout(this.#after);
-    if (this.#limit !== undefined) this.clock.clearTimeout(this.#limit);
-    this.#frame = this.#after = this.#limit = undefined;
+  #awaitFrame(): void {
+    this.#frame ??= this.clock.requestAnimationFrame(() => {
+      this.#frame = undefined;
+      this.#ranThisFrame = false;
+      // Run before this frame's style and layout, so the frame draws the results too.
+      this.flush();
+    });
   }
 }

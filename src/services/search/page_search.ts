@@ -39,7 +39,7 @@ export function usePageSearch(config: ActivityConfig, app: AppConfig) {
     );
   });
 
-  // The field draws each keystroke first; its search and the results follow the paint.
+  // A keystroke's results are drawn in the frame that draws the typed character.
   const [keystrokes] = useState(() => new KeystrokeQueue((text) => deferred.search(text)));
   useEffect(() => () => keystrokes.cancel(), [keystrokes]);
 

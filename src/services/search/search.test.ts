@@ -199,10 +199,12 @@ describe('SearchController', () => {
   it('goes idle → results(loading) → results(done), keeping results on a trailing space', async () => {
     const controller = new SearchController();
     const states = recording(controller);
-    await controller.search('audio', source);
-    await controller.search('audio ', source);
-    await controller.search('audio p', source);
-    await controller.search('', source);
+    // A source that answers only later.
+    const later: SearchSource = { search: (q) => source.search(q) };
+    await controller.search('audio', later);
+    await controller.search('audio ', later);
+    await controller.search('audio p', later);
+    await controller.search('', later);
 
     const found = await source.search('audio');
     expect(states).toEqual([
@@ -212,6 +214,27 @@ describe('SearchController', () => {
       { kind: 'results', results: found, loading: false },
       { kind: 'idle' },
     ]);
+    expect(controller.lastResults).toEqual(found);
+  });
+
+  it('goes straight to the results of a source that answers at once', () => {
+    const controller = new SearchController();
+    const states = recording(controller);
+    // Not awaited: the state is set before the call returns.
+    void controller.search('audio', source);
+    void controller.search('audio ', source);
+    const found = source.searchNow('audio');
+    expect(states).toEqual([{ kind: 'results', results: found, loading: false }]);
+    expect(controller.lastResults).toEqual(found);
+
+    const broken: SearchSource = {
+      search: () => Promise.reject(new Error('unused')),
+      searchNow: () => {
+        throw new Error('index gone');
+      },
+    };
+    void controller.search('audio p', broken);
+    expect(controller.state).toEqual({ kind: 'error' });
     expect(controller.lastResults).toEqual(found);
   });
 

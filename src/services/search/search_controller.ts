@@ -32,7 +32,8 @@ export class SearchController extends StateHolder<SearchState> {
 
   /**
    * Searches `query`. A query between words changes nothing. Searches are not cancelled:
-   * each sets the state as it finishes.
+   * each sets the state as it finishes. A source that answers at once goes straight to its
+   * results, so a keystroke draws the results view once instead of twice.
    */
   async search(query: string, source: SearchSource): Promise<void> {
     if (this.isClosed) return;
@@ -41,6 +42,18 @@ export class SearchController extends StateHolder<SearchState> {
       return;
     }
     if (isBetweenWords(query)) return;
+    if (source.searchNow) {
+      let results: readonly SearchResult[];
+      try {
+        results = source.searchNow(query);
+      } catch {
+        this.emit({ kind: 'error' });
+        return;
+      }
+      this.emit({ kind: 'results', results, loading: false });
+      this.#lastResults = results;
+      return;
+    }
     this.emit({ kind: 'results', results: this.#lastResults, loading: true });
     try {
       const results = await source.search(query);

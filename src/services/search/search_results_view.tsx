@@ -10,6 +10,11 @@ import type { SearchState } from './search_controller';
 import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT, resultCountText } from './search_texts';
 
 const MAX_TITLE = 70;
+
+// Made once: React passes over an element it has drawn before, so a keystroke does not hand
+// Ionic's components their properties again (each hand-over makes them draw themselves).
+const PROGRESS_BAR = <IonProgressBar type="indeterminate" />;
+const SPINNER = <IonSpinner name="circular" />;
 /** How long the results must stay as they are before screen readers hear their number. */
 const ANNOUNCE_AFTER_MS = 600;
 
@@ -33,7 +38,7 @@ export function SearchResultsView() {
   } else if (state.results.length === 0) {
     body = state.loading ? (
       <div className="search-results__message" role="progressbar" aria-label="Searching">
-        <IonSpinner name="circular" />
+        {SPINNER}
       </div>
     ) : (
       <p className="search-results__message">{NO_MATCHES_TEXT}</p>
@@ -103,7 +108,7 @@ function ResultList({
             : 'search-results__progress search-results__progress--idle'
         }
       >
-        <IonProgressBar type="indeterminate" />
+        {PROGRESS_BAR}
       </li>
       {results.map(({ config }, index) => (
         <ResultRow key={keys[index]} config={config} onOpen={onOpen} />
