@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 /**
  * Shows `content`, or `alternative` while `showAlternative`, cross-fading between them in 200 ms.
  * Both stay mounted, so the page keeps its state while results are shown; the hidden one is
- * out of reach of pointer, keyboard and screen reader.
+ * out of reach of pointer, keyboard and screen reader, and the hidden content is not rendered.
  */
 export function ContentSwitcher({
   showAlternative,
@@ -17,7 +17,7 @@ export function ContentSwitcher({
   return (
     <div className="content-switcher">
       <div
-        className={layerClass(!showAlternative)}
+        className={`${layerClass(!showAlternative)} content-switcher__layer--page`}
         inert={showAlternative}
         aria-hidden={showAlternative || undefined}
       >
