@@ -36,10 +36,12 @@ test("the first screen fetches the web code of no plug-in it can do without, and
     pluginChunks.map((path) => page.request.get(path).then((response) => response.text())),
   );
   for (const [plugin, marker] of PLUGIN_WEB_CODE) {
-    expect(
-      texts.some((text) => text.includes(marker)),
-      plugin,
-    ).toBe(false);
+    expect
+      .soft(
+        texts.some((text) => text.includes(marker)),
+        plugin,
+      )
+      .toBe(false);
   }
   // The first route's orientation is still asked for, after the screen is up.
   await expect
