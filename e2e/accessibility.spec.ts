@@ -10,12 +10,7 @@ import {
   openAbout,
   openErrorPage,
   openPlayer,
-  openPlaylist,
-  openSetAsMenu,
-  openSleepTimer,
-  openSpeedMenu,
   openTerms,
-  playPlayer,
   region,
   searchWithNoResults,
   searchWithResults,
@@ -26,9 +21,8 @@ import {
   showOfferDialog,
   showOfferIcon,
   showPageFailure,
-  showSnackBar,
 } from './screens';
-import { sweepScreens } from './screen_sweep';
+import { playerScreens, sweepScreens } from './screen_sweep';
 
 const PLAYER = AUDIO_PLAYER_PATH;
 const offers = offerAnswers(PLAYER);
@@ -57,7 +51,6 @@ sweepScreens([
       await searchWithNoResults(page, 'Dashboard page');
     },
   },
-  { name: 'the player', options: { simulated: QUIET }, open: (page) => openPlayer(page, PLAYER) },
   {
     // The dashboard stays mounted under it, out of reach.
     name: 'the player pushed over the dashboard',
@@ -69,39 +62,7 @@ sweepScreens([
       await expect(region(page, 'Dashboard page')).toBeHidden();
     },
   },
-  {
-    name: 'the player playing',
-    options: { simulated: QUIET },
-    open: (page) => playPlayer(page, PLAYER),
-  },
-  {
-    name: 'the player with its playlist open',
-    options: { simulated: QUIET },
-    open: (page) => openPlaylist(page, PLAYER),
-  },
-  {
-    name: 'the speed menu',
-    overlay: true,
-    options: { simulated: QUIET },
-    open: (page) => openSpeedMenu(page, PLAYER),
-  },
-  {
-    name: 'the sleep-timer sheet',
-    overlay: true,
-    options: { simulated: QUIET },
-    open: (page) => openSleepTimer(page, PLAYER),
-  },
-  {
-    name: 'the set-as menu',
-    overlay: true,
-    options: { simulated: QUIET },
-    open: (page) => openSetAsMenu(page, PLAYER),
-  },
-  {
-    name: 'a snack bar',
-    options: { simulated: QUIET },
-    open: (page) => showSnackBar(page, PLAYER),
-  },
+  ...playerScreens(PLAYER, { options: { simulated: QUIET } }),
   {
     name: 'the player with its banner',
     open: async (page) => {

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations, expectOneTopHeading } from './axe';
 import { test, type AppFixtures } from './fixtures';
+import {
+  openPlayer,
+  openPlaylist,
+  openSetAsMenu,
+  openSleepTimer,
+  openSpeedMenu,
+  playPlayer,
+  showSnackBar,
+} from './screens';
 import { expectTouchTargetsLargeEnough } from './touch_targets';
 
 type Options = Partial<
@@ -42,4 +51,38 @@ export function sweepScreens(cases: readonly ScreenCase[]): void {
       });
     });
   }
+}
+
+/**
+ * The player's screens and overlays, the same in every app with a player at `path`: `prepare`
+ * wraps each case's opening (e.g. to answer a track host first), `snackBar` names a set-as action
+ * the app offers and its answer.
+ */
+export function playerScreens(
+  path: string,
+  {
+    options,
+    prepare = (open) => open,
+    snackBar = [],
+  }: {
+    readonly options?: Options;
+    readonly prepare?: (open: (page: Page) => Promise<void>) => (page: Page) => Promise<void>;
+    readonly snackBar?: readonly [action?: string, answer?: string];
+  } = {},
+): ScreenCase[] {
+  const row = (name: string, open: (page: Page) => Promise<void>, overlay?: boolean) => ({
+    name,
+    options,
+    overlay,
+    open: prepare(open),
+  });
+  return [
+    row('the player', (page) => openPlayer(page, path)),
+    row('the player playing', (page) => playPlayer(page, path)),
+    row('the player with its playlist open', (page) => openPlaylist(page, path)),
+    row('the speed menu', (page) => openSpeedMenu(page, path), true),
+    row('the sleep-timer sheet', (page) => openSleepTimer(page, path), true),
+    row('the set-as menu', (page) => openSetAsMenu(page, path), true),
+    row('a snack bar', (page) => showSnackBar(page, path, ...snackBar)),
+  ];
 }

@@ -10,12 +10,7 @@ import {
   openDrawer,
   openOverflowMenu,
   openPlayer,
-  openPlaylist,
-  openSetAsMenu,
-  openSleepTimer,
-  openSpeedMenu,
   openTerms,
-  playPlayer,
   region,
   searchWithNoResults,
   searchWithResults,
@@ -26,9 +21,8 @@ import {
   showOfferDialog,
   showOfferIcon,
   showPageFailure,
-  showSnackBar,
 } from '../screens';
-import { sweepScreens } from '../screen_sweep';
+import { playerScreens, sweepScreens } from '../screen_sweep';
 import { aboutConfig } from './generated/activities';
 import { ARCHIVE_PLAYER_PATH, AUDIO_PLAYER_PATH } from './generated/ids';
 
@@ -80,7 +74,6 @@ sweepScreens([
       await openDrawer(page, 'Dashboard page');
     },
   },
-  { name: 'the player', options: { simulated: QUIET }, open: (page) => openPlayer(page, PLAYER) },
   {
     // The dashboard stays mounted under it, out of reach.
     name: 'a player pushed over the dashboard',
@@ -92,39 +85,7 @@ sweepScreens([
       await expect(region(page, 'Dashboard page')).toBeHidden();
     },
   },
-  {
-    name: 'the player playing',
-    options: { simulated: QUIET },
-    open: (page) => playPlayer(page, PLAYER),
-  },
-  {
-    name: 'the player with its playlist open',
-    options: { simulated: QUIET },
-    open: (page) => openPlaylist(page, PLAYER),
-  },
-  {
-    name: 'the speed menu',
-    overlay: true,
-    options: { simulated: QUIET },
-    open: (page) => openSpeedMenu(page, PLAYER),
-  },
-  {
-    name: 'the sleep-timer sheet',
-    overlay: true,
-    options: { simulated: QUIET },
-    open: (page) => openSleepTimer(page, PLAYER),
-  },
-  {
-    name: 'the set-as menu',
-    overlay: true,
-    options: { simulated: QUIET },
-    open: (page) => openSetAsMenu(page, PLAYER),
-  },
-  {
-    name: 'a snack bar',
-    options: { simulated: QUIET },
-    open: (page) => showSnackBar(page, PLAYER),
-  },
+  ...playerScreens(PLAYER, { options: { simulated: QUIET } }),
   {
     name: 'the player with its drawer open',
     overlay: true,

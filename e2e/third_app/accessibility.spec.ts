@@ -7,12 +7,7 @@ import {
   openAbout,
   openErrorPage,
   openPlayer,
-  openPlaylist,
-  openSetAsMenu,
-  openSleepTimer,
-  openSpeedMenu,
   openTerms,
-  playPlayer,
   playerRegion,
   region,
   searchWithNoResults,
@@ -21,9 +16,8 @@ import {
   showOfferDialog,
   showOfferIcon,
   showPageFailure,
-  showSnackBar,
 } from '../screens';
-import { sweepScreens } from '../screen_sweep';
+import { playerScreens, sweepScreens } from '../screen_sweep';
 import { aboutConfig } from './generated/activities';
 import { AUDIO_PLAYER_PATH } from './generated/ids';
 import { serveTrackHost } from './track_host';
@@ -41,33 +35,10 @@ const withTracks =
   };
 
 sweepScreens([
-  { name: 'the player', open: withTracks((page) => openPlayer(page, PLAYER)) },
-  { name: 'the player playing', open: withTracks((page) => playPlayer(page, PLAYER)) },
-  {
-    name: 'the player with its playlist open',
-    open: withTracks((page) => openPlaylist(page, PLAYER)),
-  },
-  {
-    name: 'the speed menu',
-    overlay: true,
-    open: withTracks((page) => openSpeedMenu(page, PLAYER)),
-  },
-  {
-    name: 'the sleep-timer sheet',
-    overlay: true,
-    open: withTracks((page) => openSleepTimer(page, PLAYER)),
-  },
-  {
-    name: 'the set-as menu',
-    overlay: true,
-    open: withTracks((page) => openSetAsMenu(page, PLAYER)),
-  },
-  {
-    name: 'a snack bar',
-    open: withTracks((page) =>
-      showSnackBar(page, PLAYER, 'Set as notification', 'Notification set'),
-    ),
-  },
+  ...playerScreens(PLAYER, {
+    prepare: withTracks,
+    snackBar: ['Set as notification', 'Notification set'],
+  }),
   {
     name: 'search with results',
     open: withTracks(async (page) => {
