@@ -98,17 +98,11 @@ function ResultList({
   }, [results]);
   return (
     <ul className="search-results__list" aria-label="Search results">
-      {/* The bar stays in place between searches, only hidden: most searches end within
-          the frame they start in. */}
-      <li
-        aria-hidden="true"
-        className={
-          loading
-            ? 'search-results__progress'
-            : 'search-results__progress search-results__progress--idle'
-        }
-      >
-        {PROGRESS_BAR}
+      {/* The row keeps its place between searches; its bar is made only while a search runs
+          (most answer at once, and a bar made for each first keystroke would cost more than
+          the search). */}
+      <li aria-hidden="true" className="search-results__progress">
+        {loading ? PROGRESS_BAR : null}
       </li>
       {results.map(({ config }, index) => (
         <ResultRow key={keys[index]} config={config} onOpen={onOpen} />
