@@ -5,8 +5,6 @@ import { expect, openApp } from './fixtures';
 import {
   ABOUT_CODE,
   QUIET,
-  offerAnswers,
-  offerSettings,
   openAbout,
   openErrorPage,
   openPlayer,
@@ -14,18 +12,12 @@ import {
   region,
   searchWithNoResults,
   searchWithResults,
-  showConsentForm,
   showDashboardAds,
-  showInterstitial,
-  showOfferBanner,
-  showOfferDialog,
-  showOfferIcon,
   showPageFailure,
 } from './screens';
-import { playerScreens, sweepScreens } from './screen_sweep';
+import { adScreens, offerScreens, playerScreens, sweepScreens } from './screen_sweep';
 
 const PLAYER = AUDIO_PLAYER_PATH;
-const offers = offerAnswers(PLAYER);
 const openPlayerTile = (page: Page) =>
   region(page, 'Dashboard page').getByRole('button', { name: 'Audio Player' }).click();
 
@@ -80,37 +72,8 @@ sweepScreens([
     open: (page) => openTerms(page, aboutConfig.privacyPolicyUrl),
   },
   { name: 'the error page of the in-app web page', open: openErrorPage },
-  {
-    name: 'the consent form',
-    overlay: true,
-    options: { consentAnswered: false },
-    open: showConsentForm,
-  },
-  {
-    name: 'an interstitial test ad',
-    overlay: true,
-    options: { reportingAnswer: {} },
-    open: async (page, { consoleMessages }) => {
-      await openApp(page);
-      await showInterstitial(page, openPlayerTile, consoleMessages);
-    },
-  },
-  {
-    name: 'the offer banner',
-    options: { simulated: offerSettings(offers.banner) },
-    open: (page) => showOfferBanner(page, PLAYER),
-  },
-  {
-    name: 'the offer icon',
-    options: { simulated: offerSettings(offers.icon) },
-    open: (page) => showOfferIcon(page, PLAYER),
-  },
-  {
-    name: 'the offer dialog',
-    overlay: true,
-    options: { simulated: offerSettings(offers.banner) },
-    open: (page) => showOfferDialog(page, PLAYER),
-  },
+  ...adScreens(openPlayerTile),
+  ...offerScreens(PLAYER),
   {
     name: 'a page that failed to load',
     options: { simulated: QUIET, failingRequests: [ABOUT_CODE] },

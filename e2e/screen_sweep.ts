@@ -1,13 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations, expectOneTopHeading } from './axe';
-import { test, type AppFixtures } from './fixtures';
+import { openApp, test, type AppFixtures } from './fixtures';
 import {
+  offerAnswers,
+  offerSettings,
   openPlayer,
   openPlaylist,
   openSetAsMenu,
   openSleepTimer,
   openSpeedMenu,
   playPlayer,
+  showConsentForm,
+  showInterstitial,
+  showOfferBanner,
+  showOfferDialog,
+  showOfferIcon,
   showSnackBar,
 } from './screens';
 import { expectTouchTargetsLargeEnough } from './touch_targets';
@@ -66,7 +73,7 @@ export function playerScreens(
     snackBar = [],
   }: {
     readonly options?: Options;
-    readonly prepare?: (open: (page: Page) => Promise<void>) => (page: Page) => Promise<void>;
+    readonly prepare?: Opening;
     readonly snackBar?: readonly [action?: string, answer?: string];
   } = {},
 ): ScreenCase[] {
@@ -84,5 +91,54 @@ export function playerScreens(
     row('the sleep-timer sheet', (page) => openSleepTimer(page, path), true),
     row('the set-as menu', (page) => openSetAsMenu(page, path), true),
     row('a snack bar', (page) => showSnackBar(page, path, ...snackBar)),
+  ];
+}
+
+type Opening = (open: (page: Page) => Promise<void>) => (page: Page) => Promise<void>;
+
+/** The offer's banner, icon and dialog over the player at `path`. */
+export function offerScreens(path: string, prepare: Opening = (open) => open): ScreenCase[] {
+  const offers = offerAnswers(path);
+  return [
+    {
+      name: 'the offer banner',
+      options: { simulated: offerSettings(offers.banner) },
+      open: prepare((page) => showOfferBanner(page, path)),
+    },
+    {
+      name: 'the offer icon',
+      options: { simulated: offerSettings(offers.icon) },
+      open: prepare((page) => showOfferIcon(page, path)),
+    },
+    {
+      name: 'the offer dialog',
+      overlay: true,
+      options: { simulated: offerSettings(offers.banner) },
+      open: prepare((page) => showOfferDialog(page, path)),
+    },
+  ];
+}
+
+/**
+ * A new user's consent form, and an interstitial test ad shown on the way to the page
+ * `openTile` opens from the dashboard.
+ */
+export function adScreens(openTile: (page: Page) => Promise<void>): ScreenCase[] {
+  return [
+    {
+      name: 'the consent form',
+      overlay: true,
+      options: { consentAnswered: false },
+      open: showConsentForm,
+    },
+    {
+      name: 'an interstitial test ad',
+      overlay: true,
+      options: { reportingAnswer: {} },
+      open: async (page, { consoleMessages }) => {
+        await openApp(page);
+        await showInterstitial(page, openTile, consoleMessages);
+      },
+    },
   ];
 }

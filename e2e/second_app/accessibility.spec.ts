@@ -3,8 +3,6 @@ import { expect, openApp } from '../fixtures';
 import {
   ABOUT_CODE,
   QUIET,
-  offerAnswers,
-  offerSettings,
   openAbout,
   openErrorPage,
   openDrawer,
@@ -14,21 +12,15 @@ import {
   region,
   searchWithNoResults,
   searchWithResults,
-  showConsentForm,
   showDashboardAds,
-  showInterstitial,
-  showOfferBanner,
-  showOfferDialog,
-  showOfferIcon,
   showPageFailure,
 } from '../screens';
-import { playerScreens, sweepScreens } from '../screen_sweep';
+import { adScreens, offerScreens, playerScreens, sweepScreens } from '../screen_sweep';
 import { aboutConfig } from './generated/activities';
 import { ARCHIVE_PLAYER_PATH, AUDIO_PLAYER_PATH } from './generated/ids';
 
 // This app's live player has the set-as menu; offers go to its archive player.
 const PLAYER = AUDIO_PLAYER_PATH;
-const offers = offerAnswers(ARCHIVE_PLAYER_PATH);
 const openArchiveTile = (page: Page) =>
   region(page, 'Dashboard page')
     .getByRole('button', { name: 'Harbour Archive', exact: true })
@@ -102,37 +94,8 @@ sweepScreens([
     open: (page) => openTerms(page, aboutConfig.privacyPolicyUrl),
   },
   { name: 'the error page of the in-app web page', open: openErrorPage },
-  {
-    name: 'the consent form',
-    overlay: true,
-    options: { consentAnswered: false },
-    open: showConsentForm,
-  },
-  {
-    name: 'an interstitial test ad',
-    overlay: true,
-    options: { reportingAnswer: {} },
-    open: async (page, { consoleMessages }) => {
-      await openApp(page);
-      await showInterstitial(page, openArchiveTile, consoleMessages);
-    },
-  },
-  {
-    name: 'the offer banner',
-    options: { simulated: offerSettings(offers.banner) },
-    open: (page) => showOfferBanner(page, ARCHIVE_PLAYER_PATH),
-  },
-  {
-    name: 'the offer icon',
-    options: { simulated: offerSettings(offers.icon) },
-    open: (page) => showOfferIcon(page, ARCHIVE_PLAYER_PATH),
-  },
-  {
-    name: 'the offer dialog',
-    overlay: true,
-    options: { simulated: offerSettings(offers.banner) },
-    open: (page) => showOfferDialog(page, ARCHIVE_PLAYER_PATH),
-  },
+  ...adScreens(openArchiveTile),
+  ...offerScreens(ARCHIVE_PLAYER_PATH),
   {
     name: 'a page that failed to load',
     options: { simulated: QUIET, failingRequests: [ABOUT_CODE] },

@@ -2,8 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import {
   ABOUT_CODE,
-  offerAnswers,
-  offerSettings,
   openAbout,
   openErrorPage,
   openPlayer,
@@ -12,19 +10,15 @@ import {
   region,
   searchWithNoResults,
   searchWithResults,
-  showOfferBanner,
-  showOfferDialog,
-  showOfferIcon,
   showPageFailure,
 } from '../screens';
-import { playerScreens, sweepScreens } from '../screen_sweep';
+import { offerScreens, playerScreens, sweepScreens } from '../screen_sweep';
 import { aboutConfig } from './generated/activities';
 import { AUDIO_PLAYER_PATH } from './generated/ids';
 import { serveTrackHost } from './track_host';
 
 // A player-only app without ads: its one player streams from a host the tests answer.
 const PLAYER = AUDIO_PLAYER_PATH;
-const offers = offerAnswers(PLAYER);
 
 /** Every case starts with the track host answering, as a user's network would. */
 const withTracks =
@@ -66,22 +60,7 @@ sweepScreens([
   },
   { name: 'the privacy page', open: (page) => openTerms(page, aboutConfig.privacyPolicyUrl) },
   { name: 'the error page of the in-app web page', open: openErrorPage },
-  {
-    name: 'the offer banner',
-    options: { simulated: offerSettings(offers.banner) },
-    open: withTracks((page) => showOfferBanner(page, PLAYER)),
-  },
-  {
-    name: 'the offer icon',
-    options: { simulated: offerSettings(offers.icon) },
-    open: withTracks((page) => showOfferIcon(page, PLAYER)),
-  },
-  {
-    name: 'the offer dialog',
-    overlay: true,
-    options: { simulated: offerSettings(offers.banner) },
-    open: withTracks((page) => showOfferDialog(page, PLAYER)),
-  },
+  ...offerScreens(PLAYER, withTracks),
   {
     name: 'a page that failed to load',
     options: { failingRequests: [ABOUT_CODE] },
