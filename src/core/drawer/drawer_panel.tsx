@@ -17,6 +17,7 @@ import { ABOUT_PATH } from '../config/activity_config';
 import type { DrawerActivityItem, DrawerDivider } from '../config/drawer_config';
 import { ActivityIcon } from '../dashboard/activity_icon';
 import { PageShownContext, useBackHandlers } from '../shell/back_handlers';
+import { keepTabInside } from '../shell/focus_trap';
 import { MaterialIconView } from '../shell/material_icon';
 import { useOpenActivity } from '../shell/open_activity';
 import { useShellNavigator } from '../shell/shell_navigator';
@@ -164,18 +165,8 @@ export default function DrawerPanel({
   };
 
   // Tab and Shift+Tab go round the rows; they never reach the page behind the backdrop.
-  const keepTabInside = (event: KeyboardEvent<HTMLIonMenuElement>) => {
-    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-    const rows = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('.drawer__row'));
-    const first = rows[0];
-    const last = rows.at(-1);
-    if (!first || !last) return;
-    const active = document.activeElement as HTMLElement | null;
-    const current = active ? rows.indexOf(active) : -1;
-    const wraps = event.shiftKey ? current <= 0 : current === -1 || current === rows.length - 1;
-    if (!wraps) return;
-    event.preventDefault();
-    (event.shiftKey ? last : first).focus();
+  const keepTabInDrawer = (event: KeyboardEvent<HTMLIonMenuElement>) => {
+    if (panelRef.current) keepTabInside(event.nativeEvent, panelRef.current);
   };
 
   return (
@@ -189,7 +180,7 @@ export default function DrawerPanel({
       className={open ? 'drawer drawer--open' : 'drawer'}
       style={drawerStyle(pageTheme)}
       aria-label="Navigation menu"
-      onKeyDown={keepTabInside}
+      onKeyDown={keepTabInDrawer}
       onClick={(event) => {
         // Ionic's menu takes taps on its backdrop once it is open; one while it still slides
         // in closes it too.

@@ -1,4 +1,6 @@
 import type { NativeAdOptions, NativeAdOptionValue } from '../ads/admob_port';
+import { BLACK, WHITE } from '../../core/theme/colors';
+import { contrastRatio } from '../../core/theme/contrast';
 import { testAdBadge } from './test_ad_views';
 
 /** The texts of one native ad, as the SDK hands them to a factory. */
@@ -72,15 +74,17 @@ function textStyle(options: NativeAdOptions, key: string): TextStyle {
   return style;
 }
 
-/** Whether a colour made by `argbToCss` is light (relative luminance above 0.18). */
-function isLight(css: string | undefined): boolean {
-  if (css === undefined) return false;
-  const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g) ?? []).map(Number);
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b) > 0.18;
+/** Whether an ARGB colour text of the options map stands out more from black than from white. */
+function isLight(argb: string | undefined): boolean {
+  if (argb === undefined) return false;
+  const opaque = (parseInt(argb.slice(1), 16) | 0xff000000) >>> 0;
+  return contrastRatio(opaque, BLACK) > contrastRatio(opaque, WHITE);
+}
+
+/** The colour text of an entry `textStyle` has already accepted. */
+function optionColor(options: NativeAdOptions, key: string): string | undefined {
+  const value = options[key];
+  return typeof value === 'object' && typeof value.color === 'string' ? value.color : undefined;
 }
 
 function styled(
@@ -116,7 +120,8 @@ export const corvanaNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
   ad.className = 'sim-test-ad sim-native-ad';
   // The ad is drawn over the card's picture: its backing takes the shade the app's text colour
   // is meant for, so light texts (a dark theme's) are not laid on a light backing.
-  if (isLight(styles.headline.color ?? styles.body.color)) ad.classList.add('sim-native-ad--dark');
+  if (isLight(optionColor(options, 'headlineTextStyle') ?? optionColor(options, 'bodyTextStyle')))
+    ad.classList.add('sim-native-ad--dark');
   ad.dataset.testAd = 'admob-native';
   const row = doc.createElement('div');
   row.className = 'sim-native-ad-row';
