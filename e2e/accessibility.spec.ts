@@ -10,39 +10,22 @@ import {
   openPlayer,
   openTerms,
   region,
-  searchWithNoResults,
-  searchWithResults,
-  showDashboardAds,
   showPageFailure,
 } from './screens';
-import { adScreens, offerScreens, playerScreens, sweepScreens } from './screen_sweep';
+import {
+  adScreens,
+  dashboardScreens,
+  offerScreens,
+  playerScreens,
+  sweepScreens,
+} from './screen_sweep';
 
 const PLAYER = AUDIO_PLAYER_PATH;
 const openPlayerTile = (page: Page) =>
   region(page, 'Dashboard page').getByRole('button', { name: 'Audio Player' }).click();
 
 sweepScreens([
-  { name: 'the dashboard', options: { simulated: QUIET }, open: (page) => openApp(page) },
-  {
-    name: 'the dashboard with its native ad cards and banner',
-    open: (page) => showDashboardAds(page),
-  },
-  {
-    name: 'search with results',
-    options: { simulated: QUIET },
-    open: async (page) => {
-      await openApp(page);
-      await searchWithResults(page, 'Dashboard page', 'audio');
-    },
-  },
-  {
-    name: 'search with no results',
-    options: { simulated: QUIET },
-    open: async (page) => {
-      await openApp(page);
-      await searchWithNoResults(page, 'Dashboard page');
-    },
-  },
+  ...dashboardScreens(),
   {
     // The dashboard stays mounted under it, out of reach.
     name: 'the player pushed over the dashboard',

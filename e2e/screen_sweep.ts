@@ -10,7 +10,11 @@ import {
   openSleepTimer,
   openSpeedMenu,
   playPlayer,
+  QUIET,
+  searchWithNoResults,
+  searchWithResults,
   showConsentForm,
+  showDashboardAds,
   showInterstitial,
   showOfferBanner,
   showOfferDialog,
@@ -138,6 +142,34 @@ export function adScreens(openTile: (page: Page) => Promise<void>): ScreenCase[]
       open: async (page, { consoleMessages }) => {
         await openApp(page);
         await showInterstitial(page, openTile, consoleMessages);
+      },
+    },
+  ];
+}
+
+/** The dashboard, bare and with its ads, and its title-bar search with results and with none. */
+export function dashboardScreens(): ScreenCase[] {
+  const quiet = { simulated: QUIET };
+  return [
+    { name: 'the dashboard', options: quiet, open: (page) => openApp(page) },
+    {
+      name: 'the dashboard with its native ad cards and banner',
+      open: (page) => showDashboardAds(page),
+    },
+    {
+      name: 'search with results',
+      options: quiet,
+      open: async (page) => {
+        await openApp(page);
+        await searchWithResults(page, 'Dashboard page', 'audio');
+      },
+    },
+    {
+      name: 'search with no results',
+      options: quiet,
+      open: async (page) => {
+        await openApp(page);
+        await searchWithNoResults(page, 'Dashboard page');
       },
     },
   ];

@@ -10,12 +10,15 @@ import {
   openPlayer,
   openTerms,
   region,
-  searchWithNoResults,
-  searchWithResults,
-  showDashboardAds,
   showPageFailure,
 } from '../screens';
-import { adScreens, offerScreens, playerScreens, sweepScreens } from '../screen_sweep';
+import {
+  adScreens,
+  dashboardScreens,
+  offerScreens,
+  playerScreens,
+  sweepScreens,
+} from '../screen_sweep';
 import { aboutConfig } from './generated/activities';
 import { ARCHIVE_PLAYER_PATH, AUDIO_PLAYER_PATH } from './generated/ids';
 
@@ -27,27 +30,7 @@ const openArchiveTile = (page: Page) =>
     .click();
 
 sweepScreens([
-  { name: 'the dashboard', options: { simulated: QUIET }, open: (page) => openApp(page) },
-  {
-    name: 'the dashboard with its native ad cards and banner',
-    open: (page) => showDashboardAds(page),
-  },
-  {
-    name: 'search with results',
-    options: { simulated: QUIET },
-    open: async (page) => {
-      await openApp(page);
-      await searchWithResults(page, 'Dashboard page', 'audio');
-    },
-  },
-  {
-    name: 'search with no results',
-    options: { simulated: QUIET },
-    open: async (page) => {
-      await openApp(page);
-      await searchWithNoResults(page, 'Dashboard page');
-    },
-  },
+  ...dashboardScreens(),
   {
     name: 'the overflow menu',
     overlay: true,
