@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { pixelsIn } from './contrast';
 import { expect, openApp, test } from './fixtures';
 
 // A right-to-left device, with no ads or consent form in the way of the player.
@@ -43,38 +44,25 @@ interface SliderPicture {
  * its left end (the thumb, drawn in the same colour, ends it); a row above the track is crossed
  * only by the round thumb.
  */
-async function sliderPicture(range: Locator): Promise<SliderPicture> {
-  const png = (await range.screenshot()).toString('base64');
-  return range.evaluate(async (_element, data) => {
-    const image = new Image();
-    image.src = 'data:image/png;base64,' + data;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const row = (y: number) => {
-      const { data: px } = context.getImageData(0, y, image.width, 1);
-      return Array.from({ length: image.width }, (_, x) => [
-        px[4 * x]!,
-        px[4 * x + 1]!,
-        px[4 * x + 2]!,
-      ]);
-    };
-    const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) < 24);
-    const middle = Math.floor(image.height / 2);
-    const track = row(middle);
-    // The track's rounded end is blended with the page: the fill's colour is read just inside.
-    const inside = 4;
-    let fillEnd = inside;
-    while (fillEnd < track.length && near(track[fillEnd]!, track[inside]!)) fillEnd++;
-    // Only the thumb has the fill's colour up there: a star of the page's picture has not.
-    const above = row(middle - 5);
-    const thumb = above.flatMap((colour, x) => (near(colour, track[inside]!) ? [x] : []));
-    const thumbCentre = thumb.length ? (thumb[0]! + thumb[thumb.length - 1]!) / 2 : -1;
-    return { fillEnd: fillEnd / image.width, thumbCentre: thumbCentre / image.width };
-  }, png);
+async function sliderPicture(page: Page, range: Locator): Promise<SliderPicture> {
+  const box = (await range.boundingBox())!;
+  const pixels = await pixelsIn(page, box);
+  const width = Math.max(...pixels.map((p) => p.x)) + 1;
+  const height = Math.max(...pixels.map((p) => p.y)) + 1;
+  const row = (y: number) => pixels.slice(y * width, (y + 1) * width).map((p) => p.rgb);
+  const near = (a: readonly number[], b: readonly number[]) =>
+    a.every((v, i) => Math.abs(v - b[i]!) < 24);
+  const middle = Math.floor(height / 2);
+  const track = row(middle);
+  // The track's rounded end is blended with the page: the fill's colour is read just inside.
+  const inside = 4;
+  let fillEnd = inside;
+  while (fillEnd < track.length && near(track[fillEnd]!, track[inside]!)) fillEnd++;
+  // Only the thumb has the fill's colour up there: a star of the page's picture has not.
+  const above = row(middle - 5);
+  const thumb = above.flatMap((colour, x) => (near(colour, track[inside]!) ? [x] : []));
+  const thumbCentre = thumb.length ? (thumb[0]! + thumb[thumb.length - 1]!) / 2 : -1;
+  return { fillEnd: fillEnd / width, thumbCentre: thumbCentre / width };
 }
 
 test('the seek bar runs left to right: its fill and its thumb both grow from the left', async ({
@@ -87,7 +75,7 @@ test('the seek bar runs left to right: its fill and its thumb both grow from the
   await range.fill(String(Math.round(end / 4)));
   await expect(page.locator('.player-seek-times span').first()).not.toHaveText('00:00');
 
-  const drawn = await sliderPicture(range);
+  const drawn = await sliderPicture(page, range);
   expect(drawn.thumbCentre).toBeGreaterThan(0.15);
   expect(drawn.thumbCentre).toBeLessThan(0.35);
   expect(Math.abs(drawn.fillEnd - drawn.thumbCentre)).toBeLessThan(0.05);
