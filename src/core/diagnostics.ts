@@ -7,6 +7,7 @@ export class Diagnostics {
   #seq = 0;
   #textSink: (text: string) => void;
   readonly #now: () => number;
+  #pending: { readonly debug: boolean; readonly line: string }[] = [];
 
   constructor(options: { now?: () => number; textSink?: (text: string) => void } = {}) {
     this.#now = options.now ?? Date.now;
@@ -15,13 +16,30 @@ export class Diagnostics {
 
   /** A plain console line, exactly as given. */
   toConsole(text: string): void {
-    console.log(text);
+    this.#write(false, text);
   }
 
   /** A developer-log entry, stamped with a per-process sequence number and the time in ms. */
   toDeveloperLog(message: string): void {
     const seq = this.#seq++;
-    console.debug('[dev #' + seq + ' @' + this.#now() + '] ' + message);
+    this.#write(true, '[dev #' + seq + ' @' + this.#now() + '] ' + message);
+  }
+
+  // With an inspector attached, each console call records the JavaScript stack it was made
+  // from, and most lines come from deep inside a render or an SDK's callback: written there,
+  // the start-up's lines alone took tens of milliseconds. They are written in order once the
+  // current call has unwound instead, each stamped when it was made.
+  #write(debug: boolean, line: string): void {
+    if (this.#pending.push({ debug, line }) === 1) queueMicrotask(() => this.#flush());
+  }
+
+  #flush(): void {
+    const lines = this.#pending;
+    this.#pending = [];
+    for (const { debug, line } of lines) {
+      if (debug) console.debug(line);
+      else console.log(line);
+    }
   }
 
   /** The process-wide text sink for debug lines. */

@@ -4,18 +4,22 @@ type Rgb = readonly [number, number, number];
 
 const channels = (color: Color): Rgb => [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
 
-function luminanceOf([r, g, b]: Rgb): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
+function linear(channel: number): number {
+  const s = channel / 255;
+  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(r: number, g: number, b: number): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
+const luminanceOf = ([r, g, b]: Rgb): number => luminance(r, g, b);
+
+const ratioOfLuminances = (la: number, lb: number): number =>
+  (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+
 function ratioOf(a: Rgb, b: Rgb): number {
-  const la = luminanceOf(a);
-  const lb = luminanceOf(b);
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+  return ratioOfLuminances(luminanceOf(a), luminanceOf(b));
 }
 
 /** `top` drawn with `alpha` over `bottom`, as the browser blends in sRGB. */
@@ -69,14 +73,41 @@ const PICTURE_SAMPLES: readonly Rgb[] = CUBE_STEPS.flatMap((r) =>
  * scrim would do (or not even that).
  */
 export function scrimOpacity(text: Color, scrim: Color, minimum: number, textAlpha = 1): number {
-  const ink = channels(text);
-  const cover = channels(scrim);
+  // Pages and tiles ask for the same few colour pairs over and over, and each answer tries up
+  // to a hundred opacities over every sample.
+  const key = `${text},${scrim},${minimum},${textAlpha}`;
+  let opacity = scrimOpacities.get(key);
+  if (opacity === undefined) {
+    opacity = leastScrimOpacity(channels(text), channels(scrim), minimum, textAlpha);
+    scrimOpacities.set(key, opacity);
+  }
+  return opacity;
+}
+
+const scrimOpacities = new Map<string, number>();
+
+function leastScrimOpacity(ink: Rgb, cover: Rgb, minimum: number, textAlpha: number): number {
   const pictures = [ink, ...PICTURE_SAMPLES];
-  const holds = (alpha: number) =>
-    pictures.every((picture) => {
-      const backdrop = over(cover, alpha, picture);
-      return ratioOf(over(ink, textAlpha, backdrop), backdrop) >= minimum;
-    });
+  const [ir, ig, ib] = ink;
+  const [cr, cg, cb] = cover;
+  // Opaque text looks the same over any backdrop.
+  const opaqueInk = textAlpha === 1 ? luminance(ir, ig, ib) : undefined;
+  const holds = (alpha: number) => {
+    for (const [pr, pg, pb] of pictures) {
+      const br = alpha * cr + (1 - alpha) * pr;
+      const bg = alpha * cg + (1 - alpha) * pg;
+      const bb = alpha * cb + (1 - alpha) * pb;
+      const seen =
+        opaqueInk ??
+        luminance(
+          textAlpha * ir + (1 - textAlpha) * br,
+          textAlpha * ig + (1 - textAlpha) * bg,
+          textAlpha * ib + (1 - textAlpha) * bb,
+        );
+      if (ratioOfLuminances(seen, luminance(br, bg, bb)) < minimum) return false;
+    }
+    return true;
+  };
   for (let percent = 0; percent < 100; percent++) {
     if (holds(percent / 100)) return percent / 100;
   }
