@@ -1,5 +1,4 @@
 import { firebaseOptions } from '@generated/services';
-import { Capacitor } from '@capacitor/core';
 import type { Diagnostics } from '../core/diagnostics';
 import { WebAssetBundle } from './asset_bundle_web';
 import { WebDeviceInfo } from './device_web';
@@ -9,6 +8,7 @@ import { WebHttp } from './http_web';
 import { whenIdleAfterLoad } from './idle';
 import { pageVisibility, WebLifecycle } from './lifecycle_web';
 import { MadeOnce } from './made_once';
+import { runningPlatform } from './native_platform';
 import { WebOrientation } from './orientation_web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences_web';
@@ -25,12 +25,12 @@ import { LazyWebViewProbe } from './web_view_lazy';
 
 /**
  * The adapters of every port, created once per process by start-up: on Android the native
- * plug-ins (their code is fetched only there, so it waits for that chunk), elsewhere the web
- * adapters and simulated SDKs at once.
+ * plug-ins (their code, Capacitor's core included, is fetched only there, so it waits for that
+ * chunk), elsewhere the web adapters and simulated SDKs at once.
  */
 export function createPlatform(
   diagnostics: Diagnostics,
-  platformName: string = Capacitor.getPlatform(),
+  platformName: string = runningPlatform(),
 ): Platform | Promise<Platform> {
   const web = createWebPlatform(diagnostics);
   if (platformName !== 'android') return web;

@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { DeviceOrientation, OrientationPort } from './ports';
 
 type LockType =
@@ -28,6 +27,13 @@ export function lockTypeFor(orientations: readonly DeviceOrientation[]): LockTyp
   return set.has('landscapeLeft') ? 'landscape-primary' : 'landscape-secondary';
 }
 
+/** The plug-in, fetched with its first call: a browser asks for a lock only after the first screen. */
+export const lazyScreenOrientation: ScreenOrientationPlugin = {
+  lock: async (options) =>
+    (await import('@capacitor/screen-orientation')).ScreenOrientation.lock(options),
+  unlock: async () => (await import('@capacitor/screen-orientation')).ScreenOrientation.unlock(),
+};
+
 /**
  * Browsers refuse locks outside full screen; that refusal is expected and ignored. `ready`
  * holds the calls back (in order) until it resolves: in a browser the first route's lock need
@@ -35,7 +41,7 @@ export function lockTypeFor(orientations: readonly DeviceOrientation[]): LockTyp
  */
 export class WebOrientation implements OrientationPort {
   constructor(
-    private readonly plugin: ScreenOrientationPlugin = ScreenOrientation,
+    private readonly plugin: ScreenOrientationPlugin = lazyScreenOrientation,
     private readonly ready: () => Promise<void> = () => Promise.resolve(),
   ) {}
 

@@ -1,7 +1,10 @@
-import { Preferences } from '@capacitor/preferences';
+import { localStoragePreferences } from './local_storage_preferences';
 import type { PreferenceStore, PreferencesPort } from './ports';
 
-/** The subset of the Capacitor plug-in the store uses, so tests can hand in a memory one. */
+/**
+ * The subset of the Capacitor plug-in the store uses: on Android the plug-in itself, in a
+ * browser its storage read directly, in tests a memory one.
+ */
 export interface PreferencesPlugin {
   keys(): Promise<{ keys: string[] }>;
   get(options: { key: string }): Promise<{ value: string | null }>;
@@ -34,7 +37,7 @@ class LoadedStore implements PreferenceStore {
 export class WebPreferences implements PreferencesPort {
   #loading: Promise<PreferenceStore> | undefined;
 
-  constructor(private readonly plugin: PreferencesPlugin = Preferences) {}
+  constructor(private readonly plugin: PreferencesPlugin = localStoragePreferences()) {}
 
   instance(): Promise<PreferenceStore> {
     // A failed load is not kept: storage blocked for one request may be readable at the next.

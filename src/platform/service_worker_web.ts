@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { whenIdleAfterLoad } from './idle';
+import { isNativePlatform } from './native_platform';
 
 /** The worker's script, as the build writes it beside index.html. */
 export const SERVICE_WORKER_FILE = 'app_service_worker.js';
@@ -24,7 +24,7 @@ async function registerWithWorkbox(scriptUrl: string, scope: string): Promise<vo
 }
 
 const defaults = (): ServiceWorkerSetup => ({
-  isNative: () => Capacitor.isNativePlatform(),
+  isNative: () => isNativePlatform(),
   supported: () => import.meta.env.PROD && 'serviceWorker' in navigator,
   whenIdle: () => whenIdleAfterLoad(),
   register: registerWithWorkbox,

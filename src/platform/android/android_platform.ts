@@ -2,12 +2,14 @@ import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { MediaSession } from '@capgo/capacitor-media-session';
 import { WebDeviceInfo } from '../device_web';
 import { WebLifecycle } from '../lifecycle_web';
 import { MadeOnce } from '../made_once';
 import { WebOrientation } from '../orientation_web';
+import { WebPreferences } from '../preferences_web';
 import type { AudioPlatform } from '../audio/create_audio_platform';
 import type { Platform, SoundPlugins } from '../platform';
 import type { AdMobPluginLike } from './admob_plugin';
@@ -40,6 +42,8 @@ export function withAndroidAdapters(web: Platform): Platform {
   const admob = AdMob as unknown as AdMobPluginLike;
   return {
     ...web,
+    // On a device the values live in the plug-in's native store.
+    preferences: new WebPreferences(Preferences),
     // On a device an unknown level is unknown, not the simulated device's.
     device: new WebDeviceInfo({ ...web.simulated, androidApiLevel: null }, Device),
     // The native plug-ins answer at once: nothing is held back for the first screen.
