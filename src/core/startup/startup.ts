@@ -107,7 +107,8 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
     coordinator,
     analytics,
     audioHandlerSlot,
-    shellSlots: { ...adShellSlots, ...gamificationShellSlots() },
+    // The offer's controller and its ticker start once the first screen is up.
+    shellSlots: { ...adShellSlots, ...gamificationShellSlots(undefined, deps.whenIdle) },
     bannerRegistry: new BannerRegistry(),
     nativeAdRegistry: new NativeAdRegistry(),
   };

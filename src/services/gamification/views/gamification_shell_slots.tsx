@@ -1,7 +1,7 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useAppServices, type AppServices } from '../../../core/app_services';
 import type { ShellSlots } from '../../../core/shell/shell_slots';
-import { createGamificationController } from '../create_gamification_controller';
+import type { GamificationServices } from '../create_gamification_controller';
 import type { GamificationController } from '../gamification_controller';
 import { GamificationContext } from './gamification_context';
 
@@ -19,21 +19,56 @@ function GamificationOverlaySlot({ path }: { path: string }) {
   );
 }
 
+export type CreateGamificationController = (
+  services: GamificationServices,
+) => GamificationController | Promise<GamificationController>;
+
+// The controller's code and its ticker's worker come in a chunk of their own.
+const createLazily: CreateGamificationController = async (services) =>
+  (await import('../create_gamification_controller')).createGamificationController(services);
+
 /**
- * The shell's gamification places for one app: the provider of its one controller, made on the
- * root view's first render so the ticker starts at once, and the overlay of each page.
+ * The shell's gamification places for one app: the provider of its one controller and the
+ * overlay of each page. The controller is made once `ready` resolves: the first refresh comes
+ * a whole period after its ticker starts, so nothing of it is needed before the first screen,
+ * and until then the pages see no offer, as they would before the first refresh.
  */
 export function gamificationShellSlots(
-  create: typeof createGamificationController = createGamificationController,
+  create: CreateGamificationController = createLazily,
+  ready: () => Promise<void> = () => Promise.resolve(),
 ): Pick<ShellSlots, 'gamificationProvider' | 'gamificationOverlay'> {
-  // One controller per app, however often the provider renders (a development double render
-  // included): it lives as long as the process, and a second one would tick on its own.
-  let controller: GamificationController | undefined;
-  const controllerFor = (services: AppServices) => (controller ??= create(services));
+  // One controller per app, however often the provider renders or mounts (a development double
+  // render included): it lives as long as the process, and a second one would tick on its own.
+  let made: GamificationController | undefined;
+  let making: Promise<GamificationController> | undefined;
+  const controllerFor = (services: AppServices) =>
+    (making ??= ready()
+      .then(() => create(services))
+      .then(
+        (controller) => (made = controller),
+        (error: unknown) => {
+          // A chunk that cannot load leaves the app without offers; the next mount tries again.
+          making = undefined;
+          throw error;
+        },
+      ));
 
   function GamificationProvider({ children }: { children: ReactNode }) {
-    const value = controllerFor(useAppServices());
-    return <GamificationContext.Provider value={value}>{children}</GamificationContext.Provider>;
+    const services = useAppServices();
+    const [controller, setController] = useState(made ?? null);
+    useEffect(() => {
+      let mounted = true;
+      controllerFor(services).then(
+        (value) => mounted && setController(value),
+        () => {},
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [services]);
+    return (
+      <GamificationContext.Provider value={controller}>{children}</GamificationContext.Provider>
+    );
   }
 
   return {
