@@ -8,6 +8,15 @@ const LATER_CHUNKS = /\/assets\/(material_icons_more|player_page|about_page)-[^/
 // The modal dialogs (full-screen test ad, consent form): a returning user's launch shows none.
 const DIALOG_CHUNKS = /\/assets\/(modal_views|full_screen_ad|consent_form)-[^/]*\.js$/;
 
+/** The scripts among `paths` whose text contains `marker`. */
+async function scriptsContaining(page: Page, paths: readonly string[], marker: string) {
+  const scripts = [...new Set(paths.filter((path) => /\.js$/.test(path)))];
+  const texts = await Promise.all(
+    scripts.map((path) => page.request.get(path).then((response) => response.text())),
+  );
+  return scripts.filter((_, i) => texts[i]!.includes(marker));
+}
+
 function recordRequests(page: Page): string[] {
   const urls: string[] = [];
   page.on('request', (request: Request) => urls.push(new URL(request.url()).pathname));
@@ -133,6 +142,29 @@ const PLUGIN_WEB_CODE: [plugin: string, marker: string][] = [
   ['Device', 'getBatteryInfo'],
   ['Screen orientation', 'screenOrientationChange'],
 ];
+
+// Capacitor's core is told by its own warning; the ticker's worker by its chunk.
+const CAPACITOR_CORE = 'Cannot register plugins twice';
+const OFFER_CODE =
+  /\/assets\/(create_gamification_controller|background_ticker\.worker)-[^/]*\.js$/;
+
+test("the first screen carries neither Capacitor's core nor the offer's controller, whose ticker starts once it is up", async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  await page.addInitScript(noteFetchedAtFirstScreen, 'Dashboard page');
+  await openApp(page);
+  const atFirstScreen = await page
+    .waitForFunction(
+      () => (globalThis as { __fetchedAtFirstScreen?: string[] }).__fetchedAtFirstScreen,
+    )
+    .then((handle) => handle.jsonValue() as Promise<string[]>);
+  expect(await scriptsContaining(page, atFirstScreen, CAPACITOR_CORE)).toEqual([]);
+  expect(atFirstScreen.filter((path) => OFFER_CODE.test(path))).toEqual([]);
+  await expect
+    .poll(() => requests.some((path) => /\/background_ticker\.worker-[^/]*\.js$/.test(path)))
+    .toBe(true);
+});
 
 test("the first screen fetches the web code of no plug-in it can do without, and the orientation's once it is idle", async ({
   page,
