@@ -143,6 +143,38 @@ const PLUGIN_WEB_CODE: [plugin: string, marker: string][] = [
   ['Screen orientation', 'screenOrientationChange'],
 ];
 
+test.describe('a new user whose SDKs answer at once', () => {
+  test.use({
+    consentAnswered: false,
+    simulated: {
+      admob: { startDelayMs: 0, loadDelayMs: 0 },
+      applovin: { startDelayMs: 0, loadDelayMs: 0 },
+    },
+  });
+
+  test("the consent form's code comes after the first screen, and the form then opens over it", async ({
+    page,
+  }) => {
+    // On a slow network the consent server's answer comes well before the first page's code.
+    await page.route(/\/assets\/dashboard_page-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.addInitScript(noteFetchedAtFirstScreen, 'Dashboard page');
+    await openApp(page);
+    const atFirstScreen = await page
+      .waitForFunction(
+        () => (globalThis as { __fetchedAtFirstScreen?: string[] }).__fetchedAtFirstScreen,
+      )
+      .then((handle) => handle.jsonValue() as Promise<string[]>);
+    expect(atFirstScreen.filter((path) => DIALOG_CHUNKS.test(path))).toEqual([]);
+    const form = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('button', { name: 'Do not consent' }) });
+    await expect(form).toBeVisible();
+  });
+});
+
 // Capacitor's core is told by its own warning; the ticker's worker by its chunk.
 const CAPACITOR_CORE = 'Cannot register plugins twice';
 const OFFER_CODE =

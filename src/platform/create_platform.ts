@@ -15,7 +15,7 @@ import { WebPreferences } from './preferences_web';
 import { SimulatedAdMob } from './simulated/admob_sim';
 import { SimulatedAnalyticsSdk } from './simulated/analytics_sdk_sim';
 import { SimulatedAppLovin } from './simulated/applovin_sim';
-import { simulatedViews } from './simulated/lazy_views';
+import { LazyModule, type SimulatedViews } from './simulated/lazy_views';
 import { SimulatedUmpOutdate } from './simulated/ump_outdate_sim';
 import { SimulatedConsent } from './simulated/ump_sim';
 import { readSimulatedSettings } from './simulated_settings';
@@ -53,11 +53,16 @@ export function createWebPlatform(diagnostics: Diagnostics): Platform {
   const devLog = (message: string) => diagnostics.toDeveloperLog(message);
   // The consent SDK keeps its answer in the same store as the app.
   const preferences = new WebPreferences();
-  // The SDKs' drawing code is fetched once, by whichever of them first has something to show.
-  const views = simulatedViews();
   // One wait shared by every adapter whose code can come after the first screen.
   let firstScreenShown: Promise<void> | undefined;
   const afterFirstScreen = () => (firstScreenShown ??= whenIdleAfterLoad());
+  // The SDKs' drawing code is fetched once, by whichever of them first has something to show.
+  // The dialogs (a new user's consent form, full-screen ads) open over the first screen, so
+  // their code waits for it rather than competing with it.
+  const views: SimulatedViews = {
+    inline: new LazyModule(() => import('./simulated/inline_views')),
+    modal: new LazyModule(() => afterFirstScreen().then(() => import('./simulated/modal_views'))),
+  };
   return {
     simulated,
     preferences,
