@@ -175,8 +175,11 @@ test.describe('the launch page reaches the route observers once', () => {
         };
       });
       await openApp(page, path);
+      // The orientation plug-in's code is fetched only once the first screen is up.
+      const unlocks = () => page.evaluate(() => (window as unknown as { unlocks: number }).unlocks);
+      await expect.poll(unlocks).toBe(1);
       await waitUntilIdle(page);
-      expect(await page.evaluate(() => (window as unknown as { unlocks: number }).unlocks)).toBe(1);
+      expect(await unlocks()).toBe(1);
     });
   }
 });
