@@ -16,26 +16,63 @@ const fixture = makeActivities();
 const tiles = fixture.dashboard.resolveTiles(makeAppConfig({ activities: fixture.entries }));
 const [firstCard, activityTile, secondCard] = tiles as [NativeAdCardTile, Tile, NativeAdCardTile];
 
-// jsdom lays nothing out: the grid's width is set by the tests, and its size observer fired.
+// jsdom lays nothing out: the tests give the grid's width and each content's height, and
+// `frame()` plays the browser's size observers: every element whose size changed since it was
+// last reported is reported again, pass after pass, until the answers change nothing.
 let gridWidth = 390;
-const observed = new Map<Element, () => void>();
+let contentHeight: (key: string, width: number) => number = () => 0;
+const observers = new Set<FakeResizeObserver>();
 class FakeResizeObserver {
-  constructor(private readonly callback: () => void) {}
+  readonly reported = new Map<Element, string>();
+  constructor(readonly callback: (entries: ResizeObserverEntry[]) => void) {
+    observers.add(this);
+  }
   observe(element: Element) {
-    observed.set(element, this.callback);
+    this.reported.set(element, '');
+  }
+  unobserve(element: Element) {
+    this.reported.delete(element);
   }
   disconnect() {
-    for (const [element, callback] of observed)
-      if (callback === this.callback) observed.delete(element);
+    this.reported.clear();
+    observers.delete(this);
   }
 }
 vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-  configurable: true,
-  get(this: HTMLElement) {
-    return this.classList.contains('tile-grid') ? gridWidth : 0;
-  },
-});
+
+function sizeOf(element: HTMLElement): { width: number; height: number } {
+  // A hidden page lays out nothing: everything in it measures 0.
+  if (gridWidth === 0) return { width: 0, height: 0 };
+  if (element.classList.contains('tile-grid-width')) return { width: gridWidth, height: 0 };
+  const width = parseFloat(element.style.width);
+  return { width, height: contentHeight(element.dataset.tileKey!, width) };
+}
+
+function frame() {
+  for (let pass = 0; pass < 20; pass++) {
+    let delivered = false;
+    for (const observer of [...observers]) {
+      const entries: ResizeObserverEntry[] = [];
+      for (const [element, last] of observer.reported) {
+        const { width, height } = sizeOf(element as HTMLElement);
+        if (`${width}x${height}` === last) continue;
+        observer.reported.set(element, `${width}x${height}`);
+        const box = [{ inlineSize: width, blockSize: height }];
+        entries.push({
+          target: element,
+          contentBoxSize: box,
+          borderBoxSize: box,
+          contentRect: { width, height },
+        } as unknown as ResizeObserverEntry);
+      }
+      if (entries.length === 0) continue;
+      delivered = true;
+      act(() => observer.callback(entries));
+    }
+    if (!delivered) return;
+  }
+  throw new Error('the sizes never settled');
+}
 
 function renderGrid(adArea?: (tile: NativeAdCardTile, reportFailed: () => void) => ReactNode) {
   const holder = new DashboardGridHolder(tiles);
@@ -54,6 +91,7 @@ function renderGrid(adArea?: (tile: NativeAdCardTile, reportFailed: () => void) 
       />
     </NativeAdAreaContext.Provider>,
   );
+  frame();
   const shownKeys = () =>
     [...view.container.querySelectorAll('.tile-cell')].map((cell) =>
       cell.getAttribute('data-tile-key'),
@@ -64,6 +102,7 @@ function renderGrid(adArea?: (tile: NativeAdCardTile, reportFailed: () => void) 
 afterEach(() => {
   cleanup();
   gridWidth = 390;
+  contentHeight = () => 0;
 });
 
 describe('card failure', () => {
@@ -105,8 +144,6 @@ describe('card failure', () => {
 });
 
 describe('layout by width', () => {
-  // A label that wraps: the narrower the cell, the taller its content.
-  const contentHeight = (width: number) => 12_000 / width;
   const tile = (key: string, span: TileSpan) => ({ kind: 'activity', key, span }) as Tile;
   const gridTiles = [
     tile('card', { columns: 2, rows: 1 }),
@@ -115,24 +152,29 @@ describe('layout by width', () => {
   ];
 
   function renderSized() {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      const width = parseFloat(this.style.width);
-      const height = this.dataset.tileKey === 'label' ? contentHeight(width) : 0;
-      return { width, height } as DOMRect;
-    });
+    // A label that wraps: the narrower the cell, the taller its content.
+    let labelLines = 1;
+    contentHeight = (key, width) => (key === 'label' ? (labelLines * 12_000) / width : 0);
+    const drawn: string[] = [];
     const view = render(
       <TileGrid
         holder={new DashboardGridHolder(gridTiles)}
         columnCount={2}
-        renderTile={(t) => <span>{t.key}</span>}
+        renderTile={(t) => {
+          drawn.push(t.key);
+          return <span>{t.key}</span>;
+        }}
       />,
     );
+    frame();
     const grid = view.container.querySelector<HTMLElement>('.tile-grid')!;
     const resize = (width: number) => {
       gridWidth = width;
-      act(() => observed.get(grid)!());
+      frame();
+    };
+    const wrapLabel = (lines: number) => {
+      labelLines = lines;
+      frame();
     };
     const tops = () =>
       Object.fromEntries(
@@ -141,18 +183,23 @@ describe('layout by width', () => {
           [parseFloat(c.style.top), parseFloat(c.style.width)],
         ]),
       );
-    return { grid, resize, tops };
+    return { grid, resize, wrapLabel, tops, drawn };
   }
 
-  afterEach(() => vi.restoreAllMocks());
-
-  it('places no tile before the grid has a width, then each by its content at that width', () => {
+  it('shows no tile before the grid has a width, then each by its content at that width', () => {
     gridWidth = 0;
     const { grid, resize, tops } = renderSized();
-    expect(grid.querySelectorAll('.tile-cell')).toHaveLength(0);
+    expect(grid.style.visibility).toBe('hidden');
 
     resize(400);
+    expect(grid.style.visibility).toBe('');
     expect(tops()).toEqual({ card: [0, 400], label: [200, 400], below: [230, 400] });
+  });
+
+  it('builds its tiles with the page, before any width has come', () => {
+    gridWidth = 0;
+    const { drawn } = renderSized();
+    expect(drawn).toEqual(['card', 'label', 'below']);
   });
 
   it('measures the content again when the width changes, before the tiles below are placed', () => {
@@ -168,5 +215,25 @@ describe('layout by width', () => {
     resize(400);
     resize(0);
     expect(tops()).toEqual({ card: [0, 400], label: [200, 400], below: [230, 400] });
+  });
+
+  it('takes its sizes from the size observer, without reading layout', () => {
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect'),
+    ];
+    const { resize } = renderSized();
+    resize(300);
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('moves the tiles below a tile that grows without drawing any tile again', () => {
+    const { wrapLabel, tops, drawn } = renderSized();
+    const before = drawn.length;
+    wrapLabel(2);
+    expect(tops()).toEqual({ card: [0, 390], label: [195, 390], below: [195 + 24_000 / 390, 390] });
+    expect(drawn).toHaveLength(before);
   });
 });

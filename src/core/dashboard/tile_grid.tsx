@@ -1,4 +1,13 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { Tile } from '../config/tiles';
 import { useHolderState } from '../use_holder';
@@ -12,44 +21,106 @@ export interface TileGridProps {
   readonly renderTile: (tile: Tile) => ReactNode;
 }
 
-// A size change is answered before the browser paints it: a frame drawn in between would show
-// tiles at their old places over the new sizes, and the next one move them.
-const observeSize = (element: Element, onChange: () => void): (() => void) => {
-  if (typeof ResizeObserver === 'undefined') return () => {};
-  const observer = new ResizeObserver(() => flushSync(onChange));
-  observer.observe(element);
-  return () => observer.disconnect();
-};
+interface GridSizes {
+  readonly width: number;
+  /** Whether `width` is the grid's own, as laid out, rather than the window's. */
+  readonly measured: boolean;
+  /** The measured height of each cell that is as high as its content, by tile key. */
+  readonly heights: ReadonlyMap<string, number>;
+}
+
+const inlineSize = (entry: ResizeObserverEntry): number =>
+  entry.contentBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+const blockSize = (entry: ResizeObserverEntry): number =>
+  entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+
+/**
+ * The grid's width and its content-high cells' heights, as the browser's layout gives them to
+ * one size observer: reading them from the elements instead would make the browser lay the page
+ * out again on the spot, once for the grid and again after the tiles are placed. The width is
+ * that of an empty line just above the grid, whose size does not follow the grid's height; the
+ * cells lie deeper, so the browser reports their sizes for a new width in the same frame.
+ */
+class GridSizeWatch {
+  readonly #cells = new Map<Element, string>();
+  #probe: Element | undefined;
+  #observer: ResizeObserver | undefined;
+
+  constructor(private readonly onSizes: (update: (sizes: GridSizes) => GridSizes) => void) {}
+
+  start(probe: HTMLElement): () => void {
+    this.#probe = probe;
+    if (typeof ResizeObserver === 'undefined') {
+      // Without an observer the sizes are read once, as they are at mount.
+      this.#apply(probe.clientWidth, []);
+      return () => {};
+    }
+    // A size change is answered before the browser paints it: a frame drawn in between would
+    // show tiles at their old places over the new sizes, and the next one move them.
+    const observer = new ResizeObserver((entries) => {
+      let width: number | undefined;
+      const heights: [string, number][] = [];
+      for (const entry of entries) {
+        if (entry.target === this.#probe) width = inlineSize(entry);
+        const key = this.#cells.get(entry.target);
+        if (key !== undefined) heights.push([key, blockSize(entry)]);
+      }
+      flushSync(() => this.#apply(width, heights));
+    });
+    this.#observer = observer;
+    observer.observe(probe);
+    for (const cell of this.#cells.keys()) observer.observe(cell, { box: 'border-box' });
+    return () => {
+      observer.disconnect();
+      if (this.#observer === observer) this.#observer = undefined;
+    };
+  }
+
+  watchCell(cell: HTMLElement, key: string): () => void {
+    this.#cells.set(cell, key);
+    if (this.#observer) this.#observer.observe(cell, { box: 'border-box' });
+    else if (typeof ResizeObserver === 'undefined')
+      this.#apply(undefined, [[key, cell.getBoundingClientRect().height]]);
+    return () => {
+      this.#cells.delete(cell);
+      this.#observer?.unobserve(cell);
+    };
+  }
+
+  #apply(width: number | undefined, heights: readonly [string, number][]): void {
+    // A page hidden under another one measures 0 throughout: it keeps the layout it had.
+    if (width === 0) return;
+    this.onSizes((sizes) => {
+      let next = sizes;
+      if (width !== undefined && (width !== sizes.width || !sizes.measured))
+        next = { ...next, width, measured: true };
+      for (const [key, height] of heights) {
+        if (next.heights.get(key) === height) continue;
+        const changed = new Map(next.heights);
+        changed.set(key, height);
+        next = { ...next, heights: changed };
+      }
+      return next;
+    });
+  }
+}
 
 /** The dashboard's staggered grid: tiles in order, no spacing, spans clamped to the grid. */
 export function TileGrid({ holder, columnCount, renderTile }: TileGridProps) {
   const { tiles, spans } = useHolderState(holder);
-  const gridRef = useRef<HTMLDivElement>(null);
-  // Unknown (0) until the grid has been laid out for real: the page can mount before its
-  // content area has a size, and tiles placed at width 0 would each jump once it arrives.
-  const [width, setWidth] = useState(0);
-  const [contentHeights, setContentHeights] = useState<ReadonlyMap<string, number>>(new Map());
+  const probeRef = useRef<HTMLDivElement>(null);
+  // The tiles are built with the page, laid out for the window's width, which the grid spans
+  // on a phone, and shown once the grid's own width has come: the page can mount before its
+  // content area has a size, and tiles would then move once it arrives. They are not built
+  // later, when the width arrives: that would be in the frame that first draws them.
+  const [{ width, measured, heights }, setSizes] = useState<GridSizes>(() => ({
+    width: typeof window === 'undefined' ? 0 : window.innerWidth,
+    measured: false,
+    heights: new Map(),
+  }));
+  const [watch] = useState(() => new GridSizeWatch(setSizes));
 
-  useLayoutEffect(() => {
-    const grid = gridRef.current;
-    if (!grid) return;
-    // A page hidden under another one measures 0: it keeps the layout it had.
-    const measure = () => {
-      const measured = grid.clientWidth;
-      if (measured > 0) setWidth(measured);
-    };
-    measure();
-    return observeSize(grid, measure);
-  }, []);
-
-  const onContentHeight = useCallback((key: string, height: number) => {
-    setContentHeights((heights) => {
-      if (heights.get(key) === height) return heights;
-      const next = new Map(heights);
-      next.set(key, height);
-      return next;
-    });
-  }, []);
+  useLayoutEffect(() => watch.start(probeRef.current!), [watch]);
 
   const count = Math.max(Math.trunc(columnCount), 1);
   const columnWidth = width / count;
@@ -60,44 +131,41 @@ export function TileGrid({ holder, columnCount, renderTile }: TileGridProps) {
           const span = spans[i] ?? tile.span;
           return {
             columns: span.columns,
-            height: spanHeight(span, columnWidth, contentHeights.get(tile.key)),
+            height: spanHeight(span, columnWidth, heights.get(tile.key)),
           };
         }),
         count,
         width,
       ),
-    [tiles, spans, columnWidth, contentHeights, count, width],
+    [tiles, spans, columnWidth, heights, count, width],
   );
 
   const removeFailedCard = useCallback((tile: Tile) => holder.removeTile(tile), [holder]);
 
   return (
     <NativeAdCardFailedContext.Provider value={removeFailedCard}>
-      <div ref={gridRef} className="tile-grid" style={{ height: `${layout.height}px` }}>
+      <div ref={probeRef} className="tile-grid-width" aria-hidden="true" />
+      <div
+        className="tile-grid"
+        style={{ height: `${layout.height}px`, ...(!measured && { visibility: 'hidden' }) }}
+      >
         {width > 0 &&
           tiles.map((tile, i) => {
             const cell = layout.cells[i];
             const span = spans[i] ?? tile.span;
             if (!cell) return null;
-            const style = { left: cell.left, top: cell.top, width: cell.width };
-            return span.rows === undefined ? (
-              <MeasuredCell
+            const measured = span.rows === undefined;
+            return (
+              <TileCell
                 key={tile.key}
-                tileKey={tile.key}
-                style={style}
-                onHeight={onContentHeight}
-              >
-                {renderTile(tile)}
-              </MeasuredCell>
-            ) : (
-              <div
-                key={tile.key}
-                className="tile-cell"
-                data-tile-key={tile.key}
-                style={{ ...style, height: cell.height }}
-              >
-                {renderTile(tile)}
-              </div>
+                tile={tile}
+                left={cell.left}
+                top={cell.top}
+                width={cell.width}
+                height={measured ? undefined : cell.height}
+                watch={measured ? watch : undefined}
+                renderTile={renderTile}
+              />
             );
           })}
       </div>
@@ -105,35 +173,51 @@ export function TileGrid({ holder, columnCount, renderTile }: TileGridProps) {
   );
 }
 
-/** A cell as high as its content, reporting that height to the layout. */
-function MeasuredCell({
-  tileKey,
-  style,
-  onHeight,
-  children,
+/**
+ * One cell: fixed-high, or as high as its content, which the size watch then reports. Placing
+ * the cell again leaves its content alone: a new height of one tile moves those below it
+ * without drawing their tiles again.
+ */
+function TileCell({
+  tile,
+  left,
+  top,
+  width,
+  height,
+  watch,
+  renderTile,
 }: {
-  tileKey: string;
-  style: { left: number; top: number; width: number };
-  onHeight: (key: string, height: number) => void;
-  children: ReactNode;
+  tile: Tile;
+  left: number;
+  top: number;
+  width: number;
+  height: number | undefined;
+  watch: GridSizeWatch | undefined;
+  renderTile: (tile: Tile) => ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const measure = useCallback(() => {
-    const cell = ref.current;
-    if (cell) onHeight(tileKey, cell.getBoundingClientRect().height);
-  }, [tileKey, onHeight]);
-  useLayoutEffect(() => {
-    const cell = ref.current;
-    if (!cell) return;
-    return observeSize(cell, measure);
-  }, [measure]);
-  // A new width reflows the content: its height is read again in the same commit, so the
-  // tiles below are placed by it before anything is painted.
-  const { width } = style;
-  useLayoutEffect(measure, [measure, width]);
+  const key = tile.key;
+  const ref: Ref<HTMLDivElement> = useCallback(
+    (cell: HTMLDivElement | null) => (cell && watch ? watch.watchCell(cell, key) : undefined),
+    [watch, key],
+  );
   return (
-    <div ref={ref} className="tile-cell" data-tile-key={tileKey} style={style}>
-      {children}
+    <div
+      ref={ref}
+      className="tile-cell"
+      data-tile-key={key}
+      style={{ left, top, width, ...(height !== undefined && { height }) }}
+    >
+      <TileContent tile={tile} renderTile={renderTile} />
     </div>
   );
 }
+
+const TileContent = memo(function TileContent({
+  tile,
+  renderTile,
+}: {
+  tile: Tile;
+  renderTile: (tile: Tile) => ReactNode;
+}) {
+  return renderTile(tile);
+});
