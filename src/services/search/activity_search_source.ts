@@ -56,13 +56,6 @@ interface ShortIndex {
   readonly norms: Float64Array;
 }
 
-/** One document's activities, each with its identity among equal configurations. */
-interface Members {
-  readonly results: readonly SearchResult[];
-  /** Equal configurations (compared by value) share one number. */
-  readonly identities: Int32Array;
-}
-
 /**
  * The keyword documents of a list of activities: one per distinct keyword text, mapping to
  * its activities in activity order, with the matcher's index over them.
@@ -70,8 +63,17 @@ interface Members {
 export class SearchDocuments {
   readonly texts: readonly string[];
   readonly activitiesOf: readonly (readonly ActivityConfig[])[];
-  readonly #members: readonly Members[];
-  readonly #identityCount: number;
+  // Each document's activities, flat: document d's are places memberStart[d] up to
+  // memberStart[d + 1], each with its result and its identity (equal configurations, compared
+  // by value, share one number).
+  readonly #memberStart: Int32Array;
+  readonly #memberResults: readonly SearchResult[];
+  readonly #memberIdentities: Int32Array;
+  /** No two activities are equal: a search lists every member of every hit. */
+  readonly #allDistinct: boolean;
+  // Which identities a search has listed: those marked with its own number.
+  #listed: Uint32Array | undefined;
+  #listing = 0;
   #shortIndex: ShortIndex | undefined;
   #fullFuse: Fuse<string> | undefined;
 
@@ -92,19 +94,25 @@ export class SearchDocuments {
     // numbers; the result objects are made once too and kept from keystroke to keystroke.
     const byPath = new Map<string, { config: ActivityConfig; identity: number }[]>();
     let identityCount = 0;
-    this.#members = this.activitiesOf.map((configs) => {
-      const identities = new Int32Array(configs.length);
-      const results = configs.map((config, k) => {
+    const memberStart = new Int32Array(this.activitiesOf.length + 1);
+    const memberResults: SearchResult[] = [];
+    const identities: number[] = [];
+    this.activitiesOf.forEach((configs, d) => {
+      memberStart[d] = memberResults.length;
+      for (const config of configs) {
         let samePath = byPath.get(config.path);
         if (!samePath) byPath.set(config.path, (samePath = []));
         let known = samePath.find((c) => c.config === config || c.config.equals(config));
         if (!known) samePath.push((known = { config, identity: identityCount++ }));
-        identities[k] = known.identity;
-        return { config };
-      });
-      return { results, identities };
+        identities.push(known.identity);
+        memberResults.push({ config });
+      }
     });
-    this.#identityCount = identityCount;
+    memberStart[this.activitiesOf.length] = memberResults.length;
+    this.#memberStart = memberStart;
+    this.#memberResults = memberResults;
+    this.#memberIdentities = Int32Array.from(identities);
+    this.#allDistinct = identityCount === memberResults.length;
   }
 
   /**
@@ -126,8 +134,12 @@ export class SearchDocuments {
     const bitap = new BitapPattern(pattern, texts);
     // Best score first, and by document order within a score, as Fuse sorts. Scores take few
     // distinct values, often the same for neighbouring documents, so documents are grouped
-    // by score and only the distinct scores are sorted.
-    const byScore = new Map<number, number[]>();
+    // by score and only the distinct scores are sorted; the few groups are found by a look
+    // along them.
+    const groupBitap: number[] = [];
+    const groupNorm: number[] = [];
+    const groupScore: number[] = [];
+    const groups: number[][] = [];
     let lastGroup: number[] = [];
     let lastBitap = NaN;
     let lastNorm = NaN;
@@ -139,18 +151,27 @@ export class SearchDocuments {
       if (bitapScore !== lastBitap || norm !== lastNorm) {
         lastBitap = bitapScore;
         lastNorm = norm;
-        const score = Math.pow(bitapScore, norm);
-        const group = byScore.get(score);
-        if (group) lastGroup = group;
-        else byScore.set(score, (lastGroup = []));
+        let g = 0;
+        while (g < groups.length && (groupBitap[g] !== bitapScore || groupNorm[g] !== norm)) g++;
+        if (g === groups.length) {
+          const score = Math.pow(bitapScore, norm);
+          // Another pair may weigh to the same score: it shares that score's group.
+          const same = groupScore.indexOf(score);
+          groupBitap.push(bitapScore);
+          groupNorm.push(norm);
+          groupScore.push(score);
+          groups.push(same >= 0 ? groups[same]! : []);
+        }
+        lastGroup = groups[g]!;
       }
       lastGroup.push(documents[t]!);
     }
-    if (byScore.size === 1) return lastGroup;
-    const scores = Float64Array.from(byScore.keys()).sort();
+    if (groups.length === 0) return [];
+    if (groups.length === 1) return lastGroup;
+    const scores = Float64Array.from(new Set(groupScore)).sort();
     const order: number[] = [];
     for (const score of scores) {
-      for (const doc of byScore.get(score)!) order.push(doc);
+      for (const doc of groups[groupScore.indexOf(score)]!) order.push(doc);
     }
     return order;
   }
@@ -167,15 +188,27 @@ export class SearchDocuments {
   results(query: string): readonly SearchResult[] {
     const order = this.match(query);
     if (order.length === 0) return [];
-    const members = this.#members;
-    const listed = new Uint8Array(this.#identityCount);
+    const start = this.#memberStart;
+    const results = this.#memberResults;
     const found: SearchResult[] = [];
+    if (this.#allDistinct) {
+      for (const doc of order) {
+        for (let k = start[doc]!, end = start[doc + 1]!; k < end; k++) found.push(results[k]!);
+      }
+      return found;
+    }
+    const identities = this.#memberIdentities;
+    const listed = (this.#listed ??= new Uint32Array(identities.length));
+    if (++this.#listing > 0xfffffffe) {
+      listed.fill(0);
+      this.#listing = 1;
+    }
+    const mark = this.#listing;
     for (const doc of order) {
-      const { results, identities } = members[doc]!;
-      for (let k = 0; k < results.length; k++) {
+      for (let k = start[doc]!, end = start[doc + 1]!; k < end; k++) {
         const identity = identities[k]!;
-        if (listed[identity]) continue;
-        listed[identity] = 1;
+        if (listed[identity] === mark) continue;
+        listed[identity] = mark;
         found.push(results[k]!);
       }
     }

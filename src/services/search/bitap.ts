@@ -16,6 +16,8 @@ const MAX_FINISH = Math.floor(THRESHOLD * DISTANCE) + BITAP_MAX_LENGTH;
 const READ_LENGTH = MAX_FINISH + 2;
 /** What a scan answers when it has to start again from an exact occurrence's score. */
 const EXACT_FOUND = -2;
+/** The farthest location a match may start at: its score grows by 1 / DISTANCE a place. */
+const MAX_LOCATION = Math.floor(THRESHOLD * DISTANCE);
 
 /**
  * Lower-cased texts made ready for scoring, once for all the patterns typed against them:
@@ -76,6 +78,15 @@ export class BitapPattern {
   readonly #levelA = new Int32Array(MAX_FINISH + 2);
   readonly #levelB = new Int32Array(MAX_FINISH + 2);
   #exactAt = -1;
+  /**
+   * The pattern cut into one piece more than the errors a match may have: a match has at most
+   * that many errors, each breaks at most one piece, so one piece at least stands unbroken in
+   * the text, early enough for the match to start within the threshold. A text holding none of
+   * them cannot match, and is answered without a scan.
+   */
+  readonly #pieces: readonly string[];
+  /** The farthest index of the text each piece may start at in a match. */
+  readonly #pieceLimits: Int32Array;
 
   constructor(pattern: string, texts: BitapTexts) {
     if (pattern.length === 0 || pattern.length > BITAP_MAX_LENGTH) {
@@ -93,6 +104,21 @@ export class BitapPattern {
       this.#symbols[i] = symbol ?? -1;
       if (symbol !== undefined) this.#alphabet[symbol]! |= 1 << (length - i - 1);
     }
+    // The most errors a match may have: as the scan's levels, each error costs 1 / length.
+    let maxErrors = 0;
+    while (maxErrors + 1 < length && (maxErrors + 1) / length <= THRESHOLD) maxErrors++;
+    const count = maxErrors + 1;
+    const pieces: string[] = [];
+    this.#pieceLimits = new Int32Array(count);
+    for (let k = 0, from = 0; k < count; k++) {
+      const to = Math.round(((k + 1) * length) / count);
+      pieces.push(pattern.slice(from, to));
+      // A match starts within MAX_LOCATION; the piece lies its place in the pattern further
+      // on, give or take one place an error (counted twice over, and one more, to spare).
+      this.#pieceLimits[k] = MAX_LOCATION + from + 2 * maxErrors + 1;
+      from = to;
+    }
+    this.#pieces = pieces;
   }
 
   /**
@@ -117,12 +143,23 @@ export class BitapPattern {
     // The common case of a keyword text that begins with what was typed: Fuse's first exact
     // occurrence at location 0 leaves no room for a match with errors.
     if (this.#startsText(offset)) return 0.001;
+    if (!this.#mayMatch(text)) return -1;
     const scored = this.#levels(offset, text.length, THRESHOLD);
     if (scored !== EXACT_FOUND) return scored;
     const first = this.#exactAt / DISTANCE;
     // An occurrence that near leaves no room for a match with errors.
     if (1 / pattern.length > first) return Math.max(0.001, first);
     return this.#levels(offset, text.length, first);
+  }
+
+  #mayMatch(text: string): boolean {
+    const pieces = this.#pieces;
+    const limits = this.#pieceLimits;
+    for (let k = 0; k < pieces.length; k++) {
+      const at = text.indexOf(pieces[k]!);
+      if (at >= 0 && at <= limits[k]!) return true;
+    }
+    return false;
   }
 
   #startsText(offset: number): boolean {

@@ -187,6 +187,44 @@ describe('SearchDocuments against Fuse on random texts', () => {
   });
 });
 
+describe('SearchDocuments against Fuse on fuzzy matches around the farthest start', () => {
+  // Keywords whose likely matches start anywhere up to and past the farthest start a match
+  // may have (30 characters in), reached by queries with letters changed, left out and added:
+  // the texts a scan can skip must be exactly those with no match.
+  let seed = 1234567;
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const pick = (letters: string) => letters[Math.floor(random() * letters.length)]!;
+  const word = () =>
+    Array.from({ length: 2 + Math.floor(random() * 6) }, () => pick('abcdeor')).join('');
+  const entries = Array.from({ length: 200 }, (_, i) =>
+    player(`/p${i}`, `P${i}`, Array.from({ length: 4 + Math.floor(random() * 8) }, word)),
+  );
+  const docs = new SearchDocuments(entries);
+  const plain = new Fuse(docs.texts, FUSE_OPTIONS);
+  const queries = Array.from({ length: 300 }, () => {
+    const source = docs.texts[Math.floor(random() * docs.texts.length)]!;
+    const from = 20 + Math.floor(random() * 20);
+    const piece = source.slice(from, from + 3 + Math.floor(random() * 14)).split('');
+    for (let k = Math.floor(random() * 4); k > 0; k--) {
+      const at = Math.floor(random() * piece.length);
+      const edit = random();
+      if (edit < 0.34) piece[at] = pick('abcdeorx');
+      else if (edit < 0.67) piece.splice(at, 1);
+      else piece.splice(at, 0, pick('abcdeorx'));
+    }
+    return piece.join('') || 'ab';
+  });
+
+  it('gives the same hits in the same order for every query', () => {
+    const differing = queries.filter(
+      (q) =>
+        JSON.stringify(docs.match(q)) !== JSON.stringify(plain.search(q).map((m) => m.refIndex)),
+    );
+    expect(differing).toEqual([]);
+    expect(queries.filter((q) => docs.match(q).length > 0).length).toBeGreaterThan(100);
+  });
+});
+
 function recording(controller: SearchController) {
   const states: SearchState[] = [];
   controller.stream.subscribe((s) => states.push(s));
