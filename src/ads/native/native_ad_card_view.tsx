@@ -1,4 +1,12 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { useAppServices } from '../../core/app_services';
 import type { AdMobNativePlacement } from '../../core/config/ad_placement';
 import { MaterialIconView } from '../../core/shell/material_icon';
@@ -12,7 +20,7 @@ import { useCardTheme } from './use_card_theme';
 export const SPINNER_DELAY_MS = 400;
 
 // A spinner that cannot load leaves the loading area empty; its label still says what it is.
-const LoadingSpinner = lazy(() =>
+const LoadingSpinner = lazy<ComponentType>(() =>
   import('./loading_spinner').catch(() => ({ default: () => null })),
 );
 
