@@ -1,6 +1,10 @@
 import { startApp } from './core/startup/startup';
-import { registerServiceWorker } from './platform/service_worker_web';
+import { whenIdleAfterLoad } from './platform/idle';
 
 void startApp();
-// Apart from start-up: the worker waits for the first screen and an idle moment on its own.
-void registerServiceWorker();
+// Apart from start-up: the worker's code, and its registration, wait for the first screen and
+// an idle moment.
+void whenIdleAfterLoad()
+  .then(() => import('./platform/service_worker_web'))
+  .then(({ registerServiceWorker }) => registerServiceWorker({ whenIdle: () => Promise.resolve() }))
+  .catch((error: unknown) => console.log(`Service worker registration failed: ${String(error)}`));
