@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { whenIdleAfterLoad } from './idle';
 
 const settled = (promise: Promise<void>) => {
@@ -29,5 +29,34 @@ describe('whenIdleAfterLoad', () => {
     await wait(20);
     expect(done()).toBe(false);
     await expect.poll(done).toBe(true);
+  });
+});
+
+describe('whenIdleAfterLoad with several waiters', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  it('releases them in order, each in an idle callback of its own asked for after the last', async () => {
+    const idleCallbacks: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
+    document.body.innerHTML = '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>';
+    const released: string[] = [];
+    const waiters = ['first', 'second', 'third'].map((name) =>
+      whenIdleAfterLoad().then(() => void released.push(name)),
+    );
+
+    await expect.poll(() => idleCallbacks.length).toBe(1);
+    idleCallbacks.shift()!();
+    await expect.poll(() => released).toEqual(['first']);
+    // The next idle moment is asked for only once the first waiter's task is over.
+    await expect.poll(() => idleCallbacks.length).toBe(1);
+    idleCallbacks.shift()!();
+    await expect.poll(() => released).toEqual(['first', 'second']);
+    await expect.poll(() => idleCallbacks.length).toBe(1);
+    idleCallbacks.shift()!();
+    await Promise.all(waiters);
+    expect(released).toEqual(['first', 'second', 'third']);
   });
 });

@@ -49,13 +49,27 @@ export function whenIdleAfterLoad(options: IdleOptions = {}): Promise<void> {
       };
       check();
     });
-  const idle = () =>
-    new Promise<void>((resolve) => {
-      if (typeof window.requestIdleCallback === 'function') {
-        window.requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
-      } else {
-        setTimeout(resolve, 0);
-      }
-    });
-  return loaded.then(screenShown).then(idle);
+  return loaded.then(screenShown).then(() => idleTurn(idleTimeoutMs));
+}
+
+// The waiters of the one main thread, in the order they came: each is released in an idle
+// callback of its own, and the next one's is asked for only after that callback's task, so the
+// work that several of them start at once (a chunk to evaluate, an SDK to set up) does not
+// land in one long task between a tap and its answer.
+let turns: Promise<void> = Promise.resolve();
+
+function idleTurn(timeoutMs: number): Promise<void> {
+  const turn = turns.then(() => nextIdle(timeoutMs));
+  turns = turn.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  return turn;
+}
+
+function nextIdle(timeoutMs: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }

@@ -3,15 +3,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import {
-  Fragment,
-  startTransition,
-  StrictMode,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Fragment, StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { AppServicesContext, type AppServices } from '../app_services';
@@ -290,22 +282,16 @@ export function mountRootView(container: Element, services: AppServices): void {
   // Wired before the router starts listening, so a back that closes something never reaches it.
   const backHandlers = new BackHandlerStack();
   installSystemBack(backHandlers, window);
-  const root = createRoot(container, {
+  createRoot(container, {
     // A page that failed (its code did not load, or it threw) shows "Try again" in its place;
     // the failure itself goes to the developer log and to error reporting.
     onCaughtError: (error) => {
       services.diagnostics.toDeveloperLog('Page failed: ' + errorText(error));
       void services.platform.errorReporting.captureException(error).catch(() => {});
     },
-  });
-  // The first render builds the whole first screen; as a transition React hands the main thread
-  // back every few milliseconds on the way, so a tap or the browser's own work waits on none of
-  // it for long. Nothing shows before it has all been built: the page code is already loaded.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <RootView services={services} backHandlers={backHandlers} />
-      </StrictMode>,
-    ),
+  }).render(
+    <StrictMode>
+      <RootView services={services} backHandlers={backHandlers} />
+    </StrictMode>,
   );
 }

@@ -134,6 +134,8 @@ describe('startApp', () => {
       `setTag appId=${app.applicationId}`,
       `setTag appVersion=${app.versionName}`,
       `setTag versionCode=${app.versionCode}`,
+      // the glyphs wait for an idle moment after the player's code
+      'idle',
     ]);
   });
 
@@ -155,6 +157,7 @@ describe('startApp', () => {
       'mount',
       'idle',
       'loaded audio_player_activity',
+      'idle',
     ]);
   });
 

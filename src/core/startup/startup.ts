@@ -65,17 +65,16 @@ function loadInitialPage(app: AppConfig): Promise<void> {
 /**
  * Once the first screen is up and the browser idle, loads what later pages draw: the player's
  * code, so the first tap on a tile opens the player without waiting on the network or a
- * suspended render, and the glyphs beyond the page frame's.
+ * suspended render, and then, in an idle moment of their own, the glyphs beyond the page
+ * frame's.
  */
 function prefetchLaterCode(app: AppConfig, whenIdle: () => Promise<void>): void {
   const player = app.activities.some((e) => e.config.kindId === 'audio_player_activity');
   void whenIdle()
-    .then(() =>
-      Promise.all([
-        loadMoreIcons().catch(() => {}),
-        player ? preloadPage('audio_player_activity') : undefined,
-      ]),
-    )
+    .then(() => (player ? preloadPage('audio_player_activity') : undefined))
+    .catch(() => {})
+    .then(whenIdle)
+    .then(() => loadMoreIcons())
     .catch(() => {});
 }
 
