@@ -103,6 +103,8 @@ describe('NativeAdCardView', () => {
   });
 
   it('draws its spinner only once the ad has taken longer than a moment', async () => {
+    // Ionic's spinner is slow to load in a test; the card's own lazy load then finds it here.
+    await import('./loading_spinner');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       renderCard();
@@ -113,15 +115,12 @@ describe('NativeAdCardView', () => {
     } finally {
       vi.useRealTimers();
     }
-    await waitFor(
-      () =>
-        expect(
-          screen.getByRole('progressbar', { name: 'Loading ad' }).querySelector('ion-spinner'),
-        ).not.toBeNull(),
-      // The spinner's own module is loaded on this first use.
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(
+        screen.getByRole('progressbar', { name: 'Loading ad' }).querySelector('ion-spinner'),
+      ).not.toBeNull(),
     );
-  });
+  }, 20_000);
 
   it('asks its grid to remove a card whose ad failed before loading, reporting nothing', () => {
     const { events, onCardFailed, ad } = renderCard();
