@@ -14,8 +14,8 @@ import { useAppServices } from '../app_services';
 import type { ActivityConfig, PageContext, TitleBarAction } from '../config/activity_config';
 import { NavigationDrawer } from '../drawer/navigation_drawer';
 import { themeStyle } from '../theme/theme_css';
-import { useHolder } from '../use_holder';
 import { usePageSearch } from '../../services/search/page_search';
+import type { SearchState } from '../../services/search/search_controller';
 import { SearchResultsSlot } from '../../services/search/search_results_slot';
 import { PageShownContext } from './back_handlers';
 import { ContentSwitcher } from './content_switcher';
@@ -39,6 +39,9 @@ export interface ActivityPageProps {
   readonly extraActions?: readonly TitleBarAction[];
 }
 
+// The page redraws nothing of its own when search results come and go: the switcher reads this.
+const isSearching = (state: SearchState) => state.kind !== 'idle';
+
 /**
  * The common frame of every activity page: its theme and background, the title bar with the
  * search field, the content or the search results, the drawer, the banner area and the
@@ -56,7 +59,6 @@ export function ActivityPage({
   const routeStack = useContext(RouteStackContext);
   const theme = config.themeOverride ?? app.theme;
   const { searchMode, search, onSearch, ResultsView } = usePageSearch(config, app);
-  const showResults = useHolder(search, (s) => s.kind !== 'idle');
   const hasDrawer = config.navigationStyle === 'drawer';
   const [drawerRequests, setDrawerRequests] = useState(0);
   const contentId = useId();
@@ -115,7 +117,8 @@ export function ActivityPage({
   const titleBar = <TitleBar />;
   const content = (
     <ContentSwitcher
-      showAlternative={showResults}
+      source={search}
+      showsAlternative={isSearching}
       alternative={<SearchResultsSlot view={ResultsView} />}
     >
       {children}
