@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Diagnostics } from '../core/diagnostics';
 import { AndroidAdMob } from './android/android_admob';
 import { AndroidAppLovin } from './android/android_applovin';
@@ -20,6 +20,14 @@ import { createWebSoundPlugins } from './sound_plugins_web';
 import { SimulatedUmpOutdate } from './simulated/ump_outdate_sim';
 import { SimulatedConsent } from './simulated/ump_sim';
 
+// The preferences plug-in answers from the device's own store on Android.
+const nativePreferences = vi.hoisted(() => ({
+  keys: async () => ({ keys: ['consent'] }),
+  get: async () => ({ value: 'from the device' }),
+  set: async () => {},
+}));
+vi.mock('@capacitor/preferences', () => ({ Preferences: nativePreferences }));
+
 describe('createPlatform', () => {
   it('binds the native plug-ins on Android', async () => {
     const platform = await createPlatform(new Diagnostics(), 'android');
@@ -35,9 +43,10 @@ describe('createPlatform', () => {
       applovin: expect.any(AndroidAppLovin),
       umpOutdate: expect.any(AndroidUmpOutdate),
     });
+    expect((await platform.preferences.instance()).getString('consent')).toBe('from the device');
   });
 
-  it.each(['web', 'ios'])('uses the web adapters at once on %s', (name) => {
+  it.each(['web', 'ios'])('uses the web adapters at once on %s', async (name) => {
     const platform = createPlatform(new Diagnostics(), name) as Platform;
     expect(platform).not.toBeInstanceOf(Promise);
     expect(platform.soundPlugins.get(() => createWebSoundPlugins(platform, () => {}))).toEqual({
@@ -50,5 +59,7 @@ describe('createPlatform', () => {
       applovin: expect.any(SimulatedAppLovin),
       umpOutdate: expect.any(SimulatedUmpOutdate),
     });
+    // The browser's storage, without the plug-in and Capacitor's core.
+    expect((await platform.preferences.instance()).getString('consent')).toBeUndefined();
   });
 });
