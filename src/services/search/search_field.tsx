@@ -1,18 +1,26 @@
 import './search_field.css';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useBackHandler } from '../../core/shell/back_handlers';
 import { MaterialIconView } from '../../core/shell/material_icon';
 import { usePageFrame } from '../../core/shell/page_frame';
+import { listenToTyping } from './typing_events';
 
 /**
  * The search field laid over the title bar while search is open. Every change of its text
  * searches; there is no separate submit. Back closes it and keeps the page. The text box keeps
- * its own text, so a keystroke redraws nothing of React's.
+ * its own text and its typing is listened to directly, so a keystroke redraws nothing of
+ * React's and passes through none of React's event handling.
  */
 export function SearchField() {
   const { searchMode, onSearch } = usePageFrame();
   const input = useRef<HTMLInputElement | null>(null);
   useBackHandler(true, () => searchMode.close());
+  // Listening from the commit on, so no keystroke typed into the new field is missed.
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    return listenToTyping(element, { onText: onSearch, onEscape: () => searchMode.close() });
+  }, [onSearch, searchMode]);
 
   return (
     <div className="search-field">
@@ -41,10 +49,6 @@ export function SearchField() {
         autoComplete="off"
         spellCheck={false}
         defaultValue=""
-        onChange={(event) => onSearch(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') searchMode.close();
-        }}
       />
       <button
         type="button"

@@ -1,0 +1,27 @@
+import { expect, openApp, test } from './fixtures';
+
+// The field's own keys: characters and deletions search, Escape closes the field.
+test('typing, deleting and Escape in the search field', async ({ page }) => {
+  await openApp(page);
+  const region = page.getByRole('region', { name: 'Dashboard page' });
+  await region.locator('.shell-toolbar').getByRole('button', { name: 'Search' }).click();
+  const field = region.getByPlaceholder('Search');
+  await expect(field).toBeFocused();
+  const results = region.getByRole('list', { name: 'Search results' });
+  const tile = region.locator('.activity-tile').first();
+
+  await page.keyboard.type('audio');
+  await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+  await expect(tile).toBeHidden();
+
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
+  await expect(results).toHaveCount(0);
+  await expect(tile).toBeVisible();
+
+  await page.keyboard.type('qqzz');
+  await expect(region.getByText('No matches found')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(field).toHaveCount(0);
+  await expect(tile).toBeVisible();
+  await expect(region.getByText('No matches found')).toBeHidden();
+});
