@@ -144,7 +144,18 @@ export class BitapPattern {
     // occurrence at location 0 leaves no room for a match with errors.
     if (this.#startsText(offset)) return 0.001;
     if (!this.#mayMatch(text)) return -1;
-    const scored = this.#levels(offset, text.length, THRESHOLD);
+    // The scan from the threshold would stop at the first exact occurrence if it lies within
+    // the threshold; without one, its exact level only feeds the next level.
+    const occurrence = text.indexOf(pattern);
+    let scored = EXACT_FOUND;
+    if (occurrence >= 0 && occurrence / DISTANCE < THRESHOLD) this.#exactAt = occurrence;
+    else
+      scored = this.#levels(
+        offset,
+        text.length,
+        THRESHOLD,
+        occurrence < 0 || occurrence > MAX_LOCATION,
+      );
     if (scored !== EXACT_FOUND) return scored;
     const first = this.#exactAt / DISTANCE;
     // An occurrence that near leaves no room for a match with errors.
@@ -176,7 +187,7 @@ export class BitapPattern {
    * THRESHOLD, it stops with EXACT_FOUND as soon as its exact level finds an occurrence
    * within the threshold, noting the first one's location in `#exactAt`.
    */
-  #levels(offset: number, textLen: number, startThreshold: number): number {
+  #levels(offset: number, textLen: number, startThreshold: number, noExact = false): number {
     const patternLen = this.#pattern.length;
     const probing = startThreshold === THRESHOLD;
     let currentThreshold = startThreshold;
@@ -189,18 +200,57 @@ export class BitapPattern {
     const masks = this.#masks;
     let bits = this.#levelA;
     let last = this.#levelB;
-    for (let i = 0; i < patternLen; i++) {
-      const accuracy = i / patternLen;
-      // Fuse bisects for the farthest distance whose score stays within the threshold; the
-      // score grows with the distance, so that is found from an estimate, checked exactly.
-      let binMid = Math.min(
-        binMax,
-        Math.max(0, Math.floor((currentThreshold - accuracy) * DISTANCE)),
-      );
-      while (binMid < binMax && accuracy + (binMid + 1) / DISTANCE <= currentThreshold) {
-        binMid += 1;
+    let from = 0;
+    if (noExact) {
+      // With no exact occurrence within the threshold, the exact level finds nothing that
+      // counts and leaves the threshold as it was, so the first level with an error is known
+      // beforehand, and both run in one pass: the exact level's bits are used as they are
+      // made instead of being kept for a second pass.
+      const binMid0 = farthest(binMax, currentThreshold, 0);
+      const finish0 = (binMid0 < textLen ? binMid0 : textLen) + patternLen;
+      const accuracy = 1 / patternLen;
+      const binMid1 = farthest(binMid0, currentThreshold, accuracy);
+      binMax = binMid1;
+      const finish1 = (binMid1 < textLen ? binMid1 : textLen) + patternLen;
+      let exact = 0;
+      let next = 1;
+      let lastNext = 0;
+      bits[finish1 + 1] = next;
+      for (let j = finish0; j >= 1; j--) {
+        const location = j - 1;
+        const charMask = alphabet[symbols[offset + location]!]!;
+        masks[location] = charMask;
+        const exactHere = ((exact << 1) | 1) & charMask;
+        exact = exactHere;
+        if (j > finish1) {
+          if (j === finish1 + 1) lastNext = exactHere;
+          continue;
+        }
+        const value =
+          (((next << 1) | 1) & charMask) | (((lastNext | exactHere) << 1) | 1 | lastNext);
+        lastNext = exactHere;
+        bits[j] = value;
+        next = value;
+        if (value & mask) {
+          finalScore = accuracy + location / DISTANCE;
+          if (finalScore <= currentThreshold) {
+            currentThreshold = finalScore;
+            bestLocation = location;
+            if (location <= 0) break;
+          }
+        }
       }
-      while (binMid > 0 && !(accuracy + binMid / DISTANCE <= currentThreshold)) binMid -= 1;
+      if (2 / patternLen > currentThreshold) {
+        return bestLocation >= 0 ? Math.max(0.001, finalScore) : -1;
+      }
+      const done = bits;
+      bits = last;
+      last = done;
+      from = 2;
+    }
+    for (let i = from; i < patternLen; i++) {
+      const accuracy = i / patternLen;
+      const binMid = farthest(binMax, currentThreshold, accuracy);
       binMax = binMid;
       // The window only shrinks from level to level, so every entry read below was written
       // earlier in this level or in the level before; a level that stops early is the last.
@@ -259,4 +309,15 @@ export class BitapPattern {
     }
     return bestLocation >= 0 ? Math.max(0.001, finalScore) : -1;
   }
+}
+
+/**
+ * Fuse bisects for the farthest distance whose score stays within the threshold; the score
+ * grows with the distance, so that is found from an estimate, checked exactly.
+ */
+function farthest(binMax: number, threshold: number, accuracy: number): number {
+  let binMid = Math.min(binMax, Math.max(0, Math.floor((threshold - accuracy) * DISTANCE)));
+  while (binMid < binMax && accuracy + (binMid + 1) / DISTANCE <= threshold) binMid += 1;
+  while (binMid > 0 && !(accuracy + binMid / DISTANCE <= threshold)) binMid -= 1;
+  return binMid;
 }
