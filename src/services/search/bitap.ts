@@ -185,7 +185,8 @@ export class BitapPattern {
   /**
    * Fuse's levels of Bitap over the text at `offset`, from `startThreshold`. Started from
    * THRESHOLD, it stops with EXACT_FOUND as soon as its exact level finds an occurrence
-   * within the threshold, noting the first one's location in `#exactAt`.
+   * within the threshold, noting the first one's location in `#exactAt`. `noExact` tells it
+   * that the text holds no exact occurrence within the threshold.
    */
   #levels(offset: number, textLen: number, startThreshold: number, noExact = false): number {
     const patternLen = this.#pattern.length;
