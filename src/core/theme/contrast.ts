@@ -93,7 +93,8 @@ function leastScrimOpacity(ink: Rgb, cover: Rgb, minimum: number, textAlpha: num
   // Opaque text looks the same over any backdrop.
   const opaqueInk = textAlpha === 1 ? luminance(ir, ig, ib) : undefined;
   const holds = (alpha: number) => {
-    for (const [pr, pg, pb] of pictures) {
+    for (let i = 0; i < pictures.length; i++) {
+      const [pr, pg, pb] = pictures[i]!;
       const br = alpha * cr + (1 - alpha) * pr;
       const bg = alpha * cg + (1 - alpha) * pg;
       const bb = alpha * cb + (1 - alpha) * pb;
@@ -104,7 +105,11 @@ function leastScrimOpacity(ink: Rgb, cover: Rgb, minimum: number, textAlpha: num
           textAlpha * ig + (1 - textAlpha) * bg,
           textAlpha * ib + (1 - textAlpha) * bb,
         );
-      if (ratioOfLuminances(seen, luminance(br, bg, bb)) < minimum) return false;
+      if (ratioOfLuminances(seen, luminance(br, bg, bb)) < minimum) {
+        // The picture that defeats one opacity most likely defeats the next: it is tried first.
+        if (i > 0) [pictures[0], pictures[i]] = [pictures[i]!, pictures[0]!];
+        return false;
+      }
     }
     return true;
   };
