@@ -5,7 +5,6 @@ const PLAYER_CHUNK = /\/assets\/player_page-[^/]*\.js$/;
 const ABOUT_CHUNK = /\/assets\/about_page-[^/]*\.js$/;
 // Code only a later view draws: the glyphs beyond the page frame's, the player, the about page.
 const LATER_CHUNKS = /\/assets\/(material_icons_more|player_page|about_page)-[^/]*\.js$/;
-const SPINNER_CHUNK = /\/assets\/_ionic-react-part_IonSpinner-[^/]*\.js$/;
 // The modal dialogs (full-screen test ad, consent form): a returning user's launch shows none.
 const DIALOG_CHUNKS = /\/assets\/(modal_views|full_screen_ad|consent_form)-[^/]*\.js$/;
 
@@ -124,8 +123,6 @@ test.describe('a returning user whose SDKs answer at once', () => {
       )
       .then((handle) => handle.jsonValue() as Promise<string[]>);
     expect(atFirstScreen.filter((path) => LATER_CHUNKS.test(path))).toEqual([]);
-    // Native ads that fill at once leave their cards no time to show a spinner.
-    expect(atFirstScreen.filter((path) => SPINNER_CHUNK.test(path))).toEqual([]);
 
     // The ads and the glyphs that come after the first screen land in places kept for them.
     await expect(page.getByRole('region', { name: 'Advertisement' }).first()).toBeVisible();

@@ -1,42 +1,14 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useAppServices } from '../../core/app_services';
 import type { AdMobNativePlacement } from '../../core/config/ad_placement';
 import { MaterialIconView } from '../../core/shell/material_icon';
 import { cssColor } from '../../core/theme/colors';
 import { useCardTheme } from './use_card_theme';
 
-/**
- * How long an ad may take before its card shows the spinner: a fill that answers sooner shows
- * none rather than a flash of one, and the first screen need not carry the spinner's code.
- */
-export const SPINNER_DELAY_MS = 400;
-
-// A spinner that cannot load leaves the loading area empty; its label still says what it is.
-const LoadingSpinner = lazy<ComponentType>(() =>
-  import('./loading_spinner').catch(() => ({ default: () => null })),
-);
-
-/** The spinner, drawn once the load has lasted `SPINNER_DELAY_MS`. */
-function DelayedSpinner() {
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setDue(true), SPINNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return due ? (
-    <Suspense fallback={null}>
-      <LoadingSpinner />
-    </Suspense>
-  ) : null;
-}
+// Ionic's circular spinner draws a 5.6-unit stroke in a 48-unit box: this size makes it 4 px,
+// the stroke of the platform's default circular indicator.
+const SPINNER_SIZE = (4 * 48) / 5.6;
 
 export interface NativeAdViewCallbacks {
   readonly onLoaded: (placement: AdMobNativePlacement) => void;
@@ -84,7 +56,11 @@ export function NativeAdCardView({ buildAdView, onCardFailed }: NativeAdCardView
       )}
       {!failed && !loaded && (
         <div className="native-ad-area__loading" role="progressbar" aria-label="Loading ad">
-          <DelayedSpinner />
+          <IonSpinner
+            name="circular"
+            aria-hidden="true"
+            style={{ width: SPINNER_SIZE, height: SPINNER_SIZE }}
+          />
         </div>
       )}
     </div>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesContext, type AppServices } from '../../core/app_services';
@@ -8,11 +8,7 @@ import { PageFrameContext, type PageFrame } from '../../core/shell/page_frame';
 import type { AdMobNativeAd, NativeAdCreateOptions } from '../../platform/ads/admob_port';
 import { makeActivityTheme, makeAppTheme, makeColorScheme } from '../../testing/app_config';
 import { AdMobNativeView } from './admob_native_view';
-import {
-  NativeAdCardView,
-  SPINNER_DELAY_MS,
-  type NativeAdViewCallbacks,
-} from './native_ad_card_view';
+import { NativeAdCardView, type NativeAdViewCallbacks } from './native_ad_card_view';
 
 const placement = new AdMobNativePlacement({ adUnitId: 'ca-app-pub-0000000000000000/0000000003' });
 
@@ -101,26 +97,6 @@ describe('NativeAdCardView', () => {
     expect(screen.queryByText('Ad failed to load')).toBeNull();
     expect(events).toHaveLength(1);
   });
-
-  it('draws its spinner only once the ad has taken longer than a moment', async () => {
-    // Ionic's spinner is slow to load in a test; the card's own lazy load then finds it here.
-    await import('./loading_spinner');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      renderCard();
-      const loading = screen.getByRole('progressbar', { name: 'Loading ad' });
-      act(() => vi.advanceTimersByTime(SPINNER_DELAY_MS - 1));
-      expect(loading.querySelector('ion-spinner')).toBeNull();
-      act(() => vi.advanceTimersByTime(1));
-    } finally {
-      vi.useRealTimers();
-    }
-    await waitFor(() =>
-      expect(
-        screen.getByRole('progressbar', { name: 'Loading ad' }).querySelector('ion-spinner'),
-      ).not.toBeNull(),
-    );
-  }, 20_000);
 
   it('asks its grid to remove a card whose ad failed before loading, reporting nothing', () => {
     const { events, onCardFailed, ad } = renderCard();
