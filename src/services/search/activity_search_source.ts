@@ -34,6 +34,9 @@ export const FUSE_OPTIONS: IFuseOptions<string> = {
   ignoreLocation: false,
 };
 
+/** Up to this many distinct scores, the hits are put in order by one pass a score. */
+const MAX_PASSES = 8;
+
 /** Texts and patterns arrive lower-cased: matching still ignores case. */
 const SHORT_OPTIONS: IFuseOptions<string> = { ...FUSE_OPTIONS, isCaseSensitive: true };
 
@@ -74,6 +77,9 @@ export class SearchDocuments {
   // Which identities a search has listed: those marked with its own number.
   #listed: Uint32Array | undefined;
   #listing = 0;
+  // A search's own working space, made once: each text's score, and the order of the hits.
+  #scoreOf: Float64Array | undefined;
+  #orderOf: Int32Array | undefined;
   #shortIndex: ShortIndex | undefined;
   #fullFuse: Fuse<string> | undefined;
 
@@ -121,59 +127,75 @@ export class SearchDocuments {
    * same scores, a good deal faster); longer ones by Fuse itself.
    */
   match(query: string): readonly number[] {
-    if (this.texts.length === 0) return [];
+    const count = this.#order(query);
+    return count === 0 ? [] : Array.from(this.#orderOf!.subarray(0, count));
+  }
+
+  /**
+   * Puts the document indexes of the matches, best first, at the start of `#orderOf` and
+   * answers how many there are.
+   */
+  #order(query: string): number {
+    const count = this.texts.length;
+    if (count === 0) return 0;
+    const order = (this.#orderOf ??= new Int32Array(count));
     // Fuse answers a blank query with every document, in order.
-    if (query.trim() === '') return this.texts.map((_, i) => i);
+    if (query.trim() === '') {
+      for (let i = 0; i < count; i++) order[i] = i;
+      return count;
+    }
     const pattern = query.toLowerCase();
     if (pattern.length > BITAP_MAX_LENGTH) {
-      return this.#full()
-        .search(pattern)
-        .map((m) => m.refIndex);
+      const hits = this.#full().search(pattern);
+      hits.forEach((m, i) => (order[i] = m.refIndex));
+      return hits.length;
     }
     const { texts, documents, norms } = this.#short();
+    const scoreOf = (this.#scoreOf ??= new Float64Array(texts.count));
     const bitap = new BitapPattern(pattern, texts);
-    // Best score first, and by document order within a score, as Fuse sorts. Scores take few
-    // distinct values, often the same for neighbouring documents, so documents are grouped
-    // by score and only the distinct scores are sorted; the few groups are found by a look
-    // along them.
-    const groupBitap: number[] = [];
-    const groupNorm: number[] = [];
-    const groupScore: number[] = [];
-    const groups: number[][] = [];
-    let lastGroup: number[] = [];
+    // Fuse weighs each score by the length norm of its whole text; both take few values,
+    // often the same for neighbouring texts, so the weighing is done once a run of them.
+    const distinct: number[] = [];
+    let hits = 0;
     let lastBitap = NaN;
     let lastNorm = NaN;
+    let lastScore = NaN;
     for (let t = 0; t < texts.count; t++) {
       const bitapScore = bitap.score(t);
-      if (bitapScore < 0) continue;
-      // Fuse weighs each score by the length norm of its whole text; both take few values.
+      if (bitapScore < 0) {
+        scoreOf[t] = -1;
+        continue;
+      }
       const norm = norms[t]!;
       if (bitapScore !== lastBitap || norm !== lastNorm) {
         lastBitap = bitapScore;
         lastNorm = norm;
-        let g = 0;
-        while (g < groups.length && (groupBitap[g] !== bitapScore || groupNorm[g] !== norm)) g++;
-        if (g === groups.length) {
-          const score = Math.pow(bitapScore, norm);
-          // Another pair may weigh to the same score: it shares that score's group.
-          const same = groupScore.indexOf(score);
-          groupBitap.push(bitapScore);
-          groupNorm.push(norm);
-          groupScore.push(score);
-          groups.push(same >= 0 ? groups[same]! : []);
+        lastScore = Math.pow(bitapScore, norm);
+        if (distinct.length <= MAX_PASSES && !distinct.includes(lastScore)) {
+          distinct.push(lastScore);
         }
-        lastGroup = groups[g]!;
       }
-      lastGroup.push(documents[t]!);
+      scoreOf[t] = lastScore;
+      hits++;
     }
-    if (groups.length === 0) return [];
-    if (groups.length === 1) return lastGroup;
-    const scores = Float64Array.from(new Set(groupScore)).sort();
-    const order: number[] = [];
-    for (const score of scores) {
-      for (const doc of groups[groupScore.indexOf(score)]!) order.push(doc);
+    if (hits === 0) return 0;
+    // Best score first, and by document order within a score, as Fuse sorts. With few
+    // distinct scores, one pass over the texts a score puts them in order.
+    let n = 0;
+    if (distinct.length <= MAX_PASSES) {
+      distinct.sort((a, b) => a - b);
+      for (const score of distinct) {
+        for (let t = 0; t < texts.count; t++) {
+          if (scoreOf[t] === score) order[n++] = documents[t]!;
+        }
+      }
+      return n;
     }
-    return order;
+    const matched: number[] = [];
+    for (let t = 0; t < texts.count; t++) if (scoreOf[t]! >= 0) matched.push(t);
+    matched.sort((a, b) => scoreOf[a]! - scoreOf[b]! || a - b);
+    for (const t of matched) order[n++] = documents[t]!;
+    return n;
   }
 
   /** Builds the matcher's index now, ahead of the first query, instead of on it. */
@@ -186,13 +208,15 @@ export class SearchDocuments {
    * in activity order within a document, each configuration once (compared by value).
    */
   results(query: string): readonly SearchResult[] {
-    const order = this.match(query);
-    if (order.length === 0) return [];
+    const count = this.#order(query);
+    if (count === 0) return [];
+    const order = this.#orderOf!;
     const start = this.#memberStart;
     const results = this.#memberResults;
     const found: SearchResult[] = [];
     if (this.#allDistinct) {
-      for (const doc of order) {
+      for (let i = 0; i < count; i++) {
+        const doc = order[i]!;
         for (let k = start[doc]!, end = start[doc + 1]!; k < end; k++) found.push(results[k]!);
       }
       return found;
@@ -204,7 +228,8 @@ export class SearchDocuments {
       this.#listing = 1;
     }
     const mark = this.#listing;
-    for (const doc of order) {
+    for (let i = 0; i < count; i++) {
+      const doc = order[i]!;
       for (let k = start[doc]!, end = start[doc + 1]!; k < end; k++) {
         const identity = identities[k]!;
         if (listed[identity] === mark) continue;
