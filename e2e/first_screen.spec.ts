@@ -3,8 +3,13 @@ import { expect, openApp, test } from './fixtures';
 
 const PLAYER_CHUNK = /\/assets\/player_page-[^/]*\.js$/;
 const ABOUT_CHUNK = /\/assets\/about_page-[^/]*\.js$/;
-// Code only a later view draws: the glyphs beyond the page frame's, the player, the about page.
-const LATER_CHUNKS = /\/assets\/(material_icons_more|player_page|about_page)-[^/]*\.js$/;
+const SEARCH_CHUNK = /\/assets\/search_module-[^/]*\.js$/;
+// Code only a later view draws: the glyphs beyond the page frame's, the player, the about page,
+// the search field and its results.
+const LATER_CHUNKS =
+  /\/assets\/(material_icons_more|player_page|about_page|search_module)-[^/]*\.js$/;
+// The search field's code is told by its close button's name, wherever it is bundled.
+const SEARCH_FIELD = 'Close search';
 // The modal dialogs (full-screen test ad, consent form): a returning user's launch shows none.
 const DIALOG_CHUNKS = /\/assets\/(modal_views|full_screen_ad|consent_form)-[^/]*\.js$/;
 
@@ -110,7 +115,7 @@ test.describe('a returning user whose SDKs answer at once', () => {
     },
   });
 
-  test('the launch fetches no dialog code, the first screen none that later views draw, and nothing shifts', async ({
+  test('the launch fetches no dialog code, the first screen none that later views draw (the search after the player once idle), and nothing shifts', async ({
     page,
   }) => {
     const requests = recordRequests(page);
@@ -123,10 +128,14 @@ test.describe('a returning user whose SDKs answer at once', () => {
       )
       .then((handle) => handle.jsonValue() as Promise<string[]>);
     expect(atFirstScreen.filter((path) => LATER_CHUNKS.test(path))).toEqual([]);
+    expect(await scriptsContaining(page, atFirstScreen, SEARCH_FIELD)).toEqual([]);
 
     // The ads and the glyphs that come after the first screen land in places kept for them.
     await expect(page.getByRole('region', { name: 'Advertisement' }).first()).toBeVisible();
-    await expect.poll(() => requests.some((path) => PLAYER_CHUNK.test(path))).toBe(true);
+    await expect.poll(() => requests.some((path) => SEARCH_CHUNK.test(path))).toBe(true);
+    const player = requests.findIndex((path) => PLAYER_CHUNK.test(path));
+    expect(player).toBeGreaterThanOrEqual(0);
+    expect(player).toBeLessThan(requests.findIndex((path) => SEARCH_CHUNK.test(path)));
     await page.waitForLoadState('networkidle');
     const shift = await page.evaluate(
       () => (globalThis as { __layoutShift?: number }).__layoutShift,

@@ -118,25 +118,55 @@ test('screen readers hear how many results a search settled on', async ({ page }
   await expect(region.locator('.search-results [role="status"]')).toHaveText('');
 });
 
-test('a query typed before the search code has arrived shows its results once it does', async ({
-  page,
-}) => {
-  // Hold the search code back, then type while it is held.
+const SEARCH_CODE = /\/assets\/search_module-[^/]*\.js$/;
+
+test('presses before the search code has arrived open one field once it does', async ({ page }) => {
+  // Hold the search code back, and press twice while it is held.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/search_module-[^/]*\.js$/, async (route) => {
+  await page.route(SEARCH_CODE, async (route) => {
     await held;
     await route.continue();
   });
   await openApp(page);
-  const { field, results } = await openSearch(page);
-  await field.pressSequentially('qqq');
-  await field.fill('playr');
-  await expect(results).toHaveCount(0);
+  const region = page.getByRole('region', { name: 'Dashboard page' });
+  const button = region.locator('.shell-toolbar').getByRole('button', { name: 'Search' });
+  await button.click();
+  await button.click();
+  await expect(region.getByPlaceholder('Search')).toHaveCount(0);
   release();
-  await expect(results.getByRole('button')).toHaveText(['Audio Player']);
-  await field.fill('qqqqzzzz');
-  await expect(page.getByText('No matches found')).toBeVisible();
+  const field = region.getByPlaceholder('Search');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveCount(1);
+  await field.fill('playr');
+  await expect(region.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText(
+    ['Audio Player'],
+  );
+});
+
+test.describe('search code that fails to arrive', () => {
+  test.use({ failingRequests: [SEARCH_CODE] });
+
+  test('leaves the page as it is, goes to the developer log, and the next press tries again', async ({
+    page,
+    devLog,
+  }) => {
+    let failing = true;
+    await page.route(SEARCH_CODE, (route) => (failing ? route.abort() : route.continue()));
+    await openApp(page);
+    const region = page.getByRole('region', { name: 'Dashboard page' });
+    const button = region.locator('.shell-toolbar').getByRole('button', { name: 'Search' });
+    await button.click();
+    await expect
+      .poll(() => devLog().filter((line) => line.startsWith('Search code failed to load')))
+      .toHaveLength(1);
+    await expect(region.getByPlaceholder('Search')).toHaveCount(0);
+    await expect(region.locator('.activity-tile').first()).toBeVisible();
+
+    failing = false;
+    await button.click();
+    await expect(region.getByPlaceholder('Search')).toBeFocused();
+  });
 });
 
 test('the about page offers no search', async ({ page }) => {

@@ -14,9 +14,9 @@ import { useAppServices } from '../app_services';
 import type { ActivityConfig, PageContext, TitleBarAction } from '../config/activity_config';
 import { NavigationDrawer } from '../drawer/navigation_drawer';
 import { themeStyle } from '../theme/theme_css';
-import { usePageSearch } from '../../services/search/page_search';
 import type { SearchState } from '../../services/search/search_controller';
-import { SearchResultsSlot } from '../../services/search/search_results_slot';
+import { usePageSearch } from '../../services/search/search_launcher';
+import { StateHolder } from '../state_holder';
 import { PageShownContext } from './back_handlers';
 import { ContentSwitcher } from './content_switcher';
 import { PageFrameContext, type PageFrame } from './page_frame';
@@ -41,6 +41,8 @@ export interface ActivityPageProps {
 
 // The page redraws nothing of its own when search results come and go: the switcher reads this.
 const isSearching = (state: SearchState) => state.kind !== 'idle';
+// What the switcher reads until the page's search has arrived: nothing is being searched.
+const NOT_SEARCHING = new StateHolder<SearchState>({ kind: 'idle' });
 
 /**
  * The common frame of every activity page: its theme and background, the title bar with the
@@ -54,11 +56,16 @@ export function ActivityPage({
   gamificationOverlay = true,
   extraActions,
 }: ActivityPageProps) {
-  const { app, platform, shellSlots } = useAppServices();
+  const { app, platform, shellSlots, diagnostics } = useAppServices();
   const navigator = useShellNavigator();
   const routeStack = useContext(RouteStackContext);
   const theme = config.themeOverride ?? app.theme;
-  const { searchMode, search, onSearch, ResultsView } = usePageSearch(config, app);
+  const { loaded: search, openSearch } = usePageSearch(
+    app,
+    config.searchType === 'activityTags',
+    useCallback((line: string) => diagnostics.toDeveloperLog(line), [diagnostics]),
+  );
+  const searchMode = search?.page.searchMode;
   const hasDrawer = config.navigationStyle === 'drawer';
   const [drawerRequests, setDrawerRequests] = useState(0);
   const contentId = useId();
@@ -90,8 +97,6 @@ export function ActivityPage({
       theme,
       pageContext,
       searchMode,
-      search,
-      onSearch,
       hasDrawer,
       openDrawer,
       canGoBack,
@@ -104,8 +109,6 @@ export function ActivityPage({
       theme,
       pageContext,
       searchMode,
-      search,
-      onSearch,
       hasDrawer,
       openDrawer,
       canGoBack,
@@ -114,12 +117,12 @@ export function ActivityPage({
     ],
   );
 
-  const titleBar = <TitleBar />;
+  const titleBar = <TitleBar search={search} openSearch={openSearch} />;
   const content = (
     <ContentSwitcher
-      source={search}
+      source={search?.page.search ?? NOT_SEARCHING}
       showsAlternative={isSearching}
-      alternative={<SearchResultsSlot view={ResultsView} />}
+      alternative={search ? <search.code.SearchResultsView search={search.page} /> : null}
     >
       {children}
     </ContentSwitcher>

@@ -7,7 +7,6 @@ import {
   type TitleBarAction,
 } from '../config/activity_config';
 import type { ThemeData } from '../theme/theme_data';
-import type { SearchController } from '../../services/search/search_controller';
 import type { SearchModeController } from '../../services/search/search_mode_controller';
 
 /** What the parts of one page's frame share: its configuration, theme, search and drawer. */
@@ -16,10 +15,8 @@ export interface PageFrame {
   readonly theme: ThemeData;
   /** Handed to title-bar actions when they run. */
   readonly pageContext: PageContext;
-  readonly searchMode: SearchModeController;
-  readonly search: SearchController;
-  /** The page's search callback: every change of the search field's text. */
-  readonly onSearch: (text: string) => void;
+  /** The page's search field's state; none until the search code has arrived. */
+  readonly searchMode?: SearchModeController | undefined;
   readonly hasDrawer: boolean;
   readonly openDrawer: () => void;
   /** Whether a page lies below this one. */

@@ -1,7 +1,6 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { PageContext, TitleBarAction } from '../config/activity_config';
-import { useHolder } from '../use_holder';
-import { SearchField } from '../../services/search/search_field';
+import { type LoadedSearch, useSearchOpen } from '../../services/search/search_launcher';
 import { TitleOrLanguageButton } from '../../services/app_language/title_or_language_button';
 import { MaterialIconView } from './material_icon';
 import { PopupMenuButton } from './popup_menu';
@@ -9,13 +8,19 @@ import { splitActions, titleBarActions, usePageFrame } from './page_frame';
 
 /**
  * The page's title bar: leading button, title, actions, and the search field laid over it while
- * search is open. Its height is the toolbar's 56 plus the top system inset.
+ * search is open. Its height is the toolbar's 56 plus the top system inset. The search button is
+ * drawn from the start; the field's code comes with `search`.
  */
-export function TitleBar() {
+export function TitleBar({
+  search,
+  openSearch,
+}: {
+  search: LoadedSearch | undefined;
+  openSearch: () => void;
+}) {
   const frame = usePageFrame();
-  const { config, searchMode, pageContext, runtimeActions } = frame;
-  const searchOpen = useHolder(searchMode, (s) => s.open);
-  const openSearch = useCallback(() => searchMode.open(), [searchMode]);
+  const { config, pageContext, runtimeActions } = frame;
+  const searchOpen = useSearchOpen(search?.page.searchMode);
   const actions = useMemo(
     () => titleBarActions(config, runtimeActions, openSearch),
     [config, runtimeActions, openSearch],
@@ -37,7 +42,7 @@ export function TitleBar() {
           {overflow.length > 0 && <OverflowMenu actions={overflow} context={pageContext} />}
         </div>
       </div>
-      {searchOpen && <SearchField />}
+      {searchOpen && search && <search.code.SearchField search={search.page} />}
     </header>
   );
 }

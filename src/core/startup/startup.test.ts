@@ -23,6 +23,14 @@ vi.mock(import('../config/activity_entries'), async (original) => ({
     pages.log.push('loaded ' + kind);
   },
 }));
+vi.mock('../../services/search/search_launcher', () => ({
+  searchCode: {
+    load: async () => {
+      await pages.gate;
+      pages.log.push('loaded search');
+    },
+  },
+}));
 
 /** In-memory ports that write every call they get, in order, to `calls`. */
 function fakePlatform(calls: string[], options: { firebaseFails?: boolean } = {}) {
@@ -134,7 +142,8 @@ describe('startApp', () => {
       `setTag appId=${app.applicationId}`,
       `setTag appVersion=${app.versionName}`,
       `setTag versionCode=${app.versionCode}`,
-      // the glyphs wait for an idle moment after the player's code
+      // the search's code and then the glyphs wait for idle moments after the player's code
+      'idle',
       'idle',
     ]);
   });
@@ -157,6 +166,8 @@ describe('startApp', () => {
       'mount',
       'idle',
       'loaded audio_player_activity',
+      'idle',
+      'loaded search',
       'idle',
     ]);
   });

@@ -9,6 +9,7 @@ import type { Platform } from '../../platform/platform';
 import { AnalyticsBridge } from '../../services/analytics/analytics_bridge';
 import { FirebaseAnalyticsListener } from '../../services/analytics/firebase_analytics_listener';
 import { gamificationShellSlots } from '../../services/gamification/views/gamification_shell_slots';
+import { searchCode } from '../../services/search/search_launcher';
 import type { AppServices } from '../app_services';
 import { preloadPage } from '../config/activity_entries';
 import type { AppConfig } from '../config/app_config';
@@ -65,13 +66,18 @@ function loadInitialPage(app: AppConfig): Promise<void> {
 /**
  * Once the first screen is up and the browser idle, loads what later pages draw: the player's
  * code, so the first tap on a tile opens the player without waiting on the network or a
- * suspended render, and then, in an idle moment of their own, the glyphs beyond the page
- * frame's.
+ * suspended render; then, each in an idle moment of its own, the search's code, so the search
+ * button opens its field at once, and the glyphs beyond the page frame's.
  */
 function prefetchLaterCode(app: AppConfig, whenIdle: () => Promise<void>): void {
   const player = app.activities.some((e) => e.config.kindId === 'audio_player_activity');
+  const search = app.activities.some((e) => e.config.searchType === 'activityTags');
   void whenIdle()
     .then(() => (player ? preloadPage('audio_player_activity') : undefined))
+    .catch(() => {})
+    .then(whenIdle)
+    // A failure stays quiet: the search button fetches the code again when pressed.
+    .then(() => (search ? searchCode.load() : undefined))
     .catch(() => {})
     .then(whenIdle)
     .then(() => loadMoreIcons())

@@ -2,7 +2,7 @@ import './search_field.css';
 import { useLayoutEffect, useRef } from 'react';
 import { useBackHandler } from '../../core/shell/back_handlers';
 import { MaterialIconView } from '../../core/shell/material_icon';
-import { usePageFrame } from '../../core/shell/page_frame';
+import type { PageSearch } from './page_search';
 import { listenToTyping } from './typing_events';
 
 /**
@@ -11,8 +11,8 @@ import { listenToTyping } from './typing_events';
  * its own text and its typing is listened to directly, so a keystroke redraws nothing of
  * React's and passes through none of React's event handling.
  */
-export function SearchField() {
-  const { searchMode, onSearch } = usePageFrame();
+export function SearchField({ search }: { search: PageSearch }) {
+  const { searchMode, onSearch } = search;
   const input = useRef<HTMLInputElement | null>(null);
   useBackHandler(true, () => searchMode.close());
   // Listening from the commit on, so no keystroke typed into the new field is missed.

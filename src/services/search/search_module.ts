@@ -1,3 +1,5 @@
-// What search loads on demand: the matcher and the results view, kept off the first screen.
-export { ActivitySearchSource, SearchDocumentsCache } from './activity_search_source';
+// What a page's search loads on demand, kept off the first screen: its controllers, the field,
+// the matcher and the results view.
+export { createPageSearch } from './page_search';
+export { SearchField } from './search_field';
 export { SearchResultsView } from './search_results_view';

@@ -3,9 +3,9 @@ import { IonProgressBar, IonSpinner } from '@ionic/react';
 import { memo, useEffect, useMemo, useState } from 'react';
 import type { ActivityConfig } from '../../core/config/activity_config';
 import { useOpenActivity } from '../../core/shell/open_activity';
-import { usePageFrame } from '../../core/shell/page_frame';
 import { useHolderState } from '../../core/use_holder';
 import type { SearchResult } from './activity_search_source';
+import type { PageSearch } from './page_search';
 import type { SearchState } from './search_controller';
 import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT, resultCountText } from './search_texts';
 
@@ -24,8 +24,7 @@ function shortTitle(title: string): string {
 }
 
 /** The search results in place of the page's content; a row opens its activity. */
-export function SearchResultsView() {
-  const { search, searchMode } = usePageFrame();
+export function SearchResultsView({ search: { search, searchMode } }: { search: PageSearch }) {
   const openActivity = useOpenActivity();
   const state = useHolderState(search);
   const announced = useSettledCount(state);
