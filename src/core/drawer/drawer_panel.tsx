@@ -48,6 +48,9 @@ export default function DrawerPanel({
   const handledRequestsRef = useRef(0);
   // Asked to open, and not yet on its way: a close then only calls the opening off.
   const pendingOpenRef = useRef(false);
+  // Asked of the menu and not yet answered: until the menu has started sliding in, it turns a
+  // close down as if it were already closed.
+  const openingRef = useRef(false);
   // A close asked for while the drawer slides in: it closes as soon as it is open.
   const closeOnceOpenRef = useRef(false);
   // Set while the drawer closes because a row leaves this page: focus then stays where the
@@ -87,7 +90,9 @@ export default function DrawerPanel({
       return;
     }
     void menu?.close().then((closed) => {
-      if (!closed && menu.classList.contains('show-menu')) closeOnceOpenRef.current = true;
+      if (!closed && (openingRef.current || menu.classList.contains('show-menu'))) {
+        closeOnceOpenRef.current = true;
+      }
     });
   }, [releaseBack]);
 
@@ -116,8 +121,12 @@ export default function DrawerPanel({
     componentOnReady(menu, () => {
       if (!pendingOpenRef.current) return;
       pendingOpenRef.current = false;
+      openingRef.current = true;
       void menu.open().then((opened) => {
-        if (!opened && !menu.classList.contains('show-menu')) releaseBack();
+        openingRef.current = false;
+        if (opened || menu.classList.contains('show-menu')) return;
+        releaseBack();
+        closeOnceOpenRef.current = false;
       });
     });
   }, [openRequests, takeBack, releaseBack]);
