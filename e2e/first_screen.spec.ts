@@ -53,17 +53,22 @@ function noteFetchedAtFirstScreen(pageName: string) {
   requestAnimationFrame(tick);
 }
 
-test("the first screen fetches only the code it draws, and the player's once it is idle", async ({
-  page,
-}) => {
-  const requests = recordRequests(page);
-  await page.addInitScript(noteFetchedAtFirstScreen, 'Dashboard page');
+/** Opens the app and answers what it had fetched by the first frame that shows `pageName`. */
+async function openAppNotingFirstScreen(page: Page, pageName = 'Dashboard page') {
+  await page.addInitScript(noteFetchedAtFirstScreen, pageName);
   await openApp(page);
-  const atFirstScreen = await page
+  return page
     .waitForFunction(
       () => (globalThis as { __fetchedAtFirstScreen?: string[] }).__fetchedAtFirstScreen,
     )
     .then((handle) => handle.jsonValue() as Promise<string[]>);
+}
+
+test("the first screen fetches only the code it draws, and the player's once it is idle", async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  const atFirstScreen = await openAppNotingFirstScreen(page);
   expect(atFirstScreen.some((path) => /\/assets\/dashboard_page-/.test(path))).toBe(true);
   expect(atFirstScreen.filter((path) => PLAYER_CHUNK.test(path) || ABOUT_CHUNK.test(path))).toEqual(
     [],
@@ -119,14 +124,8 @@ test.describe('a returning user whose SDKs answer at once', () => {
     page,
   }) => {
     const requests = recordRequests(page);
-    await page.addInitScript(noteFetchedAtFirstScreen, 'Dashboard page');
     await page.addInitScript(sumLayoutShifts);
-    await openApp(page);
-    const atFirstScreen = await page
-      .waitForFunction(
-        () => (globalThis as { __fetchedAtFirstScreen?: string[] }).__fetchedAtFirstScreen,
-      )
-      .then((handle) => handle.jsonValue() as Promise<string[]>);
+    const atFirstScreen = await openAppNotingFirstScreen(page);
     expect(atFirstScreen.filter((path) => LATER_CHUNKS.test(path))).toEqual([]);
     expect(await scriptsContaining(page, atFirstScreen, SEARCH_FIELD)).toEqual([]);
 
@@ -169,13 +168,7 @@ test.describe('a new user whose SDKs answer at once', () => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
     });
-    await page.addInitScript(noteFetchedAtFirstScreen, 'Dashboard page');
-    await openApp(page);
-    const atFirstScreen = await page
-      .waitForFunction(
-        () => (globalThis as { __fetchedAtFirstScreen?: string[] }).__fetchedAtFirstScreen,
-      )
-      .then((handle) => handle.jsonValue() as Promise<string[]>);
+    const atFirstScreen = await openAppNotingFirstScreen(page);
     expect(atFirstScreen.filter((path) => DIALOG_CHUNKS.test(path))).toEqual([]);
     const form = page
       .getByRole('dialog')
@@ -193,13 +186,7 @@ test("the first screen carries neither Capacitor's core nor the offer's controll
   page,
 }) => {
   const requests = recordRequests(page);
-  await page.addInitScript(noteFetchedAtFirstScreen, 'Dashboard page');
-  await openApp(page);
-  const atFirstScreen = await page
-    .waitForFunction(
-      () => (globalThis as { __fetchedAtFirstScreen?: string[] }).__fetchedAtFirstScreen,
-    )
-    .then((handle) => handle.jsonValue() as Promise<string[]>);
+  const atFirstScreen = await openAppNotingFirstScreen(page);
   expect(await scriptsContaining(page, atFirstScreen, CAPACITOR_CORE)).toEqual([]);
   expect(atFirstScreen.filter((path) => OFFER_CODE.test(path))).toEqual([]);
   await expect
@@ -210,13 +197,7 @@ test("the first screen carries neither Capacitor's core nor the offer's controll
 test("the first screen fetches the web code of no plug-in it can do without, and the orientation's once it is idle", async ({
   page,
 }) => {
-  await page.addInitScript(noteFetchedAtFirstScreen, 'Dashboard page');
-  await openApp(page);
-  const atFirstScreen = await page
-    .waitForFunction(
-      () => (globalThis as { __fetchedAtFirstScreen?: string[] }).__fetchedAtFirstScreen,
-    )
-    .then((handle) => handle.jsonValue() as Promise<string[]>);
+  const atFirstScreen = await openAppNotingFirstScreen(page);
   const pluginChunks = [...new Set(atFirstScreen.filter((path) => /\/web-[^/]*\.js$/.test(path)))];
   const texts = await Promise.all(
     pluginChunks.map((path) => page.request.get(path).then((response) => response.text())),

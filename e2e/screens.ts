@@ -67,12 +67,18 @@ export async function showSnackBar(
   await expect(page.getByText(answer, { exact: true })).toBeVisible();
 }
 
-/** Opens the title-bar search of the page on screen and types `query`. */
-export async function searchFor(page: Page, pageName: string, query: string): Promise<void> {
+/** Opens the title-bar search of the page on screen; answers the page, its field and results. */
+export async function openSearch(page: Page, pageName = 'Dashboard page') {
   const shown = region(page, pageName);
   await shown.locator('.shell-toolbar').getByRole('button', { name: 'Search' }).click();
   const field = shown.getByPlaceholder('Search');
   await expect(field).toBeFocused();
+  return { region: shown, field, results: shown.getByRole('list', { name: 'Search results' }) };
+}
+
+/** Opens the title-bar search of the page on screen and types `query`. */
+export async function searchFor(page: Page, pageName: string, query: string): Promise<void> {
+  const { field } = await openSearch(page, pageName);
   await field.fill(query);
 }
 

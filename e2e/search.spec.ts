@@ -1,15 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, navigations, openApp, test } from './fixtures';
+import { openSearch } from './screens';
 
 const PLAYER = '/audioplayer_1765432101_8b0e4f2a91';
-
-async function openSearch(page: Page, pageName = 'Dashboard page') {
-  const region = page.getByRole('region', { name: pageName });
-  await region.locator('.shell-toolbar').getByRole('button', { name: 'Search' }).click();
-  const field = region.getByPlaceholder('Search');
-  await expect(field).toBeFocused();
-  return { region, field, results: region.getByRole('list', { name: 'Search results' }) };
-}
 
 test.describe('search on the dashboard', () => {
   test('typing lists matches, a trailing space keeps them, no match says so', async ({ page }) => {

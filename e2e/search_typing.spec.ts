@@ -1,13 +1,10 @@
 import { expect, openApp, test } from './fixtures';
+import { openSearch } from './screens';
 
 // The field's own keys: characters and deletions search, Escape closes the field.
 test('typing, deleting and Escape in the search field', async ({ page }) => {
   await openApp(page);
-  const region = page.getByRole('region', { name: 'Dashboard page' });
-  await region.locator('.shell-toolbar').getByRole('button', { name: 'Search' }).click();
-  const field = region.getByPlaceholder('Search');
-  await expect(field).toBeFocused();
-  const results = region.getByRole('list', { name: 'Search results' });
+  const { region, field, results } = await openSearch(page);
   const tile = region.locator('.activity-tile').first();
 
   await page.keyboard.type('audio');

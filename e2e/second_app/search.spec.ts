@@ -1,4 +1,5 @@
 import { expect, openApp, test } from '../fixtures';
+import { openSearch } from '../screens';
 
 // The second app has two player activities whose keywords both begin with "audio player".
 
@@ -12,11 +13,7 @@ test.use({
 
 test('search lists both players and tells screen readers how many it found', async ({ page }) => {
   await openApp(page);
-  const region = page.getByRole('region', { name: 'Dashboard page' });
-  await region.locator('.shell-toolbar').getByRole('button', { name: 'Search' }).click();
-  const field = region.getByPlaceholder('Search');
-  await expect(field).toBeFocused();
-  const results = region.getByRole('list', { name: 'Search results' });
+  const { region, field, results } = await openSearch(page);
   const status = region.locator('.search-results').getByRole('status');
 
   await field.pressSequentially('audio');

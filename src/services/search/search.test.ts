@@ -177,13 +177,7 @@ describe('SearchDocuments against Fuse on random texts', () => {
   });
 
   it('gives the same hits in the same order for every query', () => {
-    const differing = queries.filter(
-      (q) =>
-        JSON.stringify(docs.match(q)) !== JSON.stringify(plain.search(q).map((m) => m.refIndex)),
-    );
-    expect(differing).toEqual([]);
-    // The texts are close enough to each other for most queries to find something.
-    expect(queries.filter((q) => docs.match(q).length > 0).length).toBeGreaterThan(100);
+    expectSameHitsAsFuse(docs, plain, queries);
   });
 });
 
@@ -216,14 +210,19 @@ describe('SearchDocuments against Fuse on fuzzy matches around the farthest star
   });
 
   it('gives the same hits in the same order for every query', () => {
-    const differing = queries.filter(
-      (q) =>
-        JSON.stringify(docs.match(q)) !== JSON.stringify(plain.search(q).map((m) => m.refIndex)),
-    );
-    expect(differing).toEqual([]);
-    expect(queries.filter((q) => docs.match(q).length > 0).length).toBeGreaterThan(100);
+    expectSameHitsAsFuse(docs, plain, queries);
   });
 });
+
+/** Every query finds what Fuse finds, in Fuse's order, and most queries find something. */
+function expectSameHitsAsFuse(docs: SearchDocuments, plain: Fuse<string>, queries: string[]) {
+  const differing = queries.filter(
+    (q) => JSON.stringify(docs.match(q)) !== JSON.stringify(plain.search(q).map((m) => m.refIndex)),
+  );
+  expect(differing).toEqual([]);
+  // The texts are close enough to each other for most queries to find something.
+  expect(queries.filter((q) => docs.match(q).length > 0).length).toBeGreaterThan(100);
+}
 
 function recording(controller: SearchController) {
   const states: SearchState[] = [];
