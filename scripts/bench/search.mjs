@@ -83,7 +83,7 @@ function timeKeystrokes({ count, typed, repeat, own }) {
 
 async function measureMatcher(ctx) {
   const code = await bundleForPage(ctx.root, '__searchBench', {
-    // What search_module.ts, the code the app loads for its search, re-exports.
+    // The matcher the search chunk (search_module.ts) builds each page's search on.
     'src/services/search/activity_search_source.ts': [
       'ActivitySearchSource',
       'SearchDocumentsCache',
