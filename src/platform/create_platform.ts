@@ -15,7 +15,7 @@ import { WebPreferences } from './preferences_web';
 import { SimulatedAdMob } from './simulated/admob_sim';
 import { SimulatedAnalyticsSdk } from './simulated/analytics_sdk_sim';
 import { SimulatedAppLovin } from './simulated/applovin_sim';
-import { LazyModule, type SimulatedViews } from './simulated/lazy_views';
+import { simulatedViews } from './simulated/lazy_views';
 import { SimulatedUmpOutdate } from './simulated/ump_outdate_sim';
 import { SimulatedConsent } from './simulated/ump_sim';
 import { readSimulatedSettings } from './simulated_settings';
@@ -56,13 +56,9 @@ export function createWebPlatform(diagnostics: Diagnostics): Platform {
   // One wait shared by every adapter whose code can come after the first screen.
   let firstScreenShown: Promise<void> | undefined;
   const afterFirstScreen = () => (firstScreenShown ??= whenIdleAfterLoad());
-  // The SDKs' drawing code is fetched once, by whichever of them first has something to show.
-  // The dialogs (a new user's consent form, full-screen ads) open over the first screen, so
-  // their code waits for it rather than competing with it.
-  const views: SimulatedViews = {
-    inline: new LazyModule(() => import('./simulated/inline_views')),
-    modal: new LazyModule(() => afterFirstScreen().then(() => import('./simulated/modal_views'))),
-  };
+  // The SDKs' drawing code is fetched once, by whichever of them first has something to show;
+  // the dialogs' (a new user's consent form, full-screen ads) once the first screen is up.
+  const views = simulatedViews(afterFirstScreen);
   return {
     simulated,
     preferences,

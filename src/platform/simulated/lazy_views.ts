@@ -67,10 +67,15 @@ export interface SimulatedViews {
   readonly modal: LazyModule<ModalViews>;
 }
 
-export function simulatedViews(): SimulatedViews {
+/**
+ * `modalsAfter`, when given, holds the dialogs' code back until it resolves: they open over the
+ * first screen, so their code need not compete with it.
+ */
+export function simulatedViews(modalsAfter?: () => Promise<void>): SimulatedViews {
+  const modal = () => import('./modal_views');
   return {
     inline: new LazyModule(() => import('./inline_views')),
-    modal: new LazyModule(() => import('./modal_views')),
+    modal: new LazyModule(modalsAfter ? () => modalsAfter().then(modal) : modal),
   };
 }
 
