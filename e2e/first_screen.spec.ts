@@ -112,6 +112,33 @@ test('everything the index page preloads is used, and fetched once', async ({
   }
 });
 
+// V8 reads it only as a file's very first line.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+test("the first screen's own code asks to be compiled as it streams in, the player's does not", async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  await openApp(page);
+  // As the index page names them: the app adds preloads of its own for later code.
+  const index = await (await page.request.get('/')).text();
+  const firstScreenCode = [
+    ...index.matchAll(
+      /<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+)"/g,
+    ),
+  ].map((match) => match[1]!);
+  expect(firstScreenCode.some((path) => /\/assets\/dashboard_page-/.test(path))).toBe(true);
+  await expect.poll(() => requests.find((path) => PLAYER_CHUNK.test(path))).toBeDefined();
+  const player = requests.find((path) => PLAYER_CHUNK.test(path))!;
+  const starts = await Promise.all(
+    [...firstScreenCode, player].map(async (path) => {
+      const text = await (await page.request.get(path)).text();
+      return [path, text.startsWith(EAGER_COMPILE)] as const;
+    }),
+  );
+  expect(starts).toEqual([...firstScreenCode.map((path) => [path, true]), [player, false]]);
+});
+
 test.describe('a returning user whose SDKs answer at once', () => {
   test.use({
     simulated: {

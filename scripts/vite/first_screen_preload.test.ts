@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { preloadTags, type BundleFile } from './first_screen_preload';
+import {
+  EAGER_COMPILE_HINT,
+  hintEagerCompile,
+  preloadTags,
+  type BundleFile,
+} from './first_screen_preload';
 
 const chunk = (fileName: string, imports: string[] = [], css: string[] = [], facade?: string) =>
   ({
@@ -102,5 +107,20 @@ describe('preloadTags', () => {
       '/assets/view.js',
     ]);
     expect(hrefs(withViews, 'preload', 'style')).toEqual(['/assets/page.css', '/assets/view.css']);
+  });
+});
+
+describe('hintEagerCompile', () => {
+  it("puts the hint on the first line once, and moves the source map's lines with the code", () => {
+    const chunk = { code: 'const a=1;\nexport{a};', map: { mappings: 'AAAA;AACA' } };
+    const mapFile = {
+      type: 'asset',
+      source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
+    };
+    hintEagerCompile(chunk, mapFile);
+    hintEagerCompile(chunk, mapFile);
+    expect(chunk.code).toBe(EAGER_COMPILE_HINT + '\nconst a=1;\nexport{a};');
+    expect(chunk.map.mappings).toBe(';AAAA;AACA');
+    expect(JSON.parse(mapFile.source)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
   });
 });

@@ -25,6 +25,27 @@ function staticGraph(bundle: Record<string, BundleFile>, from: string, into = ne
   return into;
 }
 
+/**
+ * The chunks the first screen runs: the entry's static graph (which Vite already names in the
+ * page), and that of the initial page and of the views it loads as soon as it renders, in
+ * that order.
+ */
+export function firstScreenChunks(
+  bundle: Record<string, BundleFile>,
+  entryFile: string,
+  moduleIds: readonly string[],
+): { entryGraph: Set<string>; pageGraph: Set<string> } {
+  const entryGraph = staticGraph(bundle, entryFile);
+  const pageGraph = new Set<string>();
+  for (const moduleId of moduleIds) {
+    const moduleChunk = Object.values(bundle).find(
+      (file) => file.type === 'chunk' && file.facadeModuleId === moduleId,
+    );
+    if (moduleChunk) staticGraph(bundle, moduleChunk.fileName, pageGraph);
+  }
+  return { entryGraph, pageGraph };
+}
+
 function cssOf(bundle: Record<string, BundleFile>, chunks: Iterable<string>): string[] {
   return [...chunks].flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]);
 }
@@ -46,19 +67,11 @@ export function preloadTags(
   const tags: HtmlTagDescriptor[] = [];
   const link = (attrs: Record<string, string | boolean>) =>
     tags.push({ tag: 'link', attrs, injectTo: 'head' });
-  // Vite already names the entry's own graph in the page.
-  const entryGraph = staticGraph(bundle, entryFile);
-  // The page's chunks first, then those of the views it loads as soon as it renders, which
-  // would otherwise be found only then, one round trip after the page's own.
-  const pageGraph = new Set<string>();
-  for (const moduleId of pageModuleId === undefined
-    ? viewModuleIds
-    : [pageModuleId, ...viewModuleIds]) {
-    const moduleChunk = Object.values(bundle).find(
-      (file) => file.type === 'chunk' && file.facadeModuleId === moduleId,
-    );
-    if (moduleChunk) staticGraph(bundle, moduleChunk.fileName, pageGraph);
-  }
+  const { entryGraph, pageGraph } = firstScreenChunks(
+    bundle,
+    entryFile,
+    pageModuleId === undefined ? viewModuleIds : [pageModuleId, ...viewModuleIds],
+  );
   const pageOnly = [...pageGraph].filter((name) => !entryGraph.has(name));
   for (const name of pageOnly) link({ rel: 'modulepreload', crossorigin: true, href: base + name });
   const entryCss = new Set(cssOf(bundle, entryGraph));
@@ -84,8 +97,41 @@ export function preloadTags(
 }
 
 /**
+ * V8 compiles a function the first time it is called, on the main thread, unless the file
+ * asks for eager compilation; then it is compiled while the file streams in, off the main
+ * thread. Nearly every function of the first screen's code runs before that screen is drawn,
+ * so its chunks ask, and later chunks are left to be compiled lazily.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The initial page's and its views' module ids, as the build names them. */
+function firstScreenModuleIds(plan: FirstScreenPlan, root: string): string[] {
+  return [...(plan.pageFile === undefined ? [] : [plan.pageFile]), ...plan.viewFiles].map((file) =>
+    path.join(root, file),
+  );
+}
+
+/**
+ * Puts the hint on the chunk's first line, where V8 looks for it, and moves its source map's
+ * lines down by the one added.
+ */
+export function hintEagerCompile(
+  chunk: { code: string; map?: { mappings: string } | null },
+  mapFile?: { type: string; source?: string | Uint8Array },
+): void {
+  if (chunk.code.startsWith(EAGER_COMPILE_HINT)) return;
+  chunk.code = EAGER_COMPILE_HINT + '\n' + chunk.code;
+  if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+  if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+    const map = JSON.parse(mapFile.source) as { mappings: string };
+    map.mappings = ';' + map.mappings;
+    mapFile.source = JSON.stringify(map);
+  }
+}
+
+/**
  * Writes into the built index page the preloads of what the generated app in `generatedDir`
- * draws on its first screen.
+ * draws on its first screen, and marks the first screen's chunks for eager compilation.
  */
 export function firstScreenPreload(generatedDir: string): Plugin {
   let plan: FirstScreenPlan | undefined;
@@ -109,6 +155,26 @@ export function firstScreenPreload(generatedDir: string): Plugin {
         ),
       ]);
       plan = planner.firstScreenPlan(app.buildAppConfig());
+    },
+    generateBundle: {
+      // After the import analysis, which puts its own first line at the top of a chunk.
+      order: 'post',
+      handler(_options, bundle) {
+        if (!plan) throw new Error("The first screen's plan was not loaded");
+        const files = bundle as unknown as Record<string, BundleFile>;
+        for (const entry of Object.values(bundle)) {
+          if (entry.type !== 'chunk' || !entry.isEntry) continue;
+          const { entryGraph, pageGraph } = firstScreenChunks(
+            files,
+            entry.fileName,
+            firstScreenModuleIds(plan, root),
+          );
+          for (const name of new Set([...entryGraph, ...pageGraph])) {
+            const chunk = bundle[name];
+            if (chunk?.type === 'chunk') hintEagerCompile(chunk, bundle[name + '.map']);
+          }
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
