@@ -75,3 +75,49 @@ describe('ContentSwitcher', () => {
     expect(reach('results')).toEqual(away);
   });
 });
+
+describe('ContentSwitcher cross-fade', () => {
+  // jsdom has no Web Animations: each layer's fades are recorded, and end when told.
+  const started: {
+    layer: string;
+    to: number;
+    animation: { playState: string; reverse: () => void };
+  }[] = [];
+  beforeEach(() => {
+    started.length = 0;
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[]) {
+      const animation = { playState: 'running', reverse: vi.fn() };
+      started.push({
+        layer: this.textContent ?? '',
+        to: Number((keyframes as Keyframe[]).at(-1)!.opacity),
+        animation,
+      });
+      return animation as unknown as Animation;
+    } as typeof HTMLElement.prototype.animate;
+    return () => {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    };
+  });
+
+  it('fades the results in and the content out, runs a fade turned back midway back, and starts anew once it ended', () => {
+    const { show } = setUp();
+    expect(started).toEqual([]);
+
+    show(true);
+    expect(started.map(({ layer, to }) => [layer, to])).toEqual([
+      ['results', 1],
+      ['content', 0],
+    ]);
+
+    show(false);
+    expect(started).toHaveLength(2);
+    for (const { animation } of started) expect(animation.reverse).toHaveBeenCalledTimes(1);
+
+    for (const { animation } of started) animation.playState = 'finished';
+    show(true);
+    expect(started.slice(2).map(({ layer, to }) => [layer, to])).toEqual([
+      ['results', 1],
+      ['content', 0],
+    ]);
+  });
+});

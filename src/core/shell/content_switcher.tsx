@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { StateHolder } from '../state_holder';
 import { useHolder } from '../use_holder';
 
-/** How long the cross-fade between the two layers takes (the stylesheet's transition). */
+/** How long the cross-fade between the two layers takes. */
 export const CROSS_FADE_MS = 200;
 
 /**
@@ -33,6 +33,14 @@ export function ContentSwitcher<S extends object>({
     showAlternative ? 'content' : 'alternative',
   );
   const fading = showAlternative ? 'content' : 'alternative';
+  const contentLayer = useRef<HTMLDivElement>(null);
+  const alternativeLayer = useRef<HTMLDivElement>(null);
+  const shown = useRef(showAlternative);
+  useLayoutEffect(() => {
+    if (shown.current === showAlternative) return;
+    shown.current = showAlternative;
+    crossFade(alternativeLayer.current, contentLayer.current, showAlternative);
+  }, [showAlternative]);
   useEffect(() => {
     if (faded === fading) return;
     const timer = setTimeout(() => setFaded(fading), CROSS_FADE_MS);
@@ -48,6 +56,7 @@ export function ContentSwitcher<S extends object>({
   return (
     <div className="content-switcher">
       <div
+        ref={contentLayer}
         className={layerClass(!showAlternative, contentHidden, ' content-switcher__layer--page')}
         inert={contentHidden}
         aria-hidden={contentHidden || undefined}
@@ -55,6 +64,7 @@ export function ContentSwitcher<S extends object>({
         {children}
       </div>
       <div
+        ref={alternativeLayer}
         className={layerClass(
           showAlternative,
           alternativeHidden,
@@ -67,6 +77,37 @@ export function ContentSwitcher<S extends object>({
       </div>
     </div>
   );
+}
+
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const FADE_OUT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+const FADE: KeyframeAnimationOptions = { duration: CROSS_FADE_MS, easing: 'ease' };
+const fades = new WeakMap<Element, Animation>();
+
+/**
+ * Fades `alternative` in and `content` out, or back. The layers' classes hold where they end;
+ * the fade runs in the compositor from a script-started animation, which costs the keystroke's
+ * frame less than a style transition (no transition to find in the style pass, no transition
+ * events to dispatch through the page). A fade turned back midway runs back from where it is.
+ */
+function crossFade(
+  alternative: HTMLElement | null,
+  content: HTMLElement | null,
+  toAlternative: boolean,
+): void {
+  for (const [layer, shows] of [
+    [alternative, toAlternative],
+    [content, !toAlternative],
+  ] as const) {
+    if (!layer?.animate) continue;
+    const running = fades.get(layer);
+    if (running?.playState === 'running') {
+      running.reverse();
+      continue;
+    }
+    const animation = layer.animate(shows ? FADE_IN : FADE_OUT, FADE);
+    fades.set(layer, animation);
+  }
 }
 
 function layerClass(shown: boolean, hidden: boolean, extra: string): string {
