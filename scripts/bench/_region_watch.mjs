@@ -3,7 +3,13 @@
 // layout. A MutationObserver (and the few events that change what is shown without touching the
 // DOM: a style sheet or picture arriving, a CSS animation or transition) only marks the page as
 // changed; the region is then looked at once, in the next frame, before that frame's own style
-// and layout work, which the look shares instead of forcing one of its own.
+// and layout work, which the look shares instead of forcing one of its own. Waiting for it runs
+// nothing in the page either: the watcher tells the bench through a binding, where polling the
+// page would bring Playwright's own page script in, compiled and run in the middle of the
+// start-up being timed.
+
+/** The page's function that tells the bench a watch has seen its region. */
+const SHOWN_BINDING = '__benchRegionShown';
 
 /* global document, requestAnimationFrame, MutationObserver */
 /**
@@ -12,7 +18,7 @@
  * and `tapAt` the time stamp of the first click after the watch began, when `afterClick`.
  * `part` is a selector inside the region that must be shown with text (e.g. its title).
  */
-export function watchRegion({ key, pageName, part = null, afterClick = false }) {
+export function watchRegion({ key, pageName, part = null, afterClick = false, binding }) {
   const state = { at: undefined, checks: 0, tapAt: undefined };
   globalThis[key] = state;
   // Anything that may change what is shown without a DOM change: a style sheet, font or
@@ -37,6 +43,7 @@ export function watchRegion({ key, pageName, part = null, afterClick = false }) 
     if (shown()) {
       state.at = performance.now();
       stop();
+      globalThis[binding]?.({ key, ...state });
     }
   };
   const changed = () => {
@@ -67,11 +74,54 @@ export function watchRegion({ key, pageName, part = null, afterClick = false }) 
   changed();
 }
 
-/** Waits for a watch begun with `watchRegion` to see its region; answers its state. */
-export async function regionShown(page, key, timeout = 30_000) {
-  await page.waitForFunction((k) => globalThis[k]?.at !== undefined, key, {
-    timeout,
-    polling: 100,
+/** Per page: each key's state once seen, and the waits for keys not yet seen. */
+const watches = new WeakMap();
+
+function watchesOf(page) {
+  let entry = watches.get(page);
+  if (!entry) {
+    entry = { seen: new Map(), waiting: new Map(), bound: undefined };
+    watches.set(page, entry);
+  }
+  return entry;
+}
+
+async function bind(page) {
+  const entry = watchesOf(page);
+  entry.bound ??= page.exposeBinding(SHOWN_BINDING, (_source, { key, ...state }) => {
+    entry.seen.set(key, state);
+    entry.waiting.get(key)?.(state);
   });
-  return page.evaluate((k) => ({ ...globalThis[k] }), key);
+  await entry.bound;
+}
+
+/** Watches for a region from the page's next navigation on (call before it). */
+export async function watchRegionFromStart(page, options) {
+  await bind(page);
+  await page.addInitScript(watchRegion, { ...options, binding: SHOWN_BINDING });
+}
+
+/** Watches for a region in the page as it is now. */
+export async function watchRegionNow(page, options) {
+  await bind(page);
+  await page.evaluate(watchRegion, { ...options, binding: SHOWN_BINDING });
+}
+
+/** Waits for a watch begun with `watchRegionFromStart` or `watchRegionNow`; answers its state. */
+export async function regionShown(page, key, timeout = 30_000) {
+  const entry = watchesOf(page);
+  if (entry.seen.has(key)) return entry.seen.get(key);
+  let timer;
+  try {
+    return await new Promise((resolve, reject) => {
+      entry.waiting.set(key, resolve);
+      timer = setTimeout(
+        () => reject(new Error(`the region of watch ${key} was not shown in ${timeout} ms`)),
+        timeout,
+      );
+    });
+  } finally {
+    clearTimeout(timer);
+    entry.waiting.delete(key);
+  }
 }

@@ -1,7 +1,7 @@
 // The first screen: the JS + CSS it needs (gzip) and its time from navigation start, for the
 // app and for the blank Ionic React peer, with the simulated SDKs answering at once.
 import { INSTANT_SDKS } from './_context.mjs';
-import { regionShown, watchRegion } from './_region_watch.mjs';
+import { regionShown, watchRegionFromStart } from './_region_watch.mjs';
 
 const RUNS = 5;
 const BYTES_BUDGET = 150_000;
@@ -10,7 +10,7 @@ const TIME_BUDGET_MS = 1000;
 async function firstScreen(ctx, target, pageName) {
   const { context, page } = await ctx.openPage({ simulated: INSTANT_SDKS });
   try {
-    await page.addInitScript(watchRegion, { key: '__firstScreen', pageName });
+    await watchRegionFromStart(page, { key: '__firstScreen', pageName });
     await page.goto(target.url);
     const { at, checks } = await regionShown(page, '__firstScreen');
     const resources = await page.evaluate(

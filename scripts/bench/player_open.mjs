@@ -5,7 +5,7 @@
 // as a user meets it, after the first screen has settled; "tapped at once" taps as soon as the
 // first screen shows, before that prefetch can have helped.
 import { QUIET_SDKS } from './_context.mjs';
-import { regionShown, watchRegion } from './_region_watch.mjs';
+import { regionShown, watchRegionFromStart, watchRegionNow } from './_region_watch.mjs';
 
 const RUNS = 5;
 /** How long a user's first look at the first screen lasts before the tap. */
@@ -20,7 +20,7 @@ const region = (page, name) => page.locator(`[role="region"][aria-label="${name}
 /** Taps the player tile and answers the milliseconds from the tap to the open page. */
 async function openPlayer(page, facts, key) {
   const { player, initialPageName } = facts;
-  await page.evaluate(watchRegion, {
+  await watchRegionNow(page, {
     key,
     pageName: player.pageName,
     part: TITLE,
@@ -42,7 +42,7 @@ async function goBack(page, facts) {
 
 async function firstScreenUp(ctx) {
   const opened = await ctx.openPage({ simulated: QUIET_SDKS });
-  await opened.page.addInitScript(watchRegion, {
+  await watchRegionFromStart(opened.page, {
     key: '__firstScreen',
     pageName: ctx.facts.initialPageName,
   });

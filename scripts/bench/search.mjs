@@ -5,7 +5,7 @@
 // app's title-bar search field: from the key event to the paint that shows its results.
 import { QUIET_SDKS } from './_context.mjs';
 import { bundleForPage } from './_bundle.mjs';
-import { regionShown, watchRegion } from './_region_watch.mjs';
+import { regionShown, watchRegionFromStart } from './_region_watch.mjs';
 
 const APP_BUDGET_MS = 1;
 const LARGE_BUDGET_MS = 4;
@@ -178,6 +178,7 @@ function instrumentKeys() {
         }
         mark.firstFrame = first - mark.at;
         mark.painted = frame.paintedAt - mark.at;
+        globalThis.__benchKeyPainted?.(marks.indexOf(mark));
       })();
     },
     true,
@@ -187,8 +188,29 @@ function instrumentKeys() {
 async function measureField(ctx) {
   const { context, page } = await ctx.openPage({ simulated: QUIET_SDKS });
   try {
+    // Told by the page when each keystroke is painted: polling the page for it would run
+    // script in the page between the keystrokes being timed.
+    const painted = new Set();
+    const waiting = new Map();
+    await page.exposeBinding('__benchKeyPainted', (_source, index) => {
+      painted.add(index);
+      waiting.get(index)?.();
+    });
+    const keyPainted = (index) =>
+      painted.has(index)
+        ? Promise.resolve()
+        : new Promise((resolve, reject) => {
+            const timer = setTimeout(
+              () => reject(new Error(`keystroke ${index} unpainted`)),
+              10_000,
+            );
+            waiting.set(index, () => {
+              clearTimeout(timer);
+              resolve();
+            });
+          });
     await page.addInitScript(instrumentKeys);
-    await page.addInitScript(watchRegion, {
+    await watchRegionFromStart(page, {
       key: '__firstScreen',
       pageName: ctx.facts.initialPageName,
     });
@@ -206,12 +228,7 @@ async function measureField(ctx) {
       for (const text of TYPED) {
         for (const char of text) {
           await page.keyboard.type(char);
-          typed++;
-          await page.waitForFunction(
-            (n) => globalThis.__keyMarks.length >= n && globalThis.__keyMarks[n - 1].painted,
-            typed,
-            { polling: 50, timeout: 10_000 },
-          );
+          await keyPainted(typed++);
           await page.waitForTimeout(TYPING_PAUSE_MS);
         }
         await field.fill('');
