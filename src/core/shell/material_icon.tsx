@@ -34,29 +34,23 @@ function iconData(icon: MaterialIcon): string | undefined {
 
 const PREFIX = 'data:image/svg+xml;utf8,';
 
-// Drawn as an image the icon has none of the icon element's styles: these are its rules.
-const ICON_RULES =
-  '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}' +
-  '.ionicon-stroke-width{stroke-width:32px}</style>';
-
 /**
- * The CSS mask of an `ionicons/icons` SVG data URL, with the styles its markup relies on. As a
- * mask over `currentColor` the icon takes the text colour, as the icon element did, without
- * the icon element's runtime.
+ * The markup of an `ionicons/icons` SVG data URL, to draw inline. Drawn as a picture (a CSS mask
+ * or an image), each glyph would be a document of its own, parsed, laid out and painted apart
+ * from the page; inline it is two elements of the page. The markup is the icon package's own,
+ * bundled with the app.
  */
-export function iconMask(dataUrl: string): string {
-  const svg = dataUrl.startsWith(PREFIX) ? dataUrl.slice(PREFIX.length) : dataUrl;
-  const styled = svg.replace(/^(<svg[^>]*>)/, `$1${ICON_RULES}`);
-  return `url("data:image/svg+xml,${encodeURIComponent(styled)}")`;
+export function iconSvg(dataUrl: string): string {
+  return dataUrl.startsWith(PREFIX) ? dataUrl.slice(PREFIX.length) : dataUrl;
 }
 
-/** A 1em icon in the text colour, drawn from a CSS mask (see `iconMask`); screen readers skip it. */
-export function MaskIcon({
-  mask,
+/** A 1em icon in the text colour, drawn from an icon's markup (see `iconSvg`); screen readers skip it. */
+export function SvgIcon({
+  svg,
   className,
   style,
 }: {
-  mask: string;
+  svg: string;
   className?: string;
   style?: CSSProperties;
 }) {
@@ -64,28 +58,18 @@ export function MaskIcon({
     <span
       aria-hidden="true"
       className={className ? `app-icon ${className}` : 'app-icon'}
-      style={{ ...style, maskImage: mask, WebkitMaskImage: mask }}
+      style={style}
+      // The glyphs are the icon package's constants, never outside text.
+      dangerouslySetInnerHTML={{ __html: svg }}
     />
   );
 }
 
-// Built on first draw: encoding every glyph up front would lengthen the entry's evaluation.
-const masks = new Map<MaterialIcon, string>();
-
-/** The glyph's mask, or undefined while its chunk has not arrived. */
-function materialIconMask(icon: MaterialIcon): string | undefined {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    const data = iconData(icon);
-    if (data === undefined) return undefined;
-    mask = iconMask(data);
-    masks.set(icon, mask);
-  }
-  return mask;
+/** The glyph's markup, or undefined while its chunk has not arrived. */
+function materialIconSvg(icon: MaterialIcon): string | undefined {
+  const data = iconData(icon);
+  return data === undefined ? undefined : iconSvg(data);
 }
-
-// Masks out everything: a glyph still on its way takes its place without showing.
-const NOTHING_YET = 'linear-gradient(transparent, transparent)';
 
 export function MaterialIconView({
   icon,
@@ -96,10 +80,10 @@ export function MaterialIconView({
   className?: string;
   style?: CSSProperties;
 }) {
-  const mask = materialIconMask(icon);
+  const svg = materialIconSvg(icon);
   const [, redraw] = useState(0);
   useEffect(() => {
-    if (mask !== undefined) return;
+    if (svg !== undefined) return;
     let live = true;
     loadMoreIcons().then(
       () => {
@@ -111,6 +95,7 @@ export function MaterialIconView({
     return () => {
       live = false;
     };
-  }, [mask]);
-  return <MaskIcon mask={mask ?? NOTHING_YET} className={className} style={style} />;
+  }, [svg]);
+  // A glyph still on its way keeps its place, empty.
+  return <SvgIcon svg={svg ?? ''} className={className} style={style} />;
 }

@@ -2,7 +2,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import * as ionicons from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { iconMask, MaterialIconView } from './material_icon';
+import { iconSvg, MaterialIconView } from './material_icon';
 import { FRAME_ICONS } from './material_icons_frame';
 import { MORE_ICONS } from './material_icons_more';
 
@@ -28,7 +28,13 @@ const IONICON: Record<string, keyof typeof ionicons> = {
   language: 'language',
 };
 
-const maskOf = (element: HTMLElement) => element.style.maskImage;
+const glyphOf = (element: HTMLElement) => element.innerHTML;
+/** The glyph's markup as the page serialises it once drawn. */
+const drawn = (data: string) => {
+  const holder = document.createElement('span');
+  holder.innerHTML = iconSvg(data);
+  return holder.innerHTML;
+};
 
 describe('material icon data', () => {
   it.each(Object.entries({ ...FRAME_ICONS, ...MORE_ICONS }))(
@@ -53,9 +59,10 @@ describe('MaterialIconView', () => {
     );
     const frame = screen.getByTestId('frame').firstElementChild as HTMLElement;
     const more = () => screen.getByTestId('more').firstElementChild as HTMLElement;
-    expect(maskOf(frame)).toBe(iconMask(FRAME_ICONS.menu));
-    // In the meantime the glyph keeps its place without drawing a filled box.
-    expect(maskOf(more())).toContain('transparent');
-    await waitFor(() => expect(maskOf(more())).toBe(iconMask(MORE_ICONS.alarm)));
+    expect(glyphOf(frame)).toBe(drawn(FRAME_ICONS.menu));
+    expect(frame.querySelector('svg')).not.toBeNull();
+    // In the meantime the glyph keeps its place without drawing anything.
+    expect(glyphOf(more())).toBe('');
+    await waitFor(() => expect(glyphOf(more())).toBe(drawn(MORE_ICONS.alarm)));
   });
 });
