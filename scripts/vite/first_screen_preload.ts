@@ -157,7 +157,9 @@ export function firstScreenPreload(generatedDir: string): Plugin {
       plan = planner.firstScreenPlan(app.buildAppConfig());
     },
     generateBundle: {
-      // After the import analysis, which puts its own first line at the top of a chunk.
+      // After the import analysis, which puts its own first line at the top of a chunk. The
+      // file names are hashed by then: a chunk that gains or loses the hint between two builds
+      // keeps its name, which is harmless, the hint being a comment.
       order: 'post',
       handler(_options, bundle) {
         if (!plan) throw new Error("The first screen's plan was not loaded");
