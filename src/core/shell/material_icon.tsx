@@ -36,7 +36,7 @@ const PREFIX = 'data:image/svg+xml;utf8,';
 
 /**
  * The markup of an `ionicons/icons` SVG data URL, to draw inline. Drawn as a picture (a CSS mask
- * or an image), each glyph would be a document of its own, parsed, laid out and painted apart
+ * or an image), each glyph would be a document of its own, parsed, laid out and painted away
  * from the page; inline it is two elements of the page. The markup is the icon package's own,
  * bundled with the app.
  */
