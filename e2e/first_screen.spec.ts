@@ -139,12 +139,15 @@ test("the first screen's own code asks to be compiled as it streams in, the play
   expect(starts).toEqual([...firstScreenCode.map((path) => [path, true]), [player, false]]);
 });
 
+// The ad SDKs start and load at once, so the launch is the app's own.
+const INSTANT_SDKS = {
+  admob: { startDelayMs: 0, loadDelayMs: 0 },
+  applovin: { startDelayMs: 0, loadDelayMs: 0 },
+};
+
 test.describe('a returning user whose SDKs answer at once', () => {
   test.use({
-    simulated: {
-      admob: { startDelayMs: 0, loadDelayMs: 0 },
-      applovin: { startDelayMs: 0, loadDelayMs: 0 },
-    },
+    simulated: INSTANT_SDKS,
   });
 
   test('the launch fetches no dialog code, the first screen none that later views draw (the search after the player once idle), and nothing shifts', async ({
@@ -181,10 +184,7 @@ const PLUGIN_WEB_CODE: [plugin: string, marker: string][] = [
 test.describe('a new user whose SDKs answer at once', () => {
   test.use({
     consentAnswered: false,
-    simulated: {
-      admob: { startDelayMs: 0, loadDelayMs: 0 },
-      applovin: { startDelayMs: 0, loadDelayMs: 0 },
-    },
+    simulated: INSTANT_SDKS,
   });
 
   test("the consent form's code comes after the first screen, and the form then opens over it", async ({

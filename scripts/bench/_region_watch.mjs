@@ -43,7 +43,7 @@ export function watchRegion({ key, pageName, part = null, afterClick = false, bi
     if (shown()) {
       state.at = performance.now();
       stop();
-      globalThis[binding]?.({ key, ...state });
+      globalThis[binding]?.(key, { ...state });
     }
   };
   const changed = () => {
@@ -74,25 +74,39 @@ export function watchRegion({ key, pageName, part = null, afterClick = false, bi
   changed();
 }
 
-/** Per page: each key's state once seen, and the waits for keys not yet seen. */
-const watches = new WeakMap();
-
-function watchesOf(page) {
-  let entry = watches.get(page);
-  if (!entry) {
-    entry = { seen: new Map(), waiting: new Map(), bound: undefined };
-    watches.set(page, entry);
-  }
-  return entry;
+/**
+ * Lets the page tell the bench of events by key through the binding `name` (call before the
+ * page navigates): the page calls `globalThis[name](key, value)`. Answers a wait for one key's
+ * value, which also takes a value told before the wait began.
+ */
+export async function pageSignals(page, name) {
+  const told = new Map();
+  const waiting = new Map();
+  await page.exposeBinding(name, (_source, key, value) => {
+    told.set(key, value);
+    waiting.get(key)?.(value);
+  });
+  return async function signal(key, timeout = 30_000) {
+    if (told.has(key)) return told.get(key);
+    let timer;
+    try {
+      return await new Promise((resolve, reject) => {
+        waiting.set(key, resolve);
+        timer = setTimeout(() => reject(new Error(`no ${name}(${key}) in ${timeout} ms`)), timeout);
+      });
+    } finally {
+      clearTimeout(timer);
+      waiting.delete(key);
+    }
+  };
 }
 
-async function bind(page) {
-  const entry = watchesOf(page);
-  entry.bound ??= page.exposeBinding(SHOWN_BINDING, (_source, { key, ...state }) => {
-    entry.seen.set(key, state);
-    entry.waiting.get(key)?.(state);
-  });
-  await entry.bound;
+/** Per page: the wait for what its watches have seen, once its binding is there. */
+const signals = new WeakMap();
+
+function bind(page) {
+  if (!signals.has(page)) signals.set(page, pageSignals(page, SHOWN_BINDING));
+  return signals.get(page);
 }
 
 /** Watches for a region from the page's next navigation on (call before it). */
@@ -109,19 +123,6 @@ export async function watchRegionNow(page, options) {
 
 /** Waits for a watch begun with `watchRegionFromStart` or `watchRegionNow`; answers its state. */
 export async function regionShown(page, key, timeout = 30_000) {
-  const entry = watchesOf(page);
-  if (entry.seen.has(key)) return entry.seen.get(key);
-  let timer;
-  try {
-    return await new Promise((resolve, reject) => {
-      entry.waiting.set(key, resolve);
-      timer = setTimeout(
-        () => reject(new Error(`the region of watch ${key} was not shown in ${timeout} ms`)),
-        timeout,
-      );
-    });
-  } finally {
-    clearTimeout(timer);
-    entry.waiting.delete(key);
-  }
+  const signal = await bind(page);
+  return signal(key, timeout);
 }

@@ -5,7 +5,7 @@
 // app's title-bar search field: from the key event to the paint that shows its results.
 import { QUIET_SDKS } from './_context.mjs';
 import { bundleForPage } from './_bundle.mjs';
-import { regionShown, watchRegionFromStart } from './_region_watch.mjs';
+import { pageSignals, regionShown, watchRegionFromStart } from './_region_watch.mjs';
 
 const APP_BUDGET_MS = 1;
 const LARGE_BUDGET_MS = 4;
@@ -178,7 +178,7 @@ function instrumentKeys() {
         }
         mark.firstFrame = first - mark.at;
         mark.painted = frame.paintedAt - mark.at;
-        globalThis.__benchKeyPainted?.(marks.indexOf(mark));
+        globalThis.__benchKeyPainted?.(marks.indexOf(mark), true);
       })();
     },
     true,
@@ -190,25 +190,7 @@ async function measureField(ctx) {
   try {
     // Told by the page when each keystroke is painted: polling the page for it would run
     // script in the page between the keystrokes being timed.
-    const painted = new Set();
-    const waiting = new Map();
-    await page.exposeBinding('__benchKeyPainted', (_source, index) => {
-      painted.add(index);
-      waiting.get(index)?.();
-    });
-    const keyPainted = (index) =>
-      painted.has(index)
-        ? Promise.resolve()
-        : new Promise((resolve, reject) => {
-            const timer = setTimeout(
-              () => reject(new Error(`keystroke ${index} unpainted`)),
-              10_000,
-            );
-            waiting.set(index, () => {
-              clearTimeout(timer);
-              resolve();
-            });
-          });
+    const keyPainted = await pageSignals(page, '__benchKeyPainted');
     await page.addInitScript(instrumentKeys);
     await watchRegionFromStart(page, {
       key: '__firstScreen',
@@ -228,7 +210,7 @@ async function measureField(ctx) {
       for (const text of TYPED) {
         for (const char of text) {
           await page.keyboard.type(char);
-          await keyPainted(typed++);
+          await keyPainted(typed++, 10_000);
           await page.waitForTimeout(TYPING_PAUSE_MS);
         }
         await field.fill('');
