@@ -91,15 +91,23 @@ async function openPlayer(page: Page): Promise<void> {
 }
 
 /**
- * Clicks `button` and tells whether `selector` matched nothing right after: the next tick may
- * bring the offer back at any moment, so a later look could miss that it was hidden.
+ * Clicks `button` and expects the offer element around it (`container`) to be taken away. The
+ * next tick may bring the offer back at any moment, and on a busy machine it can land before a
+ * later look: a returning offer is a new element, so the one that was tapped is followed
+ * rather than the selector.
  */
-async function clickAndCheckGone(button: Locator, selector: string): Promise<boolean> {
-  return button.evaluate(async (element, gone) => {
+async function clickAndExpectHidden(button: Locator, container: string): Promise<void> {
+  const outcome = await button.evaluate(async (element, selector) => {
+    const shown = element.closest(selector);
+    if (!shown) return `the button is not inside ${selector}`;
     (element as HTMLElement).click();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return document.querySelector(gone) === null;
-  }, selector);
+    const deadline = performance.now() + 5_000;
+    while (shown.isConnected && performance.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return shown.isConnected ? 'still shown' : 'hidden';
+  }, container);
+  expect(outcome).toBe('hidden');
 }
 
 const bodyOf = (region: Locator) => region.locator('.activity-page__body');
@@ -175,7 +183,7 @@ test.describe('a banner offer on the audio player', () => {
     await openPlayer(page);
     const card = playerPage(page).getByRole('group', { name: 'Daily quest' });
     await expect(card).toBeVisible();
-    expect(await clickAndCheckGone(card.getByRole('button', { name: 'Close' }), BANNER)).toBe(true);
+    await clickAndExpectHidden(card.getByRole('button', { name: 'Close' }), BANNER);
     await expect(card).toBeVisible({ timeout: TICK_MS * 4 });
     expect(devLog().filter((line) => line.startsWith('Gamification'))).toEqual([]);
   });
@@ -191,9 +199,7 @@ test.describe('a banner offer on the audio player', () => {
     const frame = page.frameLocator('iframe[title="Offer"]');
     const viewport = page.viewportSize()!;
 
-    expect(await clickAndCheckGone(card.getByRole('button', { name: 'Play now' }), BANNER)).toBe(
-      true,
-    );
+    await clickAndExpectHidden(card.getByRole('button', { name: 'Play now' }), BANNER);
     await expect(dialog).toBeVisible();
     await expect(frame.getByRole('heading', { name: 'Your quest' })).toBeVisible();
     await expect(dialog.locator('iframe')).toHaveAttribute('src', OFFER_URL);
@@ -320,7 +326,7 @@ for (const { location, locale } of iconCases) {
       // The bubble does not react; the badge opens the offer and hides it.
       await bubble.click();
       await expect(offerDialog(page)).toHaveCount(0);
-      expect(await clickAndCheckGone(badge, '.gamification-icon-row')).toBe(true);
+      await clickAndExpectHidden(badge, '.gamification-icon-row');
       await expect(offerDialog(page)).toBeVisible();
     });
   });
