@@ -103,6 +103,9 @@ test('a reachable privacy page shows in the frame, with the indicator only while
 test('an unreachable privacy page shows the error page; pulling down tries the address again', async ({
   page,
 }) => {
+  // Unreachable on every try and at once: the machine's own resolver may take seconds to give
+  // up on a host, longer than a loaded frame waits for the probe's word.
+  await page.route(PRIVACY, (route) => route.abort('namenotresolved'));
   const frameLoads: Request[] = [];
   page.on('request', (r) => {
     if (r.url() === PRIVACY && r.isNavigationRequest()) frameLoads.push(r);
