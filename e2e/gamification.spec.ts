@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ABOUT_ACTIVITY_PATH, AUDIO_PLAYER_PATH } from '../src/generated/ids';
+import { appTheme } from '../src/generated/theme';
 import {
   expect,
   openApp,
@@ -232,23 +233,40 @@ test.describe('a banner offer on the audio player', () => {
   });
 });
 
-test.describe('an offer naming a font family the catalogue does not know', () => {
-  test.use({ simulated: offerSettings(bannerAnswer({ titleFonts: 'Imaginary Sans' })) });
+test.describe('an offer naming a font family the app does not ship, and one in another case', () => {
+  test.use({
+    simulated: offerSettings(bannerAnswer({ titleFonts: 'Imaginary Sans', textFonts: 'lato' })),
+  });
 
-  test('is not drawn and goes to the developer log; the page works on', async ({
+  test("is drawn, the missing family in the theme's font, and named once in the developer log", async ({
     page,
     devLog,
   }) => {
+    const themeFont = `${appTheme.textTheme.bodyMedium!.fontFamily}, sans-serif`;
+    const overlayLines = () => devLog().filter((line) => line.startsWith('GamificationOverlay: '));
+    const card = playerPage(page).getByRole('group', { name: 'Daily quest' });
     await openPlayer(page);
+    await expect(card).toBeVisible();
+    const families = await card.evaluate((element) =>
+      ['title', 'text', 'button'].map(
+        (part) =>
+          getComputedStyle(element.querySelector(`.gamification-banner__${part}`)!).fontFamily,
+      ),
+    );
+    expect(families).toEqual([themeFont, 'Lato, sans-serif', 'Lato, sans-serif']);
     await expect
-      .poll(() => devLog().filter((line) => line.startsWith('GamificationOverlay: ')))
+      .poll(overlayLines)
       .toEqual([
-        'GamificationOverlay: the offer cannot be drawn: ' +
-          'UnknownFontFamilyError: The font catalogue has no family "Imaginary Sans"',
+        'GamificationOverlay: the app ships no font family "Imaginary Sans": ' +
+          "the offer is drawn in the theme's font",
       ]);
-    await expect(page.getByRole('group', { name: 'Daily quest' })).toHaveCount(0);
-    await playerPage(page).getByRole('button', { name: 'Play', exact: true }).click();
-    await expect(playerPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+
+    // Drawn again on a second visit: the log does not say it again.
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+    await expect(card).toBeVisible();
+    expect(overlayLines()).toHaveLength(1);
   });
 });
 
