@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ABOUT_ACTIVITY_PATH, AUDIO_PLAYER_PATH } from '../src/generated/ids';
 import { appTheme } from '../src/generated/theme';
+import { GET_CONFIG_ERROR } from '../src/services/gamification/gamification_service';
 import {
   expect,
   openApp,
@@ -345,23 +346,22 @@ for (const { location, locale } of iconCases) {
 }
 
 test.describe('an icon offer whose picture is not on an https host', () => {
-  test.use({
-    simulated: offerSettings({
-      ...iconAnswer('left'),
-      imageUrl: 'http://offers.example.org/i.png',
-    }),
-  });
+  const PICTURE = 'http://offers.example.org/i.png';
+  test.use({ simulated: offerSettings({ ...iconAnswer('left'), imageUrl: PICTURE }) });
 
-  test('shows its badge without a picture and without asking for it', async ({ page }) => {
+  test('is refused whole: no badge without its picture, the picture never asked for', async ({
+    page,
+    devLog,
+  }) => {
     const asked: string[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith('http://offers.example.org/')) asked.push(request.url());
     });
     await openPlayer(page);
-    const badge = playerPage(page).getByRole('button', { name: 'Spin the wheel' });
-    await expect(badge).toBeVisible();
-    await page.waitForTimeout(TICK_MS);
-    await expect(badge.locator('canvas[data-drawn]')).toHaveCount(0);
+    await expect
+      .poll(() => devLog().filter((line) => line.startsWith(GET_CONFIG_ERROR)))
+      .toContainEqual(`${GET_CONFIG_ERROR}${PICTURE} is not a valid imageUrl`);
+    await expect(playerPage(page).locator('.gamification-overlay')).toHaveCount(0);
     expect(asked).toEqual([]);
   });
 });
