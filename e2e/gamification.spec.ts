@@ -366,6 +366,32 @@ test.describe('an icon offer whose picture is not on an https host', () => {
   });
 });
 
+test.describe('a banner offer linking to a store listing', () => {
+  const STORE = 'market://details?id=com.example.game';
+  test.use({ simulated: offerSettings(bannerAnswer({ url: STORE })) });
+
+  // A browser has no store to open it in: the launcher says so, and the tap closes the offer.
+  test('is drawn; on the web its button closes it, opens nothing and logs the link', async ({
+    page,
+    context,
+    devLog,
+  }) => {
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    await openPlayer(page);
+    const card = playerPage(page).getByRole('group', { name: 'Daily quest' });
+    await expect(card).toBeVisible();
+    await card.getByRole('button', { name: 'Play now' }).click();
+    await expect
+      .poll(() => devLog().filter((line) => line.startsWith('GamificationOverlay: ')))
+      .toEqual([`GamificationOverlay: Could not launch ${STORE}`]);
+    await expect(offerDialog(page)).toHaveCount(0);
+    await expect(playerPage(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(AUDIO_PLAYER_PATH);
+    expect(opened).toEqual([]);
+  });
+});
+
 test.describe('the stub service answering on its own', () => {
   test.use({ simulated: { gamification: { tickMs: TICK_MS } } });
 

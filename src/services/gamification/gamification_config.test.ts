@@ -120,14 +120,15 @@ describe('parseGamificationConfig', () => {
     expect(parseError(banner({ type: 'icon' }))).toBe('Missing key "imageUrl"');
   });
 
-  // A link is a web page shown in the app; a picture is loaded by the view, which takes
-  // pictures from https hosts only.
+  // A link is an https page (shown in the app), an http one, or a store link the platform
+  // opens; a picture is loaded by the view, which takes pictures from https hosts only.
   it.each([
     ['a banner', 'url', 'javascript:alert(1)'],
     ['a banner', 'url', 'data:text/html,<b>x</b>'],
     ['a banner', 'url', 'file:///sdcard/offer.html'],
     ['a banner', 'url', '/relative/page'],
-    ['a banner', 'url', 'market://details?id=com.example.game'],
+    ['a banner', 'url', 'market:'],
+    ['a banner', 'url', 'mailto:someone@example.org'],
     ['an icon', 'url', 'JavaScript:alert(1)'],
     ['an icon', 'url', 'offers.example.org/page'],
     ['an icon', 'imageUrl', 'http://offers.example.org/icon.png'],
@@ -142,7 +143,10 @@ describe('parseGamificationConfig', () => {
 
   it.each([
     ['an http page', 'http://example.org/x?y=1'],
-    ['an https page', 'HTTPS://offers.example.org/offer'],
+    ['an https page', 'https://offers.example.org/offer'],
+    ['a store listing', 'market://details?id=com.example.game'],
+    ['an Android intent', 'intent://details?id=com.example.game#Intent;scheme=market;end'],
+    ['a scheme in capitals', 'MARKET://details?id=com.example.game'],
   ])('accepts a link to %s', (_name, url) => {
     expect(bannerOf(parseGamificationConfig(banner({ url }))).url).toBe(url);
     expect(iconOf(parseGamificationConfig(icon({ url }))).url).toBe(url);

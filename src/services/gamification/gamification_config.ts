@@ -7,7 +7,7 @@ export type IconLocation = 'left' | 'right';
 export interface GamificationBanner {
   readonly title: string;
   readonly text: string;
-  /** Always an http(s) address: anything else fails the whole answer. */
+  /** An http(s) address or a store link (`isLauncherLink`): anything else fails the answer. */
   readonly url: string;
   readonly buttonText: string;
   readonly titleColor: Color;
@@ -25,7 +25,7 @@ export interface GamificationIcon {
   readonly title: string;
   /** Always an https address: anything else fails the whole answer. */
   readonly imageUrl: string;
-  /** Always an http(s) address: anything else fails the whole answer. */
+  /** An http(s) address or a store link (`isLauncherLink`): anything else fails the answer. */
   readonly url: string;
   readonly location: IconLocation;
   readonly titleColor: Color;
@@ -118,6 +118,16 @@ export function isWebAddress(text: string): boolean {
   return protocol === 'https:' || protocol === 'http:';
 }
 
+// How a builder links to a store listing or another app on Android. Such a link is handed to
+// the platform's URL launcher, which alone knows whether something on the device opens it.
+const LAUNCHER_SCHEMES: ReadonlySet<string> = new Set(['market:', 'intent:']);
+
+/** True for a store or app link that the URL launcher opens outside the app. */
+export function isLauncherLink(text: string): boolean {
+  const protocol = protocolOf(text);
+  return protocol !== undefined && LAUNCHER_SCHEMES.has(protocol) && text.length > protocol.length;
+}
+
 // Offer addresses come from outside the app. A javascript:, data: or file: link must never
 // reach a frame, and a picture is asked for only from an https host (the content policy lets no
 // other in): an answer that names anything else is refused as a whole rather than drawn with a
@@ -128,7 +138,8 @@ function readAddress(json: JsonObject, key: string, allowed: (text: string) => b
   return text;
 }
 
-const readLink = (json: JsonObject) => readAddress(json, 'url', isWebAddress);
+const readLink = (json: JsonObject) =>
+  readAddress(json, 'url', (text) => isWebAddress(text) || isLauncherLink(text));
 
 const readPicture = (json: JsonObject) =>
   readAddress(json, 'imageUrl', (text) => protocolOf(text) === 'https:');

@@ -3,12 +3,13 @@ import { dequal } from 'dequal';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppServices } from '../../../core/app_services';
 import { useHolder } from '../../../core/use_holder';
-import { isWebAddress, type GamificationConfig } from '../gamification_config';
+import type { GamificationConfig } from '../gamification_config';
 import type { GamificationController, GamificationState } from '../gamification_controller';
 import { BannerCard } from './banner_card';
 import { useGamificationController } from './gamification_context';
 import { IconRow } from './icon_row';
 import { offerFonts, type OfferFontChoice } from './offer_fonts';
+import { openOfferLink } from './offer_link';
 
 // The dialog and its web page load only when an offer is tapped.
 const GamificationWebDialog = lazy(() => import('./gamification_web_dialog'));
@@ -33,7 +34,7 @@ export default function GamificationOverlay({ path }: { path: string }) {
 }
 
 function OfferOverlay({ controller, path }: { controller: GamificationController; path: string }) {
-  const { app, diagnostics } = useAppServices();
+  const { app, diagnostics, platform } = useAppServices();
   const offer = useHolder(controller, selectOffer);
   const shown = offer && offer.activityPaths.includes(path) ? offer : null;
   const themeFamily = app.theme.textTheme.bodyMedium?.fontFamily;
@@ -57,11 +58,13 @@ function OfferOverlay({ controller, path }: { controller: GamificationController
   const open = useCallback(
     (url: string) => {
       controller.hide();
-      // The parser refuses other schemes already; a view never opens one whatever it is given.
-      if (isWebAddress(url)) setDialogUrl(url);
-      else diagnostics.toDeveloperLog('GamificationOverlay: refused to open a non-web address');
+      void openOfferLink(url, {
+        showPage: setDialogUrl,
+        launcher: platform.urlLauncher,
+        log: (line) => diagnostics.toDeveloperLog(line),
+      });
     },
-    [controller, diagnostics],
+    [controller, diagnostics, platform],
   );
   const closeDialog = useCallback(() => setDialogUrl(null), []);
 
