@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ABOUT_ACTIVITY_PATH, AUDIO_PLAYER_PATH } from '../src/generated/ids';
+import { appTheme } from '../src/generated/theme';
+import { GET_CONFIG_ERROR } from '../src/services/gamification/gamification_service';
 import {
   expect,
   openApp,
@@ -238,23 +240,40 @@ test.describe('a banner offer on the audio player', () => {
   });
 });
 
-test.describe('an offer naming a font family the catalogue does not know', () => {
-  test.use({ simulated: offerSettings(bannerAnswer({ titleFonts: 'Imaginary Sans' })) });
+test.describe('an offer naming a font family the app does not ship, and one in another case', () => {
+  test.use({
+    simulated: offerSettings(bannerAnswer({ titleFonts: 'Imaginary Sans', textFonts: 'lato' })),
+  });
 
-  test('is not drawn and goes to the developer log; the page works on', async ({
+  test("is drawn, the missing family in the theme's font, and named once in the developer log", async ({
     page,
     devLog,
   }) => {
+    const themeFont = `${appTheme.textTheme.bodyMedium!.fontFamily}, sans-serif`;
+    const overlayLines = () => devLog().filter((line) => line.startsWith('GamificationOverlay: '));
+    const card = playerPage(page).getByRole('group', { name: 'Daily quest' });
     await openPlayer(page);
+    await expect(card).toBeVisible();
+    const families = await card.evaluate((element) =>
+      ['title', 'text', 'button'].map(
+        (part) =>
+          getComputedStyle(element.querySelector(`.gamification-banner__${part}`)!).fontFamily,
+      ),
+    );
+    expect(families).toEqual([themeFont, 'Lato, sans-serif', 'Lato, sans-serif']);
     await expect
-      .poll(() => devLog().filter((line) => line.startsWith('GamificationOverlay: ')))
+      .poll(overlayLines)
       .toEqual([
-        'GamificationOverlay: the offer cannot be drawn: ' +
-          'UnknownFontFamilyError: The font catalogue has no family "Imaginary Sans"',
+        'GamificationOverlay: the app ships no font family "Imaginary Sans": ' +
+          "the offer is drawn in the theme's font",
       ]);
-    await expect(page.getByRole('group', { name: 'Daily quest' })).toHaveCount(0);
-    await playerPage(page).getByRole('button', { name: 'Play', exact: true }).click();
-    await expect(playerPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+
+    // Drawn again on a second visit: the log does not say it again.
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+    await expect(card).toBeVisible();
+    expect(overlayLines()).toHaveLength(1);
   });
 });
 
@@ -333,24 +352,49 @@ for (const { location, locale } of iconCases) {
 }
 
 test.describe('an icon offer whose picture is not on an https host', () => {
-  test.use({
-    simulated: offerSettings({
-      ...iconAnswer('left'),
-      imageUrl: 'http://offers.example.org/i.png',
-    }),
-  });
+  const PICTURE = 'http://offers.example.org/i.png';
+  test.use({ simulated: offerSettings({ ...iconAnswer('left'), imageUrl: PICTURE }) });
 
-  test('shows its badge without a picture and without asking for it', async ({ page }) => {
+  test('is refused whole: no badge without its picture, the picture never asked for', async ({
+    page,
+    devLog,
+  }) => {
     const asked: string[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith('http://offers.example.org/')) asked.push(request.url());
     });
     await openPlayer(page);
-    const badge = playerPage(page).getByRole('button', { name: 'Spin the wheel' });
-    await expect(badge).toBeVisible();
-    await page.waitForTimeout(TICK_MS);
-    await expect(badge.locator('canvas[data-drawn]')).toHaveCount(0);
+    await expect
+      .poll(() => devLog().filter((line) => line.startsWith(GET_CONFIG_ERROR)))
+      .toContainEqual(`${GET_CONFIG_ERROR}${PICTURE} is not a valid imageUrl`);
+    await expect(playerPage(page).locator('.gamification-overlay')).toHaveCount(0);
     expect(asked).toEqual([]);
+  });
+});
+
+test.describe('a banner offer linking to a store listing', () => {
+  const STORE = 'market://details?id=com.example.game';
+  test.use({ simulated: offerSettings(bannerAnswer({ url: STORE })) });
+
+  // A browser has no store to open it in: the launcher says so, and the tap closes the offer.
+  test('is drawn; on the web its button closes it, opens nothing and logs the link', async ({
+    page,
+    context,
+    devLog,
+  }) => {
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    await openPlayer(page);
+    const card = playerPage(page).getByRole('group', { name: 'Daily quest' });
+    await expect(card).toBeVisible();
+    await card.getByRole('button', { name: 'Play now' }).click();
+    await expect
+      .poll(() => devLog().filter((line) => line.startsWith('GamificationOverlay: ')))
+      .toEqual([`GamificationOverlay: Could not launch ${STORE}`]);
+    await expect(offerDialog(page)).toHaveCount(0);
+    await expect(playerPage(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(AUDIO_PLAYER_PATH);
+    expect(opened).toEqual([]);
   });
 });
 

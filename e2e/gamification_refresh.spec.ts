@@ -67,7 +67,7 @@ test.describe('a broken gamification answer', () => {
     {
       name: 'a script address',
       answer: { ...SAMPLE_BANNER, url: 'javascript:alert(1)' },
-      error: /^"url" is not an http\(s\) address$/,
+      error: /^javascript:alert\(1\) is not a valid url$/,
     },
     {
       name: 'an unreadable colour',

@@ -35,7 +35,10 @@ export interface DeviceInfoPort {
 }
 
 export interface UrlLauncherPort {
-  /** True for a parsable http(s), mailto or tel address. */
+  /**
+   * True for an address something on the device opens: a parsable http(s), mailto or tel
+   * address, and on Android a store listing (market:).
+   */
   canLaunch(url: string): Promise<boolean>;
   /** Opens the address outside the app (a new browsing context on the web). */
   launch(url: string): Promise<boolean>;

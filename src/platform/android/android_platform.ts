@@ -10,6 +10,7 @@ import { WebLifecycle } from '../lifecycle_web';
 import { MadeOnce } from '../made_once';
 import { WebOrientation } from '../orientation_web';
 import { WebPreferences } from '../preferences_web';
+import { ANDROID_LAUNCHABLE, WebUrlLauncher } from '../url_launcher_web';
 import type { AudioPlatform } from '../audio/create_audio_platform';
 import type { Platform, SoundPlugins } from '../platform';
 import type { AdMobPluginLike } from './admob_plugin';
@@ -49,6 +50,7 @@ export function withAndroidAdapters(web: Platform): Platform {
     // The native plug-ins answer at once: nothing is held back for the first screen.
     lifecycle: new WebLifecycle(App),
     orientation: new WebOrientation(ScreenOrientation),
+    urlLauncher: new WebUrlLauncher(undefined, ANDROID_LAUNCHABLE),
     audio: new MadeOnce<AudioPlatform>({
       mediaSession: new AndroidMediaSession(
         MediaSession as unknown as MediaSessionPluginLike,

@@ -120,17 +120,40 @@ describe('parseGamificationConfig', () => {
     expect(parseError(banner({ type: 'icon' }))).toBe('Missing key "imageUrl"');
   });
 
+  // A link is an https page (shown in the app), an http one, or a store link the platform
+  // opens; a picture is loaded by the view, which takes pictures from https hosts only.
   it.each([
-    ['url', 'javascript:alert(1)'],
-    ['url', 'data:text/html,<b>x</b>'],
-    ['url', '/relative/page'],
-    ['imageUrl', 'file:///etc/passwd'],
-  ])('refuses an icon whose %s is %s', (key, address) => {
-    expect(parseError(icon({ [key]: address }))).toBe(`"${key}" is not an http(s) address`);
+    ['a banner', 'url', 'javascript:alert(1)'],
+    ['a banner', 'url', 'data:text/html,<b>x</b>'],
+    ['a banner', 'url', 'file:///sdcard/offer.html'],
+    ['a banner', 'url', '/relative/page'],
+    ['a banner', 'url', 'market:'],
+    ['a banner', 'url', 'mailto:someone@example.org'],
+    ['an icon', 'url', 'JavaScript:alert(1)'],
+    ['an icon', 'url', 'offers.example.org/page'],
+    ['an icon', 'imageUrl', 'http://offers.example.org/icon.png'],
+    ['an icon', 'imageUrl', 'file:///etc/passwd'],
+    ['an icon', 'imageUrl', 'data:image/png;base64,AAAA'],
+    ['an icon', 'imageUrl', 'market://details?id=com.example.game'],
+    ['an icon', 'imageUrl', '//offers.example.org/icon.png'],
+  ])('refuses %s whose %s is %s', (kind, key, address) => {
+    const json = kind === 'a banner' ? banner({ [key]: address }) : icon({ [key]: address });
+    expect(parseError(json)).toBe(`${address} is not a valid ${key}`);
   });
 
-  it('accepts http and https offer addresses', () => {
-    const config = parseGamificationConfig(banner({ url: 'http://example.org/x?y=1' }));
-    expect(bannerOf(config).url).toBe('http://example.org/x?y=1');
+  it.each([
+    ['an http page', 'http://example.org/x?y=1'],
+    ['an https page', 'https://offers.example.org/offer'],
+    ['a store listing', 'market://details?id=com.example.game'],
+    ['an Android intent', 'intent://details?id=com.example.game#Intent;scheme=market;end'],
+    ['a scheme in capitals', 'MARKET://details?id=com.example.game'],
+  ])('accepts a link to %s', (_name, url) => {
+    expect(bannerOf(parseGamificationConfig(banner({ url }))).url).toBe(url);
+    expect(iconOf(parseGamificationConfig(icon({ url }))).url).toBe(url);
+  });
+
+  it('accepts an icon picture on an https host', () => {
+    const imageUrl = 'https://cdn.example.org/icons/wheel.png?v=2';
+    expect(iconOf(parseGamificationConfig(icon({ imageUrl }))).imageUrl).toBe(imageUrl);
   });
 });

@@ -7,7 +7,7 @@ export type IconLocation = 'left' | 'right';
 export interface GamificationBanner {
   readonly title: string;
   readonly text: string;
-  /** Always an http(s) address: anything else fails the whole answer. */
+  /** An http(s) address or a store link (`isLauncherLink`): anything else fails the answer. */
   readonly url: string;
   readonly buttonText: string;
   readonly titleColor: Color;
@@ -23,9 +23,9 @@ export interface GamificationBanner {
 
 export interface GamificationIcon {
   readonly title: string;
-  /** Always an http(s) address: anything else fails the whole answer. */
+  /** Always an https address: anything else fails the whole answer. */
   readonly imageUrl: string;
-  /** Always an http(s) address: anything else fails the whole answer. */
+  /** An http(s) address or a store link (`isLauncherLink`): anything else fails the answer. */
   readonly url: string;
   readonly location: IconLocation;
   readonly titleColor: Color;
@@ -104,25 +104,45 @@ function readColor(json: JsonObject, key: string): Color {
   throw new GamificationFormatError(`"${key}" is not a colour: ${JSON.stringify(text)}`);
 }
 
-/** True for an absolute http: or https: address, the only ones an offer may load or open. */
-export function isWebAddress(text: string): boolean {
+function protocolOf(text: string): string | undefined {
   try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
+    return new URL(text).protocol;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-// Offer addresses come from outside the app; a javascript: or data: link must never reach a
-// frame or an image, so such an answer is refused as a whole.
-function readAddress(json: JsonObject, key: string): string {
+/** True for an absolute http: or https: address: a page the app shows in its own web dialog. */
+export function isWebAddress(text: string): boolean {
+  const protocol = protocolOf(text);
+  return protocol === 'https:' || protocol === 'http:';
+}
+
+// How a builder links to a store listing or another app on Android. Such a link is handed to
+// the platform's URL launcher, which alone knows whether something on the device opens it.
+const LAUNCHER_SCHEMES: ReadonlySet<string> = new Set(['market:', 'intent:']);
+
+/** True for a store or app link that the URL launcher opens outside the app. */
+export function isLauncherLink(text: string): boolean {
+  const protocol = protocolOf(text);
+  return protocol !== undefined && LAUNCHER_SCHEMES.has(protocol) && text.length > protocol.length;
+}
+
+// Offer addresses come from outside the app. A javascript:, data: or file: link must never
+// reach a frame, and a picture is asked for only from an https host (the content policy lets no
+// other in): an answer that names anything else is refused as a whole rather than drawn with a
+// dead link or an empty badge.
+function readAddress(json: JsonObject, key: string, allowed: (text: string) => boolean): string {
   const text = readText(json, key);
-  if (!isWebAddress(text)) {
-    throw new GamificationFormatError(`"${key}" is not an http(s) address`);
-  }
+  if (!allowed(text)) throw new GamificationFormatError(`${text} is not a valid ${key}`);
   return text;
 }
+
+const readLink = (json: JsonObject) =>
+  readAddress(json, 'url', (text) => isWebAddress(text) || isLauncherLink(text));
+
+const readPicture = (json: JsonObject) =>
+  readAddress(json, 'imageUrl', (text) => protocolOf(text) === 'https:');
 
 function readLocation(json: JsonObject): IconLocation {
   const value = readText(json, 'location');
@@ -142,7 +162,7 @@ function parseBanner(json: JsonObject): GamificationBanner {
   return {
     title: readText(json, 'title'),
     text: readText(json, 'text'),
-    url: readAddress(json, 'url'),
+    url: readLink(json),
     buttonText: readText(json, 'buttonText'),
     titleColor: readColor(json, 'titleColor'),
     textColor: readColor(json, 'textColor'),
@@ -158,8 +178,8 @@ function parseBanner(json: JsonObject): GamificationBanner {
 
 function parseIcon(json: JsonObject): GamificationIcon {
   const title = readText(json, 'title');
-  const url = readAddress(json, 'url');
-  const imageUrl = readAddress(json, 'imageUrl');
+  const url = readLink(json);
+  const imageUrl = readPicture(json);
   return {
     title,
     imageUrl,

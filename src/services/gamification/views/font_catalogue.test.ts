@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  hasFontFamily,
+  catalogueFamily,
   nearestWeight,
   requestFont,
   UnknownFontFamilyError,
@@ -31,17 +31,22 @@ describe('nearestWeight', () => {
 });
 
 describe('requestFont', () => {
-  it('answers the CSS family of a family the app ships', () => {
-    expect(requestFont('Lato', 600)).toBe('"Lato", sans-serif');
-    expect(requestFont('Roboto', 400)).toBe('"Roboto", sans-serif');
+  // Names come from the service and compare without case; a name that happens to be an object
+  // key is not a family.
+  it.each([
+    ['Lato', 600, '"Lato", sans-serif'],
+    ['Roboto', 400, '"Roboto", sans-serif'],
+    ['roboto', 700, '"Roboto", sans-serif'],
+    ['LATO', 400, '"Lato", sans-serif'],
+  ])('answers %j at %i as %s', (family, weight, css) => {
+    expect(catalogueFamily(family)).toBe(css.split('"')[1]);
+    expect(requestFont(family, weight)).toBe(css);
   });
 
-  // Names come from the service: only the exact names the catalogue serves are known, and a
-  // name that happens to be an object key is not a family.
-  it.each(['roboto', 'Roboto ', 'Open Sans', '', 'constructor', '__proto__'])(
+  it.each(['Roboto ', 'Open Sans', '', 'constructor', '__proto__', 'toString'])(
     'refuses %j',
     (family) => {
-      expect(hasFontFamily(family)).toBe(false);
+      expect(catalogueFamily(family)).toBeUndefined();
       expect(() => requestFont(family, 400)).toThrow(UnknownFontFamilyError);
     },
   );

@@ -58,9 +58,15 @@ export function nearestWeight(wanted: number, available: readonly number[]): num
   return order[0];
 }
 
-/** Whether the catalogue serves `family` (names are matched exactly, as the service sends them). */
-export function hasFontFamily(family: string): boolean {
-  return FAMILIES.has(family);
+// Family names are not case-sensitive (as in CSS): "roboto" is the family the app ships as
+// "Roboto". Keyed by the lower-case name, so a name that happens to be an object key is no family.
+const BY_LOWER_CASE: ReadonlyMap<string, string> = new Map(
+  [...FAMILIES.keys()].map((name) => [name.toLowerCase(), name]),
+);
+
+/** The catalogue's own name for `family`, compared without case; undefined for one it lacks. */
+export function catalogueFamily(family: string): string | undefined {
+  return BY_LOWER_CASE.get(family.toLowerCase());
 }
 
 /**
@@ -69,10 +75,11 @@ export function hasFontFamily(family: string): boolean {
  * leaves the fallback in place. Throws `UnknownFontFamilyError` for a family it does not serve.
  */
 export function requestFont(family: string, weight: number): string {
-  const faces = FAMILIES.get(family);
-  if (!faces) throw new UnknownFontFamilyError(family);
+  const name = catalogueFamily(family);
+  const faces = name === undefined ? undefined : FAMILIES.get(name);
+  if (name === undefined || !faces) throw new UnknownFontFamilyError(family);
   const chosen = nearestWeight(weight, [...faces.keys()]);
   const load = chosen === undefined ? undefined : faces.get(chosen);
   void load?.().catch(() => {});
-  return `"${family}", sans-serif`;
+  return `"${name}", sans-serif`;
 }

@@ -1,41 +1,32 @@
 import './gamification.css';
+import { dequal } from 'dequal';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppServices } from '../../../core/app_services';
-import { errorText } from '../../../core/diagnostics';
 import { useHolder } from '../../../core/use_holder';
-import { isWebAddress, type GamificationConfig } from '../gamification_config';
+import type { GamificationConfig } from '../gamification_config';
 import type { GamificationController, GamificationState } from '../gamification_controller';
 import { BannerCard } from './banner_card';
 import { useGamificationController } from './gamification_context';
 import { IconRow } from './icon_row';
-import { offerFonts, type OfferFonts } from './offer_fonts';
+import { offerFonts, type OfferFontChoice } from './offer_fonts';
+import { openOfferLink } from './offer_link';
 
 // The dialog and its web page load only when an offer is tapped.
 const GamificationWebDialog = lazy(() => import('./gamification_web_dialog'));
 
 const selectOffer = (state: GamificationState) => state.offer;
 
-type Drawing =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'drawn'; readonly offer: GamificationConfig; readonly fonts: OfferFonts }
-  | { readonly kind: 'failed'; readonly error: unknown };
-
-const NOTHING: Drawing = { kind: 'none' };
-
-function drawingFor(offer: GamificationConfig | null, path: string): Drawing {
-  if (!offer || !offer.activityPaths.includes(path)) return NOTHING;
-  try {
-    return { kind: 'drawn', offer, fonts: offerFonts(offer) };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
-}
+// The offer whose missing font families each controller last logged: every page that lists an
+// offer draws it, a page draws it again on each visit, and the next refresh brings a closed
+// offer back as a new value, but the log names the families once for each offer the service
+// sends.
+const reportedFonts = new WeakMap<GamificationController, GamificationConfig>();
 
 /**
  * The current offer over the body of the page at `path`, when the offer lists that path: the
- * banner card 100 px below the body's top, or the icon row 60 px above its bottom. An offer
- * that cannot be drawn as asked (a font family the catalogue does not know) is left out and
- * goes to the developer log; the page goes on as if there were none.
+ * banner card 100 px below the body's top, or the icon row 60 px above its bottom. A font
+ * family the app does not ship is drawn in the theme's font, and named once in the developer
+ * log.
  */
 export default function GamificationOverlay({ path }: { path: string }) {
   const controller = useGamificationController();
@@ -43,46 +34,56 @@ export default function GamificationOverlay({ path }: { path: string }) {
 }
 
 function OfferOverlay({ controller, path }: { controller: GamificationController; path: string }) {
-  const { diagnostics } = useAppServices();
+  const { app, diagnostics, platform } = useAppServices();
   const offer = useHolder(controller, selectOffer);
-  const drawing = useMemo(() => drawingFor(offer, path), [offer, path]);
+  const shown = offer && offer.activityPaths.includes(path) ? offer : null;
+  const themeFamily = app.theme.textTheme.bodyMedium?.fontFamily;
+  const choice = useMemo<OfferFontChoice | null>(
+    () => (shown ? offerFonts(shown, themeFamily) : null),
+    [shown, themeFamily],
+  );
   const [dialogUrl, setDialogUrl] = useState<string | null>(null);
 
-  const failure = drawing.kind === 'failed' ? errorText(drawing.error) : undefined;
   useEffect(() => {
-    if (failure !== undefined) {
-      diagnostics.toDeveloperLog(`GamificationOverlay: the offer cannot be drawn: ${failure}`);
-    }
-  }, [diagnostics, failure]);
+    if (!shown || !choice?.unknownFamilies.length) return;
+    if (dequal(reportedFonts.get(controller), shown)) return;
+    reportedFonts.set(controller, shown);
+    const names = choice.unknownFamilies.map((family) => JSON.stringify(family)).join(', ');
+    diagnostics.toDeveloperLog(
+      `GamificationOverlay: the app ships no font family ${names}: the offer is drawn in the theme's font`,
+    );
+  }, [controller, diagnostics, shown, choice]);
 
   const hide = useCallback(() => controller.hide(), [controller]);
   const open = useCallback(
     (url: string) => {
       controller.hide();
-      // The parser refuses other schemes already; a view never opens one whatever it is given.
-      if (isWebAddress(url)) setDialogUrl(url);
-      else diagnostics.toDeveloperLog('GamificationOverlay: refused to open a non-web address');
+      void openOfferLink(url, {
+        showPage: setDialogUrl,
+        launcher: platform.urlLauncher,
+        log: (line) => diagnostics.toDeveloperLog(line),
+      });
     },
-    [controller, diagnostics],
+    [controller, diagnostics, platform],
   );
   const closeDialog = useCallback(() => setDialogUrl(null), []);
 
   return (
     <>
-      {drawing.kind === 'drawn' && (
+      {shown && choice && (
         <div className="gamification-overlay">
-          {drawing.offer.type === 'banner' ? (
+          {shown.type === 'banner' ? (
             <BannerCard
-              banner={drawing.offer.content}
-              fonts={drawing.fonts}
+              banner={shown.content}
+              fonts={choice.fonts}
               onClose={hide}
-              onOpen={() => open(drawing.offer.content.url)}
+              onOpen={() => open(shown.content.url)}
             />
           ) : (
             <IconRow
-              icon={drawing.offer.content}
-              fonts={drawing.fonts}
-              onOpen={() => open(drawing.offer.content.url)}
+              icon={shown.content}
+              fonts={choice.fonts}
+              onOpen={() => open(shown.content.url)}
             />
           )}
         </div>
