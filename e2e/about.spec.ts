@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { aboutConfig } from '../src/generated/activities';
+import { colorScheme } from '../src/generated/theme';
+import { contrastRatio, pixelsIn } from './contrast';
 import { expect, openApp, test } from './fixtures';
 
 const about = (page: Page) => page.getByRole('region', { name: 'About page' });
@@ -98,6 +100,47 @@ test('a reachable privacy page shows in the frame, with the indicator only while
   await expect(policy.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
   await expect(terms.getByRole('progressbar')).toHaveCount(0);
   await expect(terms.locator('iframe[title="Terms & Conditions"]')).toHaveAttribute('src', PRIVACY);
+});
+
+// Most policy pages paint no background: over the app's dark page their default black text
+// would vanish. A browser tab and Android's web view draw such a page on white.
+test.describe('a privacy page over the dark app', () => {
+  const cases: Array<[string, string, readonly number[]]> = [
+    ['that paints no background is drawn on white', '', [255, 255, 255]],
+    ['that paints its own background keeps it', 'background: #203040; color: #fff', [32, 48, 64]],
+  ];
+  for (const [name, style, expected] of cases) {
+    test(name, async ({ page }) => {
+      expect(colorScheme.brightness, 'the first app is dark').toBe('dark');
+      await page.route(PRIVACY, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><title>Privacy</title><body style="${style}"><p>We keep no data.</p>`,
+        }),
+      );
+      await openAbout(page);
+      await termsLink(page).click();
+      const text = page
+        .frameLocator('iframe[title="Terms & Conditions"]')
+        .getByText('We keep no data.');
+      await expect(text).toBeVisible();
+      await expect(about(page).getByRole('progressbar')).toHaveCount(0);
+
+      // Below the text, once the page has come to rest, only the page's background shows.
+      const frame = about(page).locator('iframe[title="Terms & Conditions"]');
+      const drawnBelowText = async () => {
+        const box = (await frame.boundingBox())!;
+        const clip = { x: box.x + 8, y: box.y + box.height - 48, width: 32, height: 32 };
+        return [...new Set((await pixelsIn(page, clip)).map(({ rgb }) => rgb.join(',')))];
+      };
+      await expect.poll(drawnBelowText).toEqual([expected.join(',')]);
+      const pixels = (await pixelsIn(page, (await text.boundingBox())!)).map(({ rgb }) => rgb);
+      const ink = pixels.reduce((a, b) =>
+        contrastRatio(b, expected) > contrastRatio(a, expected) ? b : a,
+      );
+      expect(contrastRatio(ink, expected), 'the text against its background').toBeGreaterThan(7);
+    });
+  }
 });
 
 test('an unreachable privacy page shows the error page; pulling down tries the address again', async ({

@@ -1,6 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type AppFixtures } from './fixtures';
+import { audioPlayerConfig } from '../src/generated/activities';
+import { AUDIO_PLAYER_PATH, DASHBOARD_PATH } from '../src/generated/ids';
+import {
+  expect,
+  navigations,
+  openApp,
+  pressSystemBack,
+  test,
+  waitUntilIdle,
+  type AppFixtures,
+} from './fixtures';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const playerPage = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
@@ -124,6 +134,42 @@ test.describe('interstitials with the builder allowing them', () => {
       }
     });
   });
+});
+
+// Android's back closes a full-screen ad as its close button does; the tapped page then opens.
+test.describe('closing an interstitial', () => {
+  test.use({ reportingAnswer: {} });
+  const closes: Array<[string, (page: Page) => Promise<void>]> = [
+    ['"Close ad"', (page) => testAd(page).getByRole('button', { name: 'Close ad' }).click()],
+    [
+      'the system back',
+      async (page) => {
+        await waitUntilIdle(page);
+        await pressSystemBack(page);
+      },
+    ],
+    ['the browser back', async (page) => void (await page.goBack())],
+  ];
+  for (const [name, close] of closes) {
+    test(`with ${name} runs the navigation tapped`, async ({ page, consoleMessages, devLog }) => {
+      await openApp(page);
+      await interstitialsLoaded(consoleMessages);
+      await dashboard(page).getByRole('button', { name: audioPlayerConfig.title }).click();
+      await expect(testAd(page)).toBeVisible();
+
+      await close(page);
+      await expect(testAd(page)).toHaveCount(0);
+      await expect(playerPage(page)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${AUDIO_PLAYER_PATH}$`));
+      expect(navigations(devLog)).toEqual(['AudioPlayerActivityConfig']);
+
+      await page.goBack();
+      await expect(dashboard(page)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_PATH}$`));
+      // The ad left no step of its own: the blank page, the dashboard and the player.
+      expect(await page.evaluate(() => history.length)).toBe(3);
+    });
+  }
 });
 
 test('the builder switching interstitials off keeps loaded ads from showing', async ({

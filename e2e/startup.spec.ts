@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, openApp, test } from './fixtures';
+import { buildAppConfig } from '../src/generated/app_config';
 
 // Every build setting that must never reach an output: the key address, the app key, the API
 // and SDK keys and the ad unit ids, read from the generated settings.
@@ -89,4 +90,35 @@ test('starting sends nothing to the error-reporting service', async ({ page }) =
   await sdkLoaded;
   await page.waitForTimeout(500);
   expect(reports).toEqual([]);
+});
+
+test.describe('with the ads start-up failing', () => {
+  // Without the "ump_outdate" channel the ads start-up throws and reports it.
+  test.use({ simulated: { umpOutdateChannel: 'missing' } });
+
+  test('the report sent carries the user id and the tags', async ({ page }) => {
+    // The client keeps about one error in ten; these draws keep every one.
+    await page.addInitScript(() => {
+      let draw = 0;
+      Math.random = () => (draw++ % 1000) / 100_000;
+    });
+    const events: Array<{ user?: { id?: string }; tags?: Record<string, string> }> = [];
+    await page.route(/\.sentry\.io\//, (route) => {
+      const lines = (route.request().postData() ?? '').split('\n').filter(Boolean);
+      for (let i = 1; i + 1 < lines.length; i += 2) {
+        if (JSON.parse(lines[i]!).type === 'event') events.push(JSON.parse(lines[i + 1]!));
+      }
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+    await openApp(page);
+    await expect.poll(() => events.length).toBe(1);
+    const app = buildAppConfig();
+    expect(events[0]!.user?.id).toBe(app.errorReporting.builderAppId);
+    expect(events[0]!.tags).toMatchObject({
+      builderVersion: app.builderVersion,
+      appId: app.applicationId,
+      appVersion: app.versionName,
+      versionCode: String(app.versionCode),
+    });
+  });
 });

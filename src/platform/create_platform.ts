@@ -15,6 +15,7 @@ import { WebPreferences } from './preferences_web';
 import { SimulatedAdMob } from './simulated/admob_sim';
 import { SimulatedAnalyticsSdk } from './simulated/analytics_sdk_sim';
 import { SimulatedAppLovin } from './simulated/applovin_sim';
+import { FullScreenBack } from './simulated/full_screen_back';
 import { simulatedViews } from './simulated/lazy_views';
 import { SimulatedUmpOutdate } from './simulated/ump_outdate_sim';
 import { SimulatedConsent } from './simulated/ump_sim';
@@ -58,7 +59,7 @@ export function createWebPlatform(diagnostics: Diagnostics): Platform {
   const afterFirstScreen = () => (firstScreenShown ??= whenIdleAfterLoad());
   // The SDKs' drawing code is fetched once, by whichever of them first has something to show;
   // the dialogs' (a new user's consent form, full-screen ads) once the first screen is up.
-  const views = simulatedViews(afterFirstScreen);
+  const views = simulatedViews(afterFirstScreen, new FullScreenBack(window));
   return {
     simulated,
     preferences,

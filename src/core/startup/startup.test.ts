@@ -32,8 +32,13 @@ vi.mock('../../services/search/search_launcher', () => ({
   },
 }));
 
-/** In-memory ports that write every call they get, in order, to `calls`. */
+/**
+ * In-memory ports that write every call they get, in order, to `calls`. Like the real reporter,
+ * whose code loads only after the first screen, a capture answers once `shown` is called.
+ */
 function fakePlatform(calls: string[], options: { firebaseFails?: boolean } = {}) {
+  let shown = () => {};
+  const firstScreen = new Promise<void>((resolve) => (shown = resolve));
   const diagnostics = new Diagnostics({
     now: () => 0,
     textSink: (text) => calls.push('sink ' + text),
@@ -54,7 +59,10 @@ function fakePlatform(calls: string[], options: { firebaseFails?: boolean } = {}
     setUserId: (id) => calls.push('setUserId ' + id),
     setTag: (key, value) => calls.push(`setTag ${key}=${value}`),
     addNavigationBreadcrumb: () => {},
-    captureException: async (error) => void calls.push('captureException ' + String(error)),
+    captureException: async (error) => {
+      calls.push('captureException ' + String(error));
+      await firstScreen;
+    },
   };
   const sdk = new SimulatedAnalyticsSdk({ toDeveloperLog: () => {} });
   const platform = {
@@ -79,20 +87,23 @@ function fakePlatform(calls: string[], options: { firebaseFails?: boolean } = {}
       },
     },
   } as Partial<Platform> as Platform;
-  return { platform, diagnostics };
+  return { platform, diagnostics, shown };
 }
 
 async function start(
   calls: string[],
   options: { firebaseFails?: boolean; ads?: AdsStarter; prepareView?: () => void } = {},
 ): Promise<AppServices> {
-  const { platform, diagnostics } = fakePlatform(calls, options);
+  const { platform, diagnostics, shown } = fakePlatform(calls, options);
   const services = await startApp({
     diagnostics,
     createPlatform: () => platform,
     buildAppConfig,
     container: () => ({}) as Element,
-    mount: () => void calls.push('mount'),
+    mount: () => {
+      calls.push('mount');
+      shown();
+    },
     whenIdle: async () => void calls.push('idle'),
     ...(options.ads ? { ads: options.ads } : {}),
     ...(options.prepareView ? { prepareView: options.prepareView } : {}),
@@ -121,6 +132,11 @@ describe('startApp', () => {
     expect(calls).toEqual([
       'preferences.instance',
       'errorReporting.init',
+      `setUserId ${app.errorReporting.builderAppId}`,
+      `setTag builderVersion=${app.builderVersion}`,
+      `setTag appId=${app.applicationId}`,
+      `setTag appVersion=${app.versionName}`,
+      `setTag versionCode=${app.versionCode}`,
       'ads.start',
       'firebase.initializeApp',
       // the Firebase listener reading its stored switch, while the page code arrives
@@ -137,11 +153,6 @@ describe('startApp', () => {
       'Flurry.logEventWithParameters {"eventId":"v3-app-launch","parameters":' +
         `{"builderVersion":"${app.builderVersion}","packageName":"${app.applicationId}",` +
         `"projectId":"${app.projectId}"}}`,
-      `setUserId ${app.errorReporting.builderAppId}`,
-      `setTag builderVersion=${app.builderVersion}`,
-      `setTag appId=${app.applicationId}`,
-      `setTag appVersion=${app.versionName}`,
-      `setTag versionCode=${app.versionCode}`,
       // the search's code and then the glyphs wait for idle moments after the player's code
       'idle',
       'idle',
@@ -190,18 +201,36 @@ describe('startApp', () => {
     expect(services.coordinator.interceptors).toEqual([]);
   });
 
-  it('mounts and logs the launch event when the ads start-up throws', async () => {
-    const calls: string[] = [];
-    const ads: AdsStarter = {
-      start: async () => {
+  // The ads start-up reports its own failures without waiting; one past its guard is start-up's.
+  it.each<[string, AdsStarter['start']]>([
+    [
+      'reports in its own guard',
+      async (_app, services) => {
+        void services.platform.errorReporting.captureException(new Error('consent form crashed'));
+      },
+    ],
+    [
+      'throws past its guard',
+      async () => {
         throw new Error('consent form crashed');
       },
-    };
-    await start(calls, { ads });
-    expect(calls).toContain('captureException Error: consent form crashed');
-    expect(calls.indexOf('mount')).toBeGreaterThan(calls.indexOf('errorReporting.init'));
-    expect(calls.some((c) => c.includes('"eventId":"v3-app-launch"'))).toBe(true);
-  });
+    ],
+  ])(
+    'when the ads start-up %s, the report carries its context and the first screen does not wait for it',
+    async (_case, adsStart) => {
+      const calls: string[] = [];
+      await start(calls, { ads: { start: adsStart } });
+      const captured = calls.indexOf('captureException Error: consent form crashed');
+      expect(captured).toBeGreaterThan(-1);
+      const context = calls.filter((c) => /^set(UserId|Tag) /.test(c));
+      expect(context).toHaveLength(5);
+      for (const entry of context) {
+        expect(calls.indexOf(entry), entry).toBeLessThan(captured);
+      }
+      expect(calls.indexOf('mount')).toBeGreaterThan(captured);
+      expect(calls.some((c) => c.includes('"eventId":"v3-app-launch"'))).toBe(true);
+    },
+  );
 
   it('still starts when error reporting and every analytics call fail', async () => {
     const calls: string[] = [];

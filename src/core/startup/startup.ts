@@ -124,15 +124,26 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
   } catch {
     // The app runs without error reports rather than not at all.
   }
+  // Before anything that can report: a start-up failure carries the app's context too.
+  try {
+    configureReportContext(reporter, app);
+  } catch {
+    // reports then go without their context
+  }
 
   if (deps.ads) {
     try {
       const started = await deps.ads.start(app, services);
       if (started) services = { ...services, ...started };
     } catch (error) {
-      await reporter
-        .captureException(error, { data: { exception: 'Error when starting ads' } })
-        .catch(() => {});
+      // Not awaited: the reporter's code loads only after the first screen.
+      try {
+        void reporter
+          .captureException(error, { data: { exception: 'Error when starting ads' } })
+          .catch(() => {});
+      } catch {
+        // the failure then stays unreported, and the app still starts
+      }
     }
   }
 
@@ -152,11 +163,5 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
   deps.mount(deps.container(), services);
   prefetchLaterCode(app, deps.whenIdle);
   analytics.start(app);
-
-  try {
-    configureReportContext(reporter, app);
-  } catch {
-    // reports then go without their context
-  }
   return services;
 }

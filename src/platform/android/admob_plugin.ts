@@ -41,6 +41,17 @@ export interface AdMobPluginLike {
   ): Promise<PluginListenerHandleLike>;
 }
 
+/**
+ * The app's own plug-in that shows Google's consent form whatever the status: UMP's
+ * `loadConsentForm` and then the form's `show`. The published plug-in offers only
+ * `loadAndShowConsentFormIfRequired`, which shows nothing unless consent is required.
+ */
+export interface ConsentFormPluginLike {
+  show(): Promise<AdMobConsentInfoLike>;
+}
+
+export const CONSENT_FORM_PLUGIN_NAME = 'UmpConsentForm';
+
 /** The plug-in's event names (its `*AdPluginEvents` enums), as they cross the bridge. */
 export const ADMOB_EVENTS = {
   bannerLoaded: 'bannerAdLoaded',

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { adMobConsentFlow } from '../../ads/consent_flow';
 import type { ConsentForm } from '../ads/consent_port';
 import type { AdMobConsentStatusName } from './admob_plugin';
 import { AndroidConsent } from './android_consent';
-import { fakeAdMobPlugin, settle } from './fake_admob_plugin';
+import { fakeAdMobPlugin, fakeConsentFormPlugin, settle } from './fake_admob_plugin';
 
 function update(consent: AndroidConsent) {
   const onSuccess = vi.fn();
@@ -22,7 +23,7 @@ async function loadForm(consent: AndroidConsent) {
 describe('AndroidConsent', () => {
   it('runs update, form and status in the order the consent flow uses them', async () => {
     const { plugin } = fakeAdMobPlugin();
-    const consent = new AndroidConsent(plugin);
+    const consent = new AndroidConsent(plugin, fakeConsentFormPlugin([]));
     expect(await consent.isConsentFormAvailable()).toBe(false);
     expect((await loadForm(consent)).onFailure).toHaveBeenCalledWith(
       expect.objectContaining({ errorCode: 3 }),
@@ -49,6 +50,23 @@ describe('AndroidConsent', () => {
     expect(plugin.showConsentForm).toHaveBeenCalledTimes(1);
   });
 
+  // The published plug-in's form call shows nothing unless consent is required.
+  it.each<[AdMobConsentStatusName, string[]]>([
+    ['UNKNOWN', ['UmpConsentForm.show']],
+    ['REQUIRED', ['AdMob.showConsentForm']],
+    ['NOT_REQUIRED', []],
+    ['OBTAINED', []],
+  ])('the consent flow in status %s puts %j on screen', async (status, expected) => {
+    const { plugin, formsShown } = fakeAdMobPlugin();
+    plugin.requestConsentInfo.mockResolvedValue({ status, isConsentFormAvailable: true });
+    const consent = new AndroidConsent(plugin, fakeConsentFormPlugin(formsShown));
+    const asked = vi.spyOn(consent, 'getConsentStatus');
+    await adMobConsentFlow({ consent, umpOutdate: { deleteTCString: async () => true } });
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    await settle();
+    expect(formsShown).toEqual(expected);
+  });
+
   it.each<[AdMobConsentStatusName, string]>([
     ['UNKNOWN', 'unknown'],
     ['REQUIRED', 'required'],
@@ -57,7 +75,7 @@ describe('AndroidConsent', () => {
   ])('maps the status %s to %s', async (status, expected) => {
     const { plugin } = fakeAdMobPlugin();
     plugin.requestConsentInfo.mockResolvedValue({ status, isConsentFormAvailable: false });
-    const consent = new AndroidConsent(plugin);
+    const consent = new AndroidConsent(plugin, fakeConsentFormPlugin([]));
     update(consent);
     await settle();
     expect(await consent.getConsentStatus()).toBe(expected);
@@ -65,7 +83,7 @@ describe('AndroidConsent', () => {
 
   it('passes the request parameters in the plug-in names', () => {
     const { plugin } = fakeAdMobPlugin();
-    new AndroidConsent(plugin).requestConsentInfoUpdate(
+    new AndroidConsent(plugin, fakeConsentFormPlugin([])).requestConsentInfoUpdate(
       { tagForUnderAgeOfConsent: true, testDeviceIds: ['D1'] },
       () => {},
       () => {},
@@ -79,7 +97,7 @@ describe('AndroidConsent', () => {
   it('reports a failed update and a form that does not exist or fails to show', async () => {
     const { plugin } = fakeAdMobPlugin();
     plugin.requestConsentInfo.mockRejectedValueOnce({ code: 2, message: 'offline' });
-    const consent = new AndroidConsent(plugin);
+    const consent = new AndroidConsent(plugin, fakeConsentFormPlugin([]));
     const failed = update(consent);
     await settle();
     expect(failed.onSuccess).not.toHaveBeenCalled();

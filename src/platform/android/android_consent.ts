@@ -10,6 +10,7 @@ import type {
   AdMobConsentStatusName,
   AdMobPluginError,
   AdMobPluginLike,
+  ConsentFormPluginLike,
 } from './admob_plugin';
 
 // The consent SDK's form error codes.
@@ -35,12 +36,15 @@ function toFormError(failure: unknown): FormError {
  * Google's consent SDK through `@capacitor-community/admob`. The plug-in answers an update
  * with the consent information, and loads and shows the form in one call; so the form is
  * "loaded" here once an update said one is available, and the status is the latest answer.
+ * Its call shows the form only while consent is required; in any other status the app's own
+ * form plug-in shows it.
  */
 export class AndroidConsent implements ConsentPort {
   #info: AdMobConsentInfoLike | null = null;
 
   constructor(
     private readonly plugin: Pick<AdMobPluginLike, 'requestConsentInfo' | 'showConsentForm'>,
+    private readonly formPlugin: ConsentFormPluginLike,
   ) {}
 
   requestConsentInfoUpdate(
@@ -92,7 +96,9 @@ export class AndroidConsent implements ConsentPort {
 
   /** @internal */
   showForm(onDismissed: (error: FormError | null) => void): void {
-    this.plugin.showConsentForm().then(
+    const shown =
+      this.#info?.status === 'REQUIRED' ? this.plugin.showConsentForm() : this.formPlugin.show();
+    shown.then(
       (info) => {
         this.#info = info;
         onDismissed(null);

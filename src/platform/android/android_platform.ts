@@ -13,7 +13,11 @@ import { WebPreferences } from '../preferences_web';
 import { ANDROID_LAUNCHABLE, WebUrlLauncher } from '../url_launcher_web';
 import type { AudioPlatform } from '../audio/create_audio_platform';
 import type { Platform, SoundPlugins } from '../platform';
-import type { AdMobPluginLike } from './admob_plugin';
+import {
+  CONSENT_FORM_PLUGIN_NAME,
+  type AdMobPluginLike,
+  type ConsentFormPluginLike,
+} from './admob_plugin';
 import { AndroidAdMob } from './android_admob';
 import { AndroidAppLovin, APPLOVIN_PLUGIN_NAME, type AppLovinPluginLike } from './android_applovin';
 import { AndroidConsent } from './android_consent';
@@ -62,7 +66,10 @@ export function withAndroidAdapters(web: Platform): Platform {
       plugin: admob,
       nativeAds: registerPlugin<NativeAdPluginLike>(NATIVE_AD_PLUGIN_NAME),
     }),
-    consent: new AndroidConsent(admob),
+    consent: new AndroidConsent(
+      admob,
+      registerPlugin<ConsentFormPluginLike>(CONSENT_FORM_PLUGIN_NAME),
+    ),
     applovin: new AndroidAppLovin(registerPlugin<AppLovinPluginLike>(APPLOVIN_PLUGIN_NAME)),
     umpOutdate: new AndroidUmpOutdate(
       registerPlugin<UmpOutdatePluginLike>(DEVICE_PLUGIN_NAMES.umpOutdate),

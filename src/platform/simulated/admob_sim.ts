@@ -219,6 +219,7 @@ class SimulatedInterstitial implements AdMobInterstitialAd {
         callbacks()?.onAdDismissedFullScreenContent?.(this);
       },
       () => callbacks()?.onAdClicked?.(this),
+      this.sdk.views.back,
     );
     callbacks()?.onAdShowedFullScreenContent?.(this);
     callbacks()?.onAdImpression?.(this);

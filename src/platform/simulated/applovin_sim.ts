@@ -157,6 +157,7 @@ export class SimulatedAppLovin implements AppLovinPort {
       'AppLovin',
       () => this.#listener?.onAdHidden(ad),
       () => this.#listener?.onAdClicked(ad),
+      this.views.back,
     );
     this.#listener?.onAdDisplayed(ad);
     this.#listener?.onAdRevenuePaid?.(ad);

@@ -1,3 +1,4 @@
+import type { FullScreenBack } from './full_screen_back';
 import type * as Inline from './inline_views';
 import type * as Modal from './modal_views';
 
@@ -65,17 +66,24 @@ export class LazyModule<M> {
 export interface SimulatedViews {
   readonly inline: LazyModule<InlineViews>;
   readonly modal: LazyModule<ModalViews>;
+  /** How full-screen ads take the back actions; none: only Escape closes them. */
+  readonly back?: FullScreenBack;
 }
 
 /**
  * `modalsAfter`, when given, holds the dialogs' code back until it resolves: they open over the
- * first screen, so their code need not compete with it.
+ * first screen, so their code need not compete with it. `back` is made before the app installs
+ * its own back handling.
  */
-export function simulatedViews(modalsAfter?: () => Promise<void>): SimulatedViews {
+export function simulatedViews(
+  modalsAfter?: () => Promise<void>,
+  back?: FullScreenBack,
+): SimulatedViews {
   const modal = () => import('./modal_views');
   return {
     inline: new LazyModule(() => import('./inline_views')),
     modal: new LazyModule(modalsAfter ? () => modalsAfter().then(modal) : modal),
+    ...(back ? { back } : {}),
   };
 }
 
