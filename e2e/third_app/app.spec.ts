@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
+import { expectEveryKeywordFound, expectSearchDrawnInPageColours } from '../search_checks';
+import { activities, audioPlayerConfig } from './generated/activities';
 import { AUDIO_PLAYER_PATH, TRACK_ADDRESSES } from './generated/ids';
 import { PLAYLIST_TITLE } from './generated/playlist';
 import { serveTrackHost } from './track_host';
@@ -137,4 +139,22 @@ test('"Set as notification" hands the streamed track\'s address to the plug-in, 
   expect(devLog().filter((e) => e.startsWith('Ringtone.set'))).toEqual([
     `Ringtone.setNotificationFromNetwork ${JSON.stringify({ url: TRACK_ADDRESSES[1] })}`,
   ]);
+});
+
+test.describe('search on the player', () => {
+  test('every keyword of every activity lists its activity', async ({ page }) => {
+    await openApp(page, '/', 'Audio player page');
+    await expectEveryKeywordFound(
+      page,
+      'Audio player page',
+      activities.map((entry) => entry.config),
+    );
+  });
+
+  test("the field and results are drawn in the page's theme, rows with their icons", async ({
+    page,
+  }) => {
+    await openApp(page, '/', 'Audio player page');
+    await expectSearchDrawnInPageColours(page, 'Audio player page', audioPlayerConfig.tags[0]!);
+  });
 });
