@@ -119,30 +119,37 @@ describe('SearchDocuments', () => {
  * order, then those whose best keyword, each matched on its own, matches, by that score and in
  * activity order.
  */
-function expectedPaths(entries: readonly ActivityEntry[], query: string): string[] {
+function referenceSearch(entries: readonly ActivityEntry[]): (query: string) => string[] {
   const docs = new SearchDocuments(entries);
-  const listed = new Set<ActivityConfig>();
-  const paths: string[] = [];
-  const list = (config: ActivityConfig) => {
-    if ([...listed].some((c) => c.equals(config))) return;
-    listed.add(config);
-    paths.push(config.path);
+  const whole = new Fuse(docs.texts, FUSE_OPTIONS);
+  // Every activity's keywords in one list, each scored on its own.
+  const owners = entries.flatMap(({ config }, place) => config.tags.map(() => place));
+  const keywords = new Fuse(
+    entries.flatMap(({ config }) => config.tags),
+    { ...FUSE_OPTIONS, includeScore: true },
+  );
+  return (query) => {
+    const listed: ActivityConfig[] = [];
+    const byPath = new Map<string, ActivityConfig[]>();
+    const list = (config: ActivityConfig) => {
+      const samePath = byPath.get(config.path) ?? [];
+      if (samePath.some((c) => c.equals(config))) return;
+      byPath.set(config.path, [...samePath, config]);
+      listed.push(config);
+    };
+    for (const hit of whole.search(query)) docs.activitiesOf[hit.refIndex]!.forEach(list);
+    if (query.trim() !== '') {
+      const best = new Map<number, number>();
+      for (const { refIndex, score } of keywords.search(query)) {
+        const place = owners[refIndex]!;
+        best.set(place, Math.min(score!, best.get(place) ?? Infinity));
+      }
+      [...best]
+        .sort(([a, sa], [b, sb]) => sa - sb || a - b)
+        .forEach(([place]) => list(entries[place]!.config));
+    }
+    return listed.map((c) => c.path);
   };
-  for (const hit of new Fuse(docs.texts, FUSE_OPTIONS).search(query)) {
-    docs.activitiesOf[hit.refIndex]!.forEach(list);
-  }
-  if (query.trim() === '') return paths;
-  const byKeyword = entries
-    .map(({ config }, place) => {
-      const scores = new Fuse(config.tags, { ...FUSE_OPTIONS, includeScore: true })
-        .search(query)
-        .map((m) => m.score!);
-      return { config, place, score: scores.length ? Math.min(...scores) : -1 };
-    })
-    .filter((a) => a.score >= 0)
-    .sort((a, b) => a.score - b.score || a.place - b.place);
-  byKeyword.forEach((a) => list(a.config));
-  return paths;
 }
 
 const paths = (results: readonly SearchResult[]) => results.map((r) => r.config.path);
@@ -155,6 +162,7 @@ describe("ActivitySearchSource over this build's generated activities", () => {
     config.tags.flatMap((tag) => [tag, ...tag.split(/\s+/).filter((w) => w.length >= 3)]),
   );
   const source = new ActivitySearchSource(entries);
+  const expectedPaths = referenceSearch(entries);
 
   it('finds the activity of every keyword and of each of its words', () => {
     const missed = entries.flatMap(({ config }) =>
@@ -169,8 +177,7 @@ describe("ActivitySearchSource over this build's generated activities", () => {
 
   it('lists the hits of the whole keyword texts first, in their order, then the others', () => {
     const differing = [...queries, 'zzzzqx', ' ', 'a', queries.join(' ').slice(0, 40)].filter(
-      (q) =>
-        JSON.stringify(paths(source.searchNow(q))) !== JSON.stringify(expectedPaths(entries, q)),
+      (q) => JSON.stringify(paths(source.searchNow(q))) !== JSON.stringify(expectedPaths(q)),
     );
     expect(differing).toEqual([]);
   });
@@ -246,11 +253,12 @@ describe('SearchDocuments against Fuse on random texts', () => {
   });
 
   it('lists what Fuse finds in the whole texts and then in single keywords', () => {
+    const expectedPaths = referenceSearch(entries);
     const differing = queries.filter(
-      (q) => JSON.stringify(paths(docs.results(q))) !== JSON.stringify(expectedPaths(entries, q)),
+      (q) => JSON.stringify(paths(docs.results(q))) !== JSON.stringify(expectedPaths(q)),
     );
     expect(differing).toEqual([]);
-  });
+  }, 20_000); // Fuse itself, over every keyword of 300 activities for each of 200 queries
 });
 
 describe('SearchDocuments against Fuse on fuzzy matches around the farthest start', () => {
