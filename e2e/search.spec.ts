@@ -1,7 +1,7 @@
 import { expect, navigations, openApp, test } from './fixtures';
-import { activities, audioPlayerConfig } from '../src/generated/activities';
+import { activities } from '../src/generated/activities';
 import { openSearch } from './screens';
-import { expectEveryKeywordFound, expectSearchDrawnInPageColours } from './search_checks';
+import { searchChecks } from './search_checks';
 
 const PLAYER = '/audioplayer_1765432101_8b0e4f2a91';
 
@@ -170,20 +170,8 @@ test('the about page offers no search', async ({ page }) => {
   ).toHaveCount(0);
 });
 
-test.describe("the search finds what this app's builder typed", () => {
-  test('every keyword of every activity lists its activity', async ({ page }) => {
-    await openApp(page);
-    await expectEveryKeywordFound(
-      page,
-      'Dashboard page',
-      activities.map((entry) => entry.config),
-    );
-  });
-
-  test("the field and results are drawn in the page's theme, rows with their icons", async ({
-    page,
-  }) => {
-    await openApp(page);
-    await expectSearchDrawnInPageColours(page, 'Dashboard page', audioPlayerConfig.tags[0]!);
-  });
+searchChecks({
+  pageName: 'Dashboard page',
+  activities: activities.map((entry) => entry.config),
+  open: (page) => openApp(page),
 });

@@ -1,15 +1,44 @@
 import type { Page } from '@playwright/test';
 import type { ActivityConfig } from '../src/core/config/activity_config';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { openSearch } from './screens';
 
 // What every generated app's search must show, given the app's own activities.
 
 /**
+ * The search tests every app runs on its page `pageName` (brought up by `open`), over its
+ * activities: each keyword finds its activity, and the search is drawn in the page's theme.
+ */
+export function searchChecks({
+  pageName,
+  activities,
+  open,
+}: {
+  pageName: string;
+  activities: readonly ActivityConfig[];
+  open: (page: Page) => Promise<void>;
+}): void {
+  test.describe("the search finds what this app's builder typed", () => {
+    test('every keyword of every activity lists its activity', async ({ page }) => {
+      await open(page);
+      await expectEveryKeywordFound(page, pageName, activities);
+    });
+
+    test("the field and results are drawn in the page's theme, rows with their icons", async ({
+      page,
+    }) => {
+      await open(page);
+      const withKeywords = activities.find((config) => config.tags.length > 0)!;
+      await expectSearchDrawnInPageColours(page, pageName, withKeywords.tags[0]!);
+    });
+  });
+}
+
+/**
  * Every keyword of each activity, typed into the search of the page on screen, lists that
  * activity: a keyword far into its activity's keyword text too.
  */
-export async function expectEveryKeywordFound(
+async function expectEveryKeywordFound(
   page: Page,
   pageName: string,
   activities: readonly ActivityConfig[],
@@ -29,7 +58,7 @@ export async function expectEveryKeywordFound(
  * colour at 70 %; each result row leads with an icon; nothing found shows an icon, the
  * message and a hint line.
  */
-export async function expectSearchDrawnInPageColours(
+async function expectSearchDrawnInPageColours(
   page: Page,
   pageName: string,
   query: string,

@@ -1,7 +1,7 @@
 import { expect, openApp, test } from '../fixtures';
 import { openSearch } from '../screens';
-import { expectEveryKeywordFound, expectSearchDrawnInPageColours } from '../search_checks';
-import { activities, audioPlayerConfig } from './generated/activities';
+import { searchChecks } from '../search_checks';
+import { activities } from './generated/activities';
 
 // The second app has two player activities whose keywords both begin with "audio player".
 
@@ -30,18 +30,8 @@ test('search lists both players and tells screen readers how many it found', asy
   await expect(field).toHaveCount(0);
 });
 
-test('every keyword of every activity lists its activity', async ({ page }) => {
-  await openApp(page);
-  await expectEveryKeywordFound(
-    page,
-    'Dashboard page',
-    activities.map((entry) => entry.config),
-  );
-});
-
-test("the field and results are drawn in the page's theme, rows with their icons", async ({
-  page,
-}) => {
-  await openApp(page);
-  await expectSearchDrawnInPageColours(page, 'Dashboard page', audioPlayerConfig.tags[0]!);
+searchChecks({
+  pageName: 'Dashboard page',
+  activities: activities.map((entry) => entry.config),
+  open: (page) => openApp(page),
 });

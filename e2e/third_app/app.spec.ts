@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
-import { expectEveryKeywordFound, expectSearchDrawnInPageColours } from '../search_checks';
-import { activities, audioPlayerConfig } from './generated/activities';
+import { searchChecks } from '../search_checks';
+import { activities } from './generated/activities';
 import { AUDIO_PLAYER_PATH, TRACK_ADDRESSES } from './generated/ids';
 import { PLAYLIST_TITLE } from './generated/playlist';
 import { serveTrackHost } from './track_host';
@@ -141,20 +141,8 @@ test('"Set as notification" hands the streamed track\'s address to the plug-in, 
   ]);
 });
 
-test.describe('search on the player', () => {
-  test('every keyword of every activity lists its activity', async ({ page }) => {
-    await openApp(page, '/', 'Audio player page');
-    await expectEveryKeywordFound(
-      page,
-      'Audio player page',
-      activities.map((entry) => entry.config),
-    );
-  });
-
-  test("the field and results are drawn in the page's theme, rows with their icons", async ({
-    page,
-  }) => {
-    await openApp(page, '/', 'Audio player page');
-    await expectSearchDrawnInPageColours(page, 'Audio player page', audioPlayerConfig.tags[0]!);
-  });
+searchChecks({
+  pageName: 'Audio player page',
+  activities: activities.map((entry) => entry.config),
+  open: (page) => openApp(page, '/', 'Audio player page'),
 });
