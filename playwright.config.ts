@@ -20,9 +20,11 @@ function chromiumPath(): string | undefined {
 const dist = process.env.E2E_DIST ?? 'dist';
 const distSecond = process.env.E2E_DIST_SECOND ?? 'dist-second';
 const distThird = process.env.E2E_DIST_THIRD ?? 'dist-third';
+const distWide = process.env.E2E_DIST_WIDE ?? 'dist-wide';
 const port = Number(process.env.E2E_PORT ?? 4173);
 const secondPort = port + 1;
 const thirdPort = port + 2;
+const widePort = port + 3;
 
 export default defineConfig({
   testDir: './e2e',
@@ -57,7 +59,7 @@ export default defineConfig({
   projects: [
     {
       name: 'app',
-      testIgnore: ['second_app/**', 'third_app/**'],
+      testIgnore: ['second_app/**', 'third_app/**', 'wide_app/**'],
       use: { baseURL: `http://localhost:${port}` },
     },
     {
@@ -72,6 +74,12 @@ export default defineConfig({
       testMatch: ['third_app/**/*.spec.ts'],
       use: { baseURL: `http://localhost:${thirdPort}` },
     },
+    {
+      // The first app with thousands of activities: the search at scale.
+      name: 'wide',
+      testMatch: ['wide_app/**/*.spec.ts'],
+      use: { baseURL: `http://localhost:${widePort}` },
+    },
   ],
   // A build that is not there gets no server: its project's tests then fail on their own,
   // instead of the whole run waiting for a server that can only answer 404.
@@ -79,6 +87,7 @@ export default defineConfig({
     { dist, port },
     { dist: distSecond, port: secondPort },
     { dist: distThird, port: thirdPort },
+    { dist: distWide, port: widePort },
   ]
     .filter(({ dist: folder }) => existsSync(folder))
     .map(({ dist: folder, port: at }) => ({

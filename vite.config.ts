@@ -10,11 +10,13 @@ import { ionicReactSplit } from './scripts/vite/ionic_react_split.ts';
 // Ionic declares no `sideEffects`; without this every Ionic component would ship.
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.[cm]?js$/;
 
-// `--mode second` and `--mode third` build the other generated apps from their own constants:
+// `--mode second` and `--mode third` build the other generated apps from their own constants
+// (`--mode wide`: the first app with thousands of activities, for the search at scale):
 // the template code is the same for every build, only the `@generated` folder differs.
 const OTHER_APPS: Record<string, { generated: string; outDir: string }> = {
   second: { generated: './e2e/second_app/generated', outDir: 'dist-second' },
   third: { generated: './e2e/third_app/generated', outDir: 'dist-third' },
+  wide: { generated: './e2e/wide_app/generated', outDir: 'dist-wide' },
 };
 
 export default defineConfig(({ mode }) => {

@@ -1,5 +1,7 @@
 import { expect, navigations, openApp, test } from './fixtures';
+import { activities } from '../src/generated/activities';
 import { openSearch } from './screens';
+import { searchChecks } from './search_checks';
 
 const PLAYER = '/audioplayer_1765432101_8b0e4f2a91';
 
@@ -166,4 +168,10 @@ test('the about page offers no search', async ({ page }) => {
   await expect(
     page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Search' }),
   ).toHaveCount(0);
+});
+
+searchChecks({
+  pageName: 'Dashboard page',
+  activities: activities.map((entry) => entry.config),
+  open: (page) => openApp(page),
 });

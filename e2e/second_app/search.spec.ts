@@ -1,5 +1,7 @@
 import { expect, openApp, test } from '../fixtures';
 import { openSearch } from '../screens';
+import { searchChecks } from '../search_checks';
+import { activities } from './generated/activities';
 
 // The second app has two player activities whose keywords both begin with "audio player".
 
@@ -26,4 +28,10 @@ test('search lists both players and tells screen readers how many it found', asy
 
   await region.getByRole('button', { name: 'Close search' }).click();
   await expect(field).toHaveCount(0);
+});
+
+searchChecks({
+  pageName: 'Dashboard page',
+  activities: activities.map((entry) => entry.config),
+  open: (page) => openApp(page),
 });

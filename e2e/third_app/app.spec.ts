@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
+import { searchChecks } from '../search_checks';
+import { activities } from './generated/activities';
 import { AUDIO_PLAYER_PATH, TRACK_ADDRESSES } from './generated/ids';
 import { PLAYLIST_TITLE } from './generated/playlist';
 import { serveTrackHost } from './track_host';
@@ -137,4 +139,10 @@ test('"Set as notification" hands the streamed track\'s address to the plug-in, 
   expect(devLog().filter((e) => e.startsWith('Ringtone.set'))).toEqual([
     `Ringtone.setNotificationFromNetwork ${JSON.stringify({ url: TRACK_ADDRESSES[1] })}`,
   ]);
+});
+
+searchChecks({
+  pageName: 'Audio player page',
+  activities: activities.map((entry) => entry.config),
+  open: (page) => openApp(page, '/', 'Audio player page'),
 });

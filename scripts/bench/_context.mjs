@@ -8,6 +8,8 @@
 //                               Lighthouse runs no init script
 //   ctx.facts                   what the bench needs to know of the built app (_app_facts.mjs)
 //   ctx.browser                 Chromium (Debian's, or CHROMIUM_PATH); ctx.chromiumPath
+//   ctx.serveBuild(mode)        builds another generated app (`vite build --mode <mode>`, e.g.
+//                               "wide") into the run's folder and serves it: { dist, url }
 //   ctx.openPage(options)       a fresh context and page with the CPU throttled; options:
 //                               { throttle = ctx.cpuThrottlingRate, simulated } where
 //                               `simulated` becomes globalThis.__simulatedPlatform
@@ -208,6 +210,18 @@ export async function createContext(root) {
     return { context, page, cdp };
   }
 
+  async function serveBuild(mode) {
+    const dist = join(outRoot, `mode-${mode}`);
+    log(`building the ${mode} app`);
+    await run('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn'], {
+      cwd: root,
+      env: { ...process.env, OUT_DIR: dist },
+    });
+    const server = await serve(root, dist);
+    servers.push(server);
+    return { dist, url: server.url };
+  }
+
   function report({ better = 'lower', ...row }) {
     const withinBudget =
       row.budget === undefined || row.app === undefined
@@ -234,6 +248,7 @@ export async function createContext(root) {
     cpuThrottlingRate: CPU_THROTTLING_RATE,
     results,
     openPage,
+    serveBuild,
     report,
     median,
     p95,

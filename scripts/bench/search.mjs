@@ -2,7 +2,8 @@
 // (the page's documents cache and a new source for every keystroke, as the field uses them),
 // bundled on its own from the app's sources and run over the app's own activities and over a
 // generated app's 2,000, so the figure is the search alone. And the whole keystroke in the
-// app's title-bar search field: from the key event to the paint that shows its results.
+// app's title-bar search field: from the key event to the paint that shows its results, in
+// the app and in the wide app (the app with 2,000 more activities, e2e/wide_app).
 import { QUIET_SDKS } from './_context.mjs';
 import { bundleForPage } from './_bundle.mjs';
 import { pageSignals, regionShown, watchRegionFromStart } from './_region_watch.mjs';
@@ -185,7 +186,7 @@ function instrumentKeys() {
   );
 }
 
-async function measureField(ctx) {
+async function measureField(ctx, url) {
   const { context, page } = await ctx.openPage({ simulated: QUIET_SDKS });
   try {
     // Told by the page when each keystroke is painted: polling the page for it would run
@@ -196,7 +197,7 @@ async function measureField(ctx) {
       key: '__firstScreen',
       pageName: ctx.facts.initialPageName,
     });
-    await page.goto(ctx.app.url);
+    await page.goto(url);
     await regionShown(page, '__firstScreen');
     await page.waitForTimeout(SETTLE_MS);
     const firstPage = page.locator(`[role="region"][aria-label="${ctx.facts.initialPageName}"]`);
@@ -228,7 +229,12 @@ async function measureField(ctx) {
 
 export async function measure(ctx) {
   await measureMatcher(ctx);
-  const field = await measureField(ctx);
+  reportField(ctx, 'search field', await measureField(ctx, ctx.app.url));
+  const wide = await ctx.serveBuild('wide');
+  reportField(ctx, `search field, ${LARGE_COUNT} activities`, await measureField(ctx, wide.url));
+}
+
+function reportField(ctx, name, field) {
   // Only the typed characters: clearing the field between texts presses keys of its own.
   const marks = field.marks.filter((m) => m.key.length === 1);
   // The browser's own figure of each keystroke: the longest entry of the interaction whose
@@ -249,7 +255,7 @@ export async function measure(ctx) {
     .slice(0, 3)
     .map((m) => `${JSON.stringify(m.key)} ${round(m.painted)} ms`);
   ctx.report({
-    name: `search field, key event to the paint of its results, ${ctx.cpuThrottlingRate}x CPU (p95 of ${times.length})`,
+    name: `${name}, key event to the paint of its results, ${ctx.cpuThrottlingRate}x CPU (p95 of ${times.length})`,
     unit: 'ms',
     app: round(ctx.p95(times)),
     budget: FIELD_BUDGET_MS,

@@ -60,6 +60,21 @@ interface ShortIndex {
 }
 
 /**
+ * Every distinct keyword of the activities, each scored on its own: Bitap reads only the first
+ * 30-odd characters of a keyword text, so a keyword further on is found only this way.
+ */
+interface KeywordIndex {
+  /** The keywords that are not blank, lower-cased, each once. */
+  readonly list: readonly string[];
+  readonly texts: BitapTexts;
+  /** Each one's length norm, as Fuse computes it for that keyword alone. */
+  readonly norms: Float64Array;
+  /** Each activity's keywords (by number): member m's are places start[m] up to start[m + 1]. */
+  readonly start: Int32Array;
+  readonly keywords: Int32Array;
+}
+
+/**
  * The keyword documents of a list of activities: one per distinct keyword text, mapping to
  * its activities in activity order, with the matcher's index over them.
  */
@@ -72,8 +87,10 @@ export class SearchDocuments {
   readonly #memberStart: Int32Array;
   readonly #memberResults: readonly SearchResult[];
   readonly #memberIdentities: Int32Array;
-  /** No two activities are equal: a search lists every member of every hit. */
-  readonly #allDistinct: boolean;
+  /** Each member's place in the activity list: hits of one score come in activity order. */
+  readonly #memberPlaces: Int32Array;
+  /** Each member's own keywords. */
+  readonly #memberTags: readonly (readonly string[])[];
   // Which identities a search has listed: those marked with its own number.
   #listed: Uint32Array | undefined;
   #listing = 0;
@@ -82,19 +99,24 @@ export class SearchDocuments {
   #orderOf: Int32Array | undefined;
   #shortIndex: ShortIndex | undefined;
   #fullFuse: Fuse<string> | undefined;
+  #keywordIndex: KeywordIndex | undefined;
+  #keywordFuse: Fuse<string> | undefined;
+  // Each keyword's score in the current search (NaN: not scored yet), and each member's best.
+  #keywordScoreOf: Float64Array | undefined;
 
   constructor(activities: readonly ActivityEntry[]) {
-    const byText = new Map<string, ActivityConfig[]>();
-    for (const entry of activities) {
+    const byText = new Map<string, { config: ActivityConfig; place: number }[]>();
+    activities.forEach((entry, place) => {
       const tags = entry.config.tags;
-      if (tags.length === 0) continue;
+      if (tags.length === 0) return;
       const text = tags.join(' ');
       const shared = byText.get(text);
-      if (shared) shared.push(entry.config);
-      else byText.set(text, [entry.config]);
-    }
+      if (shared) shared.push({ config: entry.config, place });
+      else byText.set(text, [{ config: entry.config, place }]);
+    });
     this.texts = [...byText.keys()];
-    this.activitiesOf = [...byText.values()];
+    this.activitiesOf = [...byText.values()].map((members) => members.map((m) => m.config));
+    this.#memberPlaces = Int32Array.from([...byText.values()].flat(), (m) => m.place);
 
     // Which configurations are equal is settled once here, so a search only ticks off
     // numbers; the result objects are made once too and kept from keystroke to keystroke.
@@ -118,7 +140,7 @@ export class SearchDocuments {
     this.#memberStart = memberStart;
     this.#memberResults = memberResults;
     this.#memberIdentities = Int32Array.from(identities);
-    this.#allDistinct = identityCount === memberResults.length;
+    this.#memberTags = memberResults.map((r) => r.config.tags);
   }
 
   /**
@@ -198,29 +220,23 @@ export class SearchDocuments {
     return n;
   }
 
-  /** Builds the matcher's index now, ahead of the first query, instead of on it. */
+  /** Builds the matcher's indexes now, ahead of the first query, instead of on it. */
   prepare(): void {
     this.#short();
+    this.#keywordsIndex();
   }
 
   /**
-   * The results of `query`: the activities of each matching document, best match first and
-   * in activity order within a document, each configuration once (compared by value).
+   * The results of `query`: first the activities of each matching document, best match first
+   * and in activity order within a document; then the activities only one of whose keywords,
+   * scored on its own, matches, by their best keyword's score and in activity order within a
+   * score. Each configuration once (compared by value).
    */
   results(query: string): readonly SearchResult[] {
     const count = this.#order(query);
-    if (count === 0) return [];
-    const order = this.#orderOf!;
+    const order = this.#orderOf;
     const start = this.#memberStart;
     const results = this.#memberResults;
-    const found: SearchResult[] = [];
-    if (this.#allDistinct) {
-      for (let i = 0; i < count; i++) {
-        const doc = order[i]!;
-        for (let k = start[doc]!, end = start[doc + 1]!; k < end; k++) found.push(results[k]!);
-      }
-      return found;
-    }
     const identities = this.#memberIdentities;
     const listed = (this.#listed ??= new Uint32Array(identities.length));
     if (++this.#listing > 0xfffffffe) {
@@ -228,8 +244,9 @@ export class SearchDocuments {
       this.#listing = 1;
     }
     const mark = this.#listing;
+    const found: SearchResult[] = [];
     for (let i = 0; i < count; i++) {
-      const doc = order[i]!;
+      const doc = order![i]!;
       for (let k = start[doc]!, end = start[doc + 1]!; k < end; k++) {
         const identity = identities[k]!;
         if (listed[identity] === mark) continue;
@@ -237,7 +254,57 @@ export class SearchDocuments {
         found.push(results[k]!);
       }
     }
+    // A blank query already lists every activity whose keywords are not blank.
+    if (found.length < results.length && query.trim() !== '') {
+      this.#addKeywordHits(query.toLowerCase(), found, mark);
+    }
     return found;
+  }
+
+  /** Adds the activities not yet listed (marked `mark`) that one keyword of their own finds. */
+  #addKeywordHits(pattern: string, found: SearchResult[], mark: number): void {
+    const index = this.#keywordsIndex();
+    if (index.texts.count === 0) return;
+    const listed = this.#listed!;
+    const identities = this.#memberIdentities;
+    const scoreOf = (this.#keywordScoreOf ??= new Float64Array(index.texts.count));
+    scoreOf.fill(NaN);
+    let score: (keyword: number) => number;
+    if (pattern.length > BITAP_MAX_LENGTH) {
+      // Fuse's own scores for what `BitapPattern` cannot read.
+      scoreOf.fill(-1);
+      for (const m of this.#keywordMatcher().search(pattern)) scoreOf[m.refIndex] = m.score!;
+      score = (k) => scoreOf[k]!;
+    } else {
+      const bitap = new BitapPattern(pattern, index.texts);
+      const norms = index.norms;
+      score = (k) => {
+        let s = scoreOf[k]!;
+        if (s !== s) {
+          const bitapScore = bitap.score(k);
+          s = scoreOf[k] = bitapScore < 0 ? -1 : Math.pow(bitapScore, norms[k]!);
+        }
+        return s;
+      };
+    }
+    const hits: { member: number; score: number }[] = [];
+    for (let member = 0; member < identities.length; member++) {
+      if (listed[identities[member]!] === mark) continue;
+      let best = -1;
+      for (let p = index.start[member]!, end = index.start[member + 1]!; p < end; p++) {
+        const s = score(index.keywords[p]!);
+        if (s >= 0 && (best < 0 || s < best)) best = s;
+      }
+      if (best >= 0) hits.push({ member, score: best });
+    }
+    const places = this.#memberPlaces;
+    hits.sort((a, b) => a.score - b.score || places[a.member]! - places[b.member]!);
+    for (const { member } of hits) {
+      const identity = identities[member]!;
+      if (listed[identity] === mark) continue;
+      listed[identity] = mark;
+      found.push(this.#memberResults[member]!);
+    }
   }
 
   #short(): ShortIndex {
@@ -253,6 +320,46 @@ export class SearchDocuments {
       };
     }
     return this.#shortIndex;
+  }
+
+  #keywordsIndex(): KeywordIndex {
+    if (!this.#keywordIndex) {
+      const numberOf = new Map<string, number>();
+      const start = new Int32Array(this.#memberTags.length + 1);
+      const keywords: number[] = [];
+      this.#memberTags.forEach((tags, member) => {
+        start[member] = keywords.length;
+        for (const tag of tags) {
+          // Fuse never matches a blank text against a query that is not blank.
+          if (tag.trim() === '') continue;
+          const text = tag.toLowerCase();
+          let n = numberOf.get(text);
+          if (n === undefined) numberOf.set(text, (n = numberOf.size));
+          if (!keywords.includes(n, start[member])) keywords.push(n);
+        }
+      });
+      start[this.#memberTags.length] = keywords.length;
+      const texts = [...numberOf.keys()];
+      const norms = new Float64Array(texts.length);
+      const records = Fuse.createIndex<string>([], texts).toJSON().records as IndexRecord[];
+      for (const record of records) norms[record.i] = record.n;
+      this.#keywordIndex = {
+        list: texts,
+        texts: new BitapTexts(texts),
+        norms,
+        start,
+        keywords: Int32Array.from(keywords),
+      };
+    }
+    return this.#keywordIndex;
+  }
+
+  #keywordMatcher(): Fuse<string> {
+    this.#keywordFuse ??= new Fuse(this.#keywordsIndex().list, {
+      ...SHORT_OPTIONS,
+      includeScore: true,
+    });
+    return this.#keywordFuse;
   }
 
   #full(): Fuse<string> {

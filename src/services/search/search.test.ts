@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioPlayerActivityConfig } from '../../core/config/activity_config';
+import type { ActivityConfig, AudioPlayerActivityConfig } from '../../core/config/activity_config';
 import type { ActivityEntry } from '../../core/config/app_config';
 import Fuse from 'fuse.js';
+import { buildAppConfig } from '@generated/app_config';
 import {
   ActivitySearchSource,
   FUSE_OPTIONS,
@@ -67,13 +68,15 @@ describe('ActivitySearchSource documents', () => {
     expect(titles(await source.search('radio'))).toEqual(['Exact', 'Fuzzy']);
   });
 
-  it('matches near the start of the keyword text only (location 0, distance 100)', async () => {
+  it('lists a keyword text matching near its start before one matching only in a later keyword', async () => {
     const filler = 'lorem ipsum dolor sit amet consectetur adipiscing';
     const source = new ActivitySearchSource([
       player('/p1', 'Late', [filler, 'radio']),
       player('/p2', 'Early', ['radio', filler]),
+      player('/p3', 'Later fuzzy', [filler, 'rodio']),
+      player('/p4', 'None', [filler, 'static']),
     ]);
-    expect(titles(await source.search('radio'))).toEqual(['Early']);
+    expect(titles(await source.search('radio'))).toEqual(['Early', 'Late', 'Later fuzzy']);
   });
 
   it('yields nothing when no activity has keywords', async () => {
@@ -108,6 +111,75 @@ describe('SearchDocuments', () => {
     'zzzz',
   ])('matches %j exactly as the matcher does over the whole texts', (query) => {
     expect(docs.match(query)).toEqual(plain.search(query).map((m) => m.refIndex));
+  });
+});
+
+/**
+ * What a search lists, by Fuse alone: the activities of the whole keyword texts' hits in Fuse's
+ * order, then those whose best keyword, each matched on its own, matches, by that score and in
+ * activity order.
+ */
+function referenceSearch(entries: readonly ActivityEntry[]): (query: string) => string[] {
+  const docs = new SearchDocuments(entries);
+  const whole = new Fuse(docs.texts, FUSE_OPTIONS);
+  // Every activity's keywords in one list, each scored on its own.
+  const owners = entries.flatMap(({ config }, place) => config.tags.map(() => place));
+  const keywords = new Fuse(
+    entries.flatMap(({ config }) => config.tags),
+    { ...FUSE_OPTIONS, includeScore: true },
+  );
+  return (query) => {
+    const listed: ActivityConfig[] = [];
+    const byPath = new Map<string, ActivityConfig[]>();
+    const list = (config: ActivityConfig) => {
+      const samePath = byPath.get(config.path) ?? [];
+      if (samePath.some((c) => c.equals(config))) return;
+      byPath.set(config.path, [...samePath, config]);
+      listed.push(config);
+    };
+    for (const hit of whole.search(query)) docs.activitiesOf[hit.refIndex]!.forEach(list);
+    if (query.trim() !== '') {
+      const best = new Map<number, number>();
+      for (const { refIndex, score } of keywords.search(query)) {
+        const place = owners[refIndex]!;
+        best.set(place, Math.min(score!, best.get(place) ?? Infinity));
+      }
+      [...best]
+        .sort(([a, sa], [b, sb]) => sa - sb || a - b)
+        .forEach(([place]) => list(entries[place]!.config));
+    }
+    return listed.map((c) => c.path);
+  };
+}
+
+const paths = (results: readonly SearchResult[]) => results.map((r) => r.config.path);
+
+describe("ActivitySearchSource over this build's generated activities", () => {
+  const entries = buildAppConfig().activities;
+  // Every keyword the builder wrote, and each word of it: the whole keyword text is longer
+  // than the matcher reads from its start, so most of these lie out of its reach.
+  const queries = entries.flatMap(({ config }) =>
+    config.tags.flatMap((tag) => [tag, ...tag.split(/\s+/).filter((w) => w.length >= 3)]),
+  );
+  const source = new ActivitySearchSource(entries);
+  const expectedPaths = referenceSearch(entries);
+
+  it('finds the activity of every keyword and of each of its words', () => {
+    const missed = entries.flatMap(({ config }) =>
+      config.tags
+        .flatMap((tag) => [tag, ...tag.split(/\s+/).filter((w) => w.length >= 3)])
+        .filter((query) => !source.searchNow(query).some((r) => r.config.equals(config)))
+        .map((query) => `${config.path}: ${query}`),
+    );
+    expect(queries.length).toBeGreaterThan(0);
+    expect(missed).toEqual([]);
+  });
+
+  it('lists the hits of the whole keyword texts first, in their order, then the others', () => {
+    const differing = [...queries, 'zzzzqx', ' ', 'a', queries.join(' ').slice(0, 40)].filter(
+      (q) => JSON.stringify(paths(source.searchNow(q))) !== JSON.stringify(expectedPaths(q)),
+    );
+    expect(differing).toEqual([]);
   });
 });
 
@@ -179,6 +251,14 @@ describe('SearchDocuments against Fuse on random texts', () => {
   it('gives the same hits in the same order for every query', () => {
     expectSameHitsAsFuse(docs, plain, queries);
   });
+
+  it('lists what Fuse finds in the whole texts and then in single keywords', () => {
+    const expectedPaths = referenceSearch(entries);
+    const differing = queries.filter(
+      (q) => JSON.stringify(paths(docs.results(q))) !== JSON.stringify(expectedPaths(q)),
+    );
+    expect(differing).toEqual([]);
+  }, 20_000); // Fuse itself, over every keyword of 300 activities for each of 200 queries
 });
 
 describe('SearchDocuments against Fuse on fuzzy matches around the farthest start', () => {

@@ -1,15 +1,31 @@
 import './search_results_view.css';
 import { IonProgressBar, IonSpinner } from '@ionic/react';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { searchOutline } from 'ionicons/icons';
+import { memo, useLayoutEffect, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../core/config/activity_config';
+import { ActivityIcon } from '../../core/dashboard/activity_icon';
+import { iconSvg, SvgIcon } from '../../core/shell/material_icon';
 import { useOpenActivity } from '../../core/shell/open_activity';
 import { useHolderState } from '../../core/use_holder';
 import type { SearchResult } from './activity_search_source';
 import type { PageSearch } from './page_search';
 import type { SearchState } from './search_controller';
-import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT, resultCountText } from './search_texts';
+import {
+  NO_MATCHES_HINT,
+  NO_MATCHES_TEXT,
+  SEARCH_ERROR_TEXT,
+  moreResultsText,
+  resultCountText,
+} from './search_texts';
 
 const MAX_TITLE = 70;
+/**
+ * How many rows a search draws at first, and how many more each "Show more" adds: a few
+ * screens' worth. Drawing every row of a broad query over thousands of activities would hold
+ * each keystroke for far longer than a frame.
+ */
+export const RESULTS_STEP = 24;
+const NO_MATCHES_ICON = iconSvg(searchOutline);
 
 // Made once: React passes over an element it has drawn before, so a keystroke does not hand
 // Ionic's components their properties again (each hand-over makes them draw themselves).
@@ -40,7 +56,11 @@ export function SearchResultsView({ search: { search, searchMode } }: { search: 
         {SPINNER}
       </div>
     ) : (
-      <p className="search-results__message">{NO_MATCHES_TEXT}</p>
+      <div className="search-results__message search-results__empty">
+        <SvgIcon svg={NO_MATCHES_ICON} className="search-results__empty-icon" />
+        <p className="search-results__empty-text text-title-medium">{NO_MATCHES_TEXT}</p>
+        <p className="search-results__empty-hint text-body-medium">{NO_MATCHES_HINT}</p>
+      </div>
     );
   } else {
     body = <ResultList results={state.results} loading={state.loading} onOpen={openActivity} />;
@@ -86,27 +106,56 @@ function ResultList({
   loading: boolean;
   onOpen: (config: ActivityConfig) => void;
 }) {
+  // The rows drawn for these results; a new search starts again from the first step.
+  const [drawn, setDrawn] = useState({ results, count: RESULTS_STEP });
+  const count = drawn.results === results ? drawn.count : RESULTS_STEP;
+  const shown = results.length > count ? results.slice(0, count) : results;
+  const list = useRef<HTMLUListElement | null>(null);
+  // After "Show more", the first row it added takes the focus, so a keyboard or screen-reader
+  // user goes on reading where the list went on.
+  const focusRow = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const index = focusRow.current;
+    if (index === undefined) return;
+    focusRow.current = undefined;
+    list.current?.querySelectorAll<HTMLElement>('.search-results__row')[index]?.focus();
+  });
   // A row keeps its key from keystroke to keystroke, so rows still listed are not redrawn.
   const keys = useMemo(() => {
     const seen = new Map<string, number>();
-    return results.map(({ config }) => {
+    return shown.map(({ config }) => {
       const n = seen.get(config.path) ?? 0;
       seen.set(config.path, n + 1);
       return n === 0 ? config.path : `${config.path}#${n}`;
     });
-  }, [results]);
+  }, [shown]);
+  const more = Math.min(RESULTS_STEP, results.length - shown.length);
   return (
-    <ul className="search-results__list" aria-label="Search results">
-      {/* The row keeps its place between searches; its bar is made only while a search runs
-          (most answer at once, and a bar made for each first keystroke would cost more than
-          the search). */}
-      <li aria-hidden="true" className="search-results__progress">
-        {loading ? PROGRESS_BAR : null}
-      </li>
-      {results.map(({ config }, index) => (
-        <ResultRow key={keys[index]} config={config} onOpen={onOpen} />
-      ))}
-    </ul>
+    <>
+      <ul ref={list} className="search-results__list" aria-label="Search results">
+        {/* The row keeps its place between searches; its bar is made only while a search runs
+            (most answer at once, and a bar made for each first keystroke would cost more than
+            the search). */}
+        <li aria-hidden="true" className="search-results__progress">
+          {loading ? PROGRESS_BAR : null}
+        </li>
+        {shown.map(({ config }, index) => (
+          <ResultRow key={keys[index]} config={config} onOpen={onOpen} />
+        ))}
+      </ul>
+      {more > 0 ? (
+        <button
+          type="button"
+          className="search-results__more text-label-large"
+          onClick={() => {
+            focusRow.current = shown.length;
+            setDrawn({ results, count: shown.length + RESULTS_STEP });
+          }}
+        >
+          {moreResultsText(more, results.length - shown.length)}
+        </button>
+      ) : null}
+    </>
   );
 }
 
@@ -124,7 +173,10 @@ const ResultRow = memo(function ResultRow({
         className="search-results__row text-title-medium"
         onClick={() => onOpen(config)}
       >
-        {shortTitle(config.title)}
+        <span className="search-results__icon">
+          <ActivityIcon icon={config.icon} />
+        </span>
+        <span className="search-results__title">{shortTitle(config.title)}</span>
       </button>
     </li>
   );
