@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { aboutConfig } from '../src/generated/activities';
 import { colorScheme } from '../src/generated/theme';
@@ -245,6 +247,18 @@ test('a probe worker that cannot load leaves a loaded page shown', async ({ page
   await expectPolicyShown(page);
 });
 
+/** The site paths of the built scripts whose text contains `text`. */
+function chunksHolding(text: string): Set<string> {
+  const assets = join(process.env.E2E_DIST ?? 'dist', 'assets');
+  return new Set(
+    readdirSync(assets)
+      .filter(
+        (name) => name.endsWith('.js') && readFileSync(join(assets, name), 'utf8').includes(text),
+      )
+      .map((name) => `/assets/${name}`),
+  );
+}
+
 test.describe('addresses the frame refuses', () => {
   // The builder fills the privacy address in: these builds stand for apps given another one.
   for (const [name, address] of [
@@ -253,11 +267,18 @@ test.describe('addresses the frame refuses', () => {
   ] as const) {
     test(`${name} shows the app's error page, never the address`, async ({ page, baseURL }) => {
       const given = new URL(address, baseURL).href;
-      await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
-        const response = await route.fetch();
-        const body = (await response.text()).replaceAll(PRIVACY, given);
-        await route.fulfill({ response, body });
-      });
+      // Only the chunks that hold the address go through the test: passing every script
+      // through it slows the start past the first screen's wait when many tests start at once.
+      const holders = chunksHolding(PRIVACY);
+      expect(holders.size).toBeGreaterThan(0);
+      await page.route(
+        (url) => holders.has(url.pathname),
+        async (route) => {
+          const response = await route.fetch();
+          const body = (await response.text()).replaceAll(PRIVACY, given);
+          await route.fulfill({ response, body });
+        },
+      );
       // The address answers: only the frame's own rule may keep it out.
       await page.route(given, (route) =>
         route.fulfill({ contentType: 'text/html', body: POLICY_PAGE }),

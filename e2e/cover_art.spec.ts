@@ -67,7 +67,7 @@ async function watchLongTasks(page: Page) {
 /**
  * The time the page's thread spends in the app's own scripts while `action` runs, in ms, from
  * a sampling profile: unlike long tasks, it leaves out garbage collection and the browser's
- * own work, which vary from run to run.
+ * own work, which vary from run to run, and the evaluation of chunks that arrive meanwhile.
  */
 async function appScriptTime(page: Page, action: () => Promise<void>): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -77,8 +77,22 @@ async function appScriptTime(page: Page, action: () => Promise<void>): Promise<n
   await action();
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.detach();
+  // A chunk fetched in idle time may arrive while `action` runs; its evaluation is the app
+  // loading, not the work timed, so samples under a script's top level are left out.
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const isTopLevel = (id: number) => {
+    const { functionName, lineNumber, columnNumber } = byId.get(id)!.callFrame;
+    return functionName === '' && lineNumber === 0 && columnNumber === 0;
+  };
+  const underTopLevel = (id: number | undefined): boolean =>
+    id !== undefined && (isTopLevel(id) || underTopLevel(parent.get(id)));
   const own = new Set(
-    profile.nodes.filter((node) => node.callFrame.url.includes('/assets/')).map((node) => node.id),
+    profile.nodes
+      .filter((node) => node.callFrame.url.includes('/assets/') && !underTopLevel(node.id))
+      .map((node) => node.id),
   );
   const deltas = profile.timeDeltas ?? [];
   let micros = 0;

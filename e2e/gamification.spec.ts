@@ -205,13 +205,15 @@ test.describe('a banner offer on the audio player', () => {
     await expect(dialog).toBeVisible();
     await expect(frame.getByRole('heading', { name: 'Your quest' })).toBeVisible();
     await expect(dialog.locator('iframe')).toHaveAttribute('src', OFFER_URL);
-    const inset = await box(dialog);
-    expect(inset).toEqual({
-      x: 25,
-      y: 65,
-      width: viewport.width - 50,
-      height: viewport.height - 130,
-    });
+    // Looked at until it holds: a dialog may still be easing in when its page has loaded.
+    await expect
+      .poll(() => box(dialog))
+      .toEqual({
+        x: 25,
+        y: 65,
+        width: viewport.width - 50,
+        height: viewport.height - 130,
+      });
 
     // A tap on the dimmed screen beside the dialog.
     await page.mouse.click(10, viewport.height / 2);
@@ -328,19 +330,27 @@ for (const { location, locale } of iconCases) {
       await expect
         .poll(layout)
         .toEqual({ badge: [84, 84], aboveBottom: 60, gap: 13, centred: true });
-      const bubbleBox = await box(bubble);
-
-      // The tail is on the side facing the badge.
-      const tail = await bubble.evaluate((element) => {
-        const after = getComputedStyle(element, '::after');
-        return { left: after.left, right: after.right, width: after.width, height: after.height };
-      });
-      const bubbleWidth = `${bubbleBox.width - 10}px`;
-      expect(tail).toEqual(
-        location === 'left'
-          ? { left: '0px', right: bubbleWidth, width: '10px', height: '10px' }
-          : { left: bubbleWidth, right: '0px', width: '10px', height: '10px' },
-      );
+      // The tail is on the side facing the badge. The bubble's width and its tail are read in
+      // one look, as the offer's font may still arrive and widen the bubble between two.
+      const tail = () =>
+        bubble.evaluate((element) => {
+          const after = getComputedStyle(element, '::after');
+          const rest = `${element.getBoundingClientRect().width - 10}px`;
+          const side = (offset: string) => (offset === rest ? 'the rest' : offset);
+          return {
+            left: side(after.left),
+            right: side(after.right),
+            width: after.width,
+            height: after.height,
+          };
+        });
+      await expect
+        .poll(tail)
+        .toEqual(
+          location === 'left'
+            ? { left: '0px', right: 'the rest', width: '10px', height: '10px' }
+            : { left: 'the rest', right: '0px', width: '10px', height: '10px' },
+        );
 
       // The bubble does not react; the badge opens the offer and hides it.
       await bubble.click();

@@ -40,14 +40,20 @@ async function backToDashboard(page: Page): Promise<void> {
 
 test.describe('a popped page is disposed when the pop ends', () => {
   test('its sleep timer never pauses playback on the dashboard', async ({ page }) => {
+    // The test moves the clock past the timer's end itself, once the page is gone: a timer
+    // short enough to run out on its own could end before the pop on a busy machine.
+    await page.clock.install();
     await playFromDashboard(page);
     await button(page, 'Sleep timer').click();
     await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
-    // Zero: the timer would pause playback about a second after "Ok".
+    const minutes = page.getByRole('slider', { name: 'Minutes' });
+    await minutes.focus();
+    await minutes.press('ArrowDown');
+    await expect(minutes).toHaveAttribute('aria-valuetext', '1');
     await button(page, 'Ok').click();
     await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeHidden();
     await backToDashboard(page);
-    await page.waitForTimeout(2500);
+    await page.clock.fastForward('01:10');
     expect(await paused(page)).toBe(false);
   });
 

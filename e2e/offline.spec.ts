@@ -200,7 +200,7 @@ test('a new version found while the app runs waits, and takes over at the next s
 
     appendFileSync(
       join(deploy.folder, 'app_service_worker.js'),
-      "\nself.addEventListener('message', (e) => { if (e.data === 'deploy?') e.ports[0].postMessage('second'); });\n",
+      "\nself.isSecondDeploy = true;\nself.addEventListener('message', (e) => { if (e.data === 'deploy?') e.ports[0].postMessage('second'); });\n",
     );
     const waiting = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
@@ -225,6 +225,30 @@ test('a new version found while the app runs waits, and takes over at the next s
     expect(await controllingDeploy(page)).toBe('first');
 
     await page.close();
+    // The next start is once the browser has handed the site to the waiting worker; a page
+    // opened while the old one still finishes the closed page's requests would stay its own.
+    await expect
+      .poll(async () => {
+        const states = await Promise.all(
+          context.serviceWorkers().map((worker) =>
+            worker
+              .evaluate(() => {
+                const scope = self as unknown as {
+                  isSecondDeploy?: boolean;
+                  registration: ServiceWorkerRegistration;
+                };
+                return (
+                  scope.isSecondDeploy === true &&
+                  scope.registration.waiting === null &&
+                  scope.registration.active?.state === 'activated'
+                );
+              })
+              .catch(() => false),
+          ),
+        );
+        return states.includes(true);
+      })
+      .toBe(true);
     const next = await context.newPage();
     const errors: string[] = [];
     next.on('pageerror', (error) => errors.push(error.message));
