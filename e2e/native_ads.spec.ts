@@ -38,7 +38,8 @@ test.describe('with a slow fill', () => {
     const requests = nativeRequests(devLog);
     expect(requests.map((r) => r.factoryId)).toEqual(['corvanaNativeAd', 'corvanaNativeAd']);
     expect(new Set(requests.map((r) => r.adId)).size).toBe(2);
-    expect(nativeImpressions(devLog)).toEqual(['adMobNative', 'adMobNative']);
+    // An impression is reported a task after its creative shows.
+    await expect.poll(() => nativeImpressions(devLog)).toEqual(['adMobNative', 'adMobNative']);
     await expectThemedCallToAction(dashboard(page));
   });
 });

@@ -55,11 +55,13 @@ test.describe('with Firebase failing', () => {
     devLog,
   }) => {
     await openApp(page);
+    // The failure and its error are two entries, the second written just after the first.
     await expect
-      .poll(() => devLog().indexOf('Firebase init(analytics) failed'))
-      .toBeGreaterThan(-1);
-    const at = devLog().indexOf('Firebase init(analytics) failed');
-    expect(devLog()[at + 1]).toMatch(/Firebase has not been correctly initialized/);
+      .poll(() => {
+        const at = devLog().indexOf('Firebase init(analytics) failed');
+        return at === -1 ? undefined : (devLog()[at + 1] ?? '');
+      })
+      .toMatch(/Firebase has not been correctly initialized/);
     await expect.poll(() => devLog().some((e) => e.includes('v3-app-launch'))).toBe(true);
   });
 });
