@@ -54,6 +54,7 @@ function freePort() {
 
 const outRoot = noBuild ? root : mkdtempSync(join(tmpdir(), 'screens-'));
 const env = { SCREENS_PHASE: phase, SCREENS_WORKERS: process.env.SCREENS_WORKERS ?? '2' };
+let shotsFailed = false;
 try {
   for (const [name, app] of Object.entries(GENERATED_APPS)) {
     const dist = join(outRoot, app.webDir);
@@ -74,6 +75,7 @@ try {
       }
     }
   }
+  // A screen that cannot be reached fails its shot alone: the others are still taken and shown.
   await run(
     'npx',
     [
@@ -85,11 +87,18 @@ try {
       ...playwrightArgs,
     ],
     env,
-  );
+  ).catch((error) => {
+    shotsFailed = true;
+    console.error(`screens: ${error.message}`);
+  });
 } finally {
   if (!noBuild) rmSync(outRoot, { recursive: true, force: true });
 }
 await writeIndex();
+if (shotsFailed) {
+  console.error('screens: some screens were not photographed (see the failures above)');
+  process.exit(1);
+}
 
 async function writeIndex() {
   const lines = [
