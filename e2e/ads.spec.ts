@@ -91,6 +91,26 @@ test.describe('interstitials with the builder allowing them', () => {
     expect(interstitialImpressions(devLog)).toEqual(['adMobInterstitial']);
   });
 
+  test('"Close ad" is a pill with its label inset from both ends, clear of the top corner', async ({
+    page,
+    consoleMessages,
+  }) => {
+    await openApp(page);
+    await interstitialsLoaded(consoleMessages);
+    await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+    const close = testAd(page).getByRole('button', { name: 'Close ad' });
+    await expect(close).toBeVisible();
+    const { button, label } = await close.evaluate((element) => {
+      const text = document.createRange();
+      text.selectNodeContents(element);
+      return { button: element.getBoundingClientRect(), label: text.getBoundingClientRect() };
+    });
+    expect(label.left - button.left).toBeGreaterThanOrEqual(16);
+    expect(button.right - label.right).toBeGreaterThanOrEqual(16);
+    expect(button.top).toBeGreaterThanOrEqual(16);
+    expect(page.viewportSize()!.width - button.right).toBeGreaterThanOrEqual(16);
+  });
+
   test.describe('with an interstitial delay of 0', () => {
     test.use({ reportingAnswer: { interstitialDelay: 0 } });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { settleAnimations } from './axe';
 import { expect, openApp, test } from './fixtures';
 
 const PLAYER_PATH = '/audioplayer_1765432101_8b0e4f2a91';
@@ -357,6 +358,50 @@ test.describe('the sleep timer', () => {
     expect(after).toBeGreaterThan(700);
     expect(after).toBeLessThan(2500);
     await expect(button(page, 'Sleep timer')).toBeVisible();
+  });
+
+  test('the sheet: its title in the title type right above the wheels, its actions at the end', async ({
+    page,
+  }) => {
+    await playFromStart(page);
+    await button(page, 'Sleep timer').click();
+    await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+    await settleAnimations(page);
+    const title = page.getByRole('heading', { name: 'Pause playback in' });
+    // The wheel's first column, hours: its options are slotted into the slider it draws.
+    const hours = page.locator('.sleep-picker ion-picker-column').first();
+    const [heading, chosen, below, body, cancel, ok] = await Promise.all(
+      [
+        title,
+        hours.locator('ion-picker-column-option').nth(0),
+        hours.locator('ion-picker-column-option').nth(1),
+        page.locator('.sleep-timer-sheet-body'),
+        button(page, 'Cancel'),
+        button(page, 'Ok'),
+      ].map(async (locator) => (await locator.boundingBox())!),
+    );
+    // A wheel set to 0 has nothing above it: one empty row there, not a stretch of them.
+    const row = below!.y - chosen!.y;
+    expect(chosen!.y - (heading!.y + heading!.height)).toBeLessThanOrEqual(row + 16);
+    const type = await title.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        size: style.fontSize,
+        titleLarge: style.getPropertyValue('--app-text-title-large-size'),
+      };
+    });
+    expect(type.size).toBe(type.titleLarge.trim());
+    // "Cancel" then "Ok", side by side at the end of the row, in one colour.
+    const end = body!.x + body!.width - 16;
+    expect(Math.abs(end - (ok!.x + ok!.width))).toBeLessThanOrEqual(1);
+    expect(ok!.x - (cancel!.x + cancel!.width)).toBeGreaterThanOrEqual(0);
+    expect(ok!.x - (cancel!.x + cancel!.width)).toBeLessThanOrEqual(8);
+    const colours = await Promise.all(
+      ['Cancel', 'Ok'].map((name) =>
+        button(page, name).evaluate((element) => getComputedStyle(element).color),
+      ),
+    );
+    expect(new Set(colours).size).toBe(1);
   });
 
   test('a running timer shows the time left; pressing it cancels the timer', async ({ page }) => {

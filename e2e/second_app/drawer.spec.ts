@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
+import { openDrawer } from '../screens';
+import { archivePlayerConfig, audioPlayerConfig, dashboardConfig } from './generated/activities';
 
 const RADIO = '/radioplayer_1766000101_4b8f0e2c93';
 
@@ -123,6 +125,57 @@ test.describe('the drawer', () => {
     expect(navigations(devLog)).toEqual([]);
   });
 });
+
+// Each page's drawer marks that page's row, if it has one; the archive has none.
+const CURRENT_ROWS = [
+  { config: dashboardConfig, current: dashboardConfig.title },
+  { config: audioPlayerConfig, current: audioPlayerConfig.title },
+  { config: archivePlayerConfig, current: undefined },
+];
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`the drawer's rows and divider (${locale})`, () => {
+    test.use({ locale });
+
+    for (const { config, current } of CURRENT_ROWS) {
+      test(`on "${config.title}": ${current ? 'its row alone is marked' : 'no row is marked'}, and every inset is the same at both ends`, async ({
+        page,
+      }) => {
+        await openApp(page, config.path, config.pageName);
+        await openDrawer(page, config.pageName);
+        const drawer = drawerOf(page, config.pageName);
+        const marked = drawer.locator('[aria-current="page"]');
+        await expect(marked).toHaveText(current ? [current] : []);
+
+        // Measured in one go, so the insets hold however far the drawer has slid in.
+        const rows = await drawer.locator('.drawer__panel').evaluate((panel) => {
+          const outer = panel.getBoundingClientRect();
+          const insets = (element: Element) => {
+            const box = element.getBoundingClientRect();
+            return { start: box.left - outer.left, end: outer.right - box.right };
+          };
+          return {
+            rows: [...panel.querySelectorAll('.drawer__row')].map((row) => ({
+              ...insets(row),
+              current: row.hasAttribute('aria-current'),
+              background: getComputedStyle(row).backgroundColor,
+            })),
+            dividers: [...panel.querySelectorAll('.drawer__divider-line')].map(insets),
+          };
+        });
+        expect(rows.dividers).toHaveLength(1);
+        for (const { start, end } of [...rows.rows, ...rows.dividers]) {
+          expect(Math.abs(start - end)).toBeLessThanOrEqual(0.5);
+        }
+        // The marked row is filled with the indicator; the others stay clear.
+        for (const row of rows.rows) {
+          if (row.current) expect(row.background).not.toBe('rgba(0, 0, 0, 0)');
+          else expect(row.background).toBe('rgba(0, 0, 0, 0)');
+        }
+      });
+    }
+  });
+}
 
 test.describe('four title-bar actions', () => {
   test('show two icon buttons and an overflow menu with the rest', async ({ page, devLog }) => {

@@ -148,29 +148,31 @@ export function SleepTimer() {
       >
         <div className="sleep-timer-sheet-body">
           <h2 className="sleep-timer-title">Pause playback in</h2>
-          <IonPicker className="sleep-picker">
-            <Column
-              label="Hours"
-              unit="hours"
-              values={HOURS}
-              value={picked.hours}
-              onChange={(hours) => setPicked((t) => ({ ...t, hours }))}
-            />
-            <Column
-              label="Minutes"
-              unit="min"
-              values={SIXTY}
-              value={picked.minutes}
-              onChange={(minutes) => setPicked((t) => ({ ...t, minutes }))}
-            />
-            <Column
-              label="Seconds"
-              unit="sec"
-              values={SIXTY}
-              value={picked.seconds}
-              onChange={(seconds) => setPicked((t) => ({ ...t, seconds }))}
-            />
-          </IonPicker>
+          <div className="sleep-picker-window">
+            <IonPicker className="sleep-picker">
+              <Column
+                label="Hours"
+                unit="hours"
+                values={HOURS}
+                value={picked.hours}
+                onChange={(hours) => setPicked((t) => ({ ...t, hours }))}
+              />
+              <Column
+                label="Minutes"
+                unit="min"
+                values={SIXTY}
+                value={picked.minutes}
+                onChange={(minutes) => setPicked((t) => ({ ...t, minutes }))}
+              />
+              <Column
+                label="Seconds"
+                unit="sec"
+                values={SIXTY}
+                value={picked.seconds}
+                onChange={(seconds) => setPicked((t) => ({ ...t, seconds }))}
+              />
+            </IonPicker>
+          </div>
           <div className="sleep-timer-actions">
             <button
               type="button"

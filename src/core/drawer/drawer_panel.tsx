@@ -36,6 +36,7 @@ const DRAWER_BUTTON = '[data-drawer-button]';
 export default function DrawerPanel({
   drawer,
   pageTheme,
+  currentPath,
   contentId,
   openRequests,
 }: NavigationDrawerProps) {
@@ -226,6 +227,7 @@ export default function DrawerPanel({
                   <li key={index}>
                     <DrawerRow
                       icon={<ActivityIcon icon={item.activity.icon} />}
+                      current={item.activity.path === currentPath}
                       onClick={() => openItem(item)}
                     >
                       {item.activity.title}
@@ -240,6 +242,7 @@ export default function DrawerPanel({
         <DrawerRow
           icon={<MaterialIconView icon="info" />}
           iconClassName="drawer__about-icon"
+          current={currentPath === ABOUT_PATH}
           onClick={openAbout}
         >
           About
@@ -252,16 +255,24 @@ export default function DrawerPanel({
 function DrawerRow({
   icon,
   iconClassName,
+  current,
   onClick,
   children,
 }: {
   icon: ReactNode;
   iconClassName?: string;
+  /** The row opens the page that shows the drawer. */
+  current: boolean;
   onClick: () => void;
   children: ReactNode;
 }) {
   return (
-    <button type="button" className="drawer__row" onClick={onClick}>
+    <button
+      type="button"
+      className="drawer__row"
+      aria-current={current ? 'page' : undefined}
+      onClick={onClick}
+    >
       <span className={iconClassName ? `drawer__row-icon ${iconClassName}` : 'drawer__row-icon'}>
         {icon}
       </span>

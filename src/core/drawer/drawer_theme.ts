@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { baseColors } from '../theme/build_theme';
 import { cssColor, withOpacity } from '../theme/colors';
-import type { ThemeData } from '../theme/theme_data';
+import { blend, contrastRatio, NON_TEXT_CONTRAST, TEXT_CONTRAST } from '../theme/contrast';
+import type { Color, ColorScheme, ThemeData } from '../theme/theme_data';
 import { themeStyle } from '../theme/theme_css';
 
 /**
@@ -28,16 +29,52 @@ function drawerTheme(page: ThemeData): ThemeData {
   };
 }
 
-/** The drawer theme as CSS variables, with the divider theme and the About icon colour. */
+/** A colour drawn on the indicator, and the contrast it needs there. */
+type Ink = readonly [color: Color, minimum: number];
+
+/**
+ * The Material active indicator behind the row of the page on screen: the secondary container
+ * (the secondary colour where the scheme has none) over the drawer's background, as strong as
+ * it can be while what the row draws on it keeps its contrast. The row keeps its own text and
+ * icon colours, so a container that is too close to them is laid on as a tint.
+ */
+export function activeIndicatorColor(
+  scheme: ColorScheme,
+  background: Color,
+  inks: readonly Ink[],
+): Color {
+  const role = scheme.secondaryContainer ?? scheme.secondary;
+  for (let percent = 100; percent > 0; percent -= 5) {
+    const indicator = blend(role, percent / 100, background);
+    if (inks.every(([ink, minimum]) => contrastRatio(ink, indicator) >= minimum)) {
+      return indicator;
+    }
+  }
+  return background;
+}
+
+/**
+ * The drawer theme as CSS variables, with the divider theme, the About icon colour and the
+ * active indicators (the About row's icon has a colour of its own to keep legible).
+ */
 export function drawerStyle(page: ThemeData): CSSProperties {
   const theme = drawerTheme(page);
   const scheme = theme.colorScheme;
+  const background = theme.colors.canvasColor;
+  const text: Ink = [scheme.onBackground, TEXT_CONTRAST];
+  const aboutIcon = scheme.primaryContainer ?? scheme.primary;
   return {
     ...themeStyle(theme),
     '--drawer-header-background': cssColor(theme.colors.primaryColor),
-    '--drawer-background': cssColor(theme.colors.canvasColor),
+    '--drawer-background': cssColor(background),
     '--drawer-divider-color': cssColor(withOpacity(scheme.onBackground, 0.24)),
     '--drawer-bottom-divider-color': cssColor(scheme.onBackground),
-    '--drawer-about-icon-color': cssColor(scheme.primaryContainer ?? scheme.primary),
+    '--drawer-about-icon-color': cssColor(aboutIcon),
+    '--drawer-active-indicator': cssColor(
+      activeIndicatorColor(scheme, background, [text, [theme.iconTheme.color, NON_TEXT_CONTRAST]]),
+    ),
+    '--drawer-about-active-indicator': cssColor(
+      activeIndicatorColor(scheme, background, [text, [aboutIcon, NON_TEXT_CONTRAST]]),
+    ),
   } as CSSProperties;
 }

@@ -8,6 +8,8 @@ export interface NavigationDrawerProps {
   readonly drawer: DrawerConfig;
   /** The theme of the page that shows the drawer. */
   readonly pageTheme: ThemeData;
+  /** The path of the page that shows the drawer: its row is marked as the page on screen. */
+  readonly currentPath: string;
   /**
    * The id of the page's content: the drawer lays itself over it, and takes it out of reach of
    * the keyboard and screen readers while open.

@@ -163,6 +163,7 @@ export function ActivityPage({
               <NavigationDrawer
                 drawer={app.drawer}
                 pageTheme={theme}
+                currentPath={config.path}
                 contentId={contentId}
                 openRequests={drawerRequests}
               />
