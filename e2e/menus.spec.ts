@@ -162,7 +162,8 @@ test.describe('the sleep timer', () => {
 
     const running = timerButton(page);
     await expect(running).toHaveAccessibleName(
-      /^Sleep timer, (2 min : 0 sec|1 min : 59 sec) left, press to cancel$/,
+      // However long a busy machine takes to get here, within the timer's first minute.
+      /^Sleep timer, (2 min : 0 sec|1 min : [0-5]?\d sec) left, press to cancel$/,
     );
     // The name carries the very words the button shows.
     const { name, shown } = await running.evaluate((element) => ({

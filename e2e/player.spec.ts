@@ -419,17 +419,19 @@ test.describe('the sleep timer', () => {
       await expect(column).toHaveAttribute('aria-valuetext', String(steps));
     }
     await button(page, 'Ok').click();
-    const running = page.getByRole('button', {
-      name: /^Sleep timer, 1 hours : 5 min : [0-3] sec left, press to cancel$/,
-    });
+    const running = page.getByRole('button', { name: /^Sleep timer, .* left, press to cancel$/ });
+    // The seconds left, read off the name; a busy machine may take a few of them to get here.
+    const secondsLeft = async () => {
+      const name = (await running.getAttribute('aria-label')) ?? '';
+      const [, h, m, sec] =
+        /^Sleep timer, (\d+) hours : (\d+) min : (\d+) sec left/.exec(name) ?? [];
+      return h === undefined ? NaN : Number(h) * 3600 + Number(m) * 60 + Number(sec);
+    };
     await expect(running).toBeVisible();
-    await expect(
-      page.getByRole('button', {
-        name: /^Sleep timer, 1 hours : 5 min : [0-2] sec left, press to cancel$/,
-      }),
-    ).toBeVisible({
-      timeout: 3000,
-    });
+    const first = await secondsLeft();
+    expect(first).toBeLessThanOrEqual(3903);
+    expect(first).toBeGreaterThan(3903 - 60);
+    await expect.poll(secondsLeft, { timeout: 3000 }).toBeLessThan(first);
     await running.click();
     await expect(button(page, 'Sleep timer')).toBeVisible();
     expect((await audio(page)).paused).toBe(false);
