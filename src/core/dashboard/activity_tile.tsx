@@ -26,6 +26,22 @@ export function tileSurface(tile: ActivityTile, theme: ThemeData): Color {
   );
 }
 
+/** The empty line under the label. */
+const SPACER_HEIGHT = 4;
+
+/** The card's inset in its cell: across, and above and below. */
+const CARD_INSET = { inline: 8, block: 4 };
+
+/**
+ * The least height an activity tile's cell can have: its card's inset, its padding, the taller
+ * of its icon and its label's font size (a line is never lower than its font) and the spacer.
+ */
+export function leastTileHeight(tile: ActivityTile): number {
+  const { padding, iconSize, labelStyle } = tile;
+  const line = Math.max(iconSize, labelStyle.fontSize ?? 14);
+  return 2 * CARD_INSET.block + padding.top + padding.bottom + line + SPACER_HEIGHT;
+}
+
 /** A tile that opens its target activity through the coordinator. */
 export function ActivityTileView({ tile }: { tile: ActivityTile }) {
   const openActivity = useOpenActivity();
@@ -44,6 +60,8 @@ export function ActivityTileView({ tile }: { tile: ActivityTile }) {
         ...(surface !== undefined && { backgroundColor: cssColor(surface) }),
         // The ripple takes the colour of what the card shows, as a card's state layer does.
         ...(tile.labelStyle.color !== undefined && { color: cssColor(tile.labelStyle.color) }),
+        margin: `${CARD_INSET.block}px ${CARD_INSET.inline}px`,
+        width: `calc(100% - ${2 * CARD_INSET.inline}px)`,
         // At least the tile's padding, and clear of the system's side insets.
         paddingLeft: `max(${padding.left}px, env(safe-area-inset-left, 0px))`,
         paddingRight: `max(${padding.right}px, env(safe-area-inset-right, 0px))`,
@@ -68,7 +86,11 @@ export function ActivityTileView({ tile }: { tile: ActivityTile }) {
           <span className="activity-tile-label" style={textStyleCss(tile.labelStyle)}>
             {tile.label}
           </span>
-          <span className="activity-tile-spacer" aria-hidden="true" />
+          <span
+            className="activity-tile-spacer"
+            aria-hidden="true"
+            style={{ height: `${SPACER_HEIGHT}px` }}
+          />
         </span>
       </span>
       <IonRippleEffect type="bounded" />
