@@ -22,7 +22,9 @@ const OTHER_APPS: Record<string, { generated: string; outDir: string }> = {
 export default defineConfig(({ mode }) => {
   const app = OTHER_APPS[mode];
   const generated = app?.generated ?? './src/generated';
-  const generatedDir = fileURLToPath(new URL(generated, import.meta.url));
+  // `GENERATED_DIR` builds the constants of another folder (the bench's variants of an app).
+  const generatedDir =
+    process.env.GENERATED_DIR ?? fileURLToPath(new URL(generated, import.meta.url));
   return {
     plugins: [
       react(),

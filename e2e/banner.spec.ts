@@ -6,18 +6,57 @@ const region = (page: Page, name: string) => page.getByRole('region', { name });
 const strip = (page: Page, pageName: string) =>
   region(page, pageName).getByRole('region', { name: 'Advertisement' });
 
-/** The strip's height and its top line, and whatever text it holds. */
+/** The strip's top line, in logical pixels. */
+const LINE_WIDTH = 0.5;
+
+/** The strip's height and whatever text it holds. */
 function stripFrame(strip: Locator) {
-  return strip.evaluate((element) => {
-    const style = getComputedStyle(element.firstElementChild!);
-    return {
-      height: element.getBoundingClientRect().height,
-      lineWidth: parseFloat(style.borderTopWidth),
-      lineStyle: style.borderTopStyle,
-      lineColor: style.borderTopColor,
-      text: element.textContent,
-    };
+  return strip.evaluate((element) => ({
+    height: element.getBoundingClientRect().height,
+    text: element.textContent,
+  }));
+}
+
+/**
+ * The top line as the screen shows it: how many device pixels of black it lays over what is
+ * behind the strip (the page's background, read inside the strip's padding), summed down the
+ * rows across its middle, and the darkest row's colour.
+ */
+async function paintedTopLine(page: Page, strip: Locator) {
+  const box = (await strip.boundingBox())!;
+  const top = Math.floor(box.y) - 1;
+  const shot = await page.screenshot({
+    clip: { x: box.x + box.width / 2 - 20, y: top, width: 40, height: box.y - top + 10 },
+    scale: 'device',
   });
+  return page.evaluate(
+    async ({ png, lineTop }) => {
+      const ratio = devicePixelRatio;
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data, width } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const row = (y: number) => {
+        const sums = [0, 0, 0];
+        for (let x = 0; x < width; x++)
+          for (let c = 0; c < 3; c++) sums[c]! += data[(y * width + x) * 4 + c]!;
+        return sums.map((sum) => sum / width);
+      };
+      const lightness = (rgb: number[]) => rgb.reduce((a, b) => a + b, 0);
+      const behind = lightness(row(Math.round((lineTop + 8) * ratio)));
+      let devicePixels = 0;
+      let darkest = [255, 255, 255];
+      for (let y = 0; y < Math.round((lineTop + 3) * ratio); y++) {
+        const rgb = row(y);
+        devicePixels += Math.max(0, 1 - lightness(rgb) / behind);
+        if (lightness(rgb) < lightness(darkest)) darkest = rgb;
+      }
+      return { behind, devicePixels, darkest: darkest.map(Math.round) };
+    },
+    { png: shot.toString('base64'), lineTop: box.y - top },
+  );
 }
 
 const bannerImpressions = (devLog: () => string[]) => eventNames(devLog, 'v3-imp-banner-ad');
@@ -118,9 +157,8 @@ test.describe('with no fill', () => {
       await page.waitForTimeout(500);
 
       const frame = await stripFrame(dashboardStrip);
-      expect(frame).toMatchObject({ lineStyle: 'solid', lineColor: 'rgb(0, 0, 0)', text: '' });
-      expect(frame.lineWidth).toBeGreaterThan(0);
-      expect(frame.height).toBeCloseTo(frame.lineWidth + 16 + emptyHeight + 8, 1);
+      expect(frame.text).toBe('');
+      expect(frame.height).toBeCloseTo(LINE_WIDTH + 16 + emptyHeight + 8, 2);
       expect(bannerImpressions(devLog)).toEqual([]);
       expect(devLog().filter((line) => line.startsWith('Admob banner imp '))).toEqual([]);
     });
@@ -136,8 +174,8 @@ test.describe('on a device too old for ads', () => {
   }) => {
     await openApp(page);
     const frame = await stripFrame(strip(page, 'Dashboard page'));
-    expect(frame).toMatchObject({ lineStyle: 'solid', lineColor: 'rgb(0, 0, 0)', text: '' });
-    expect(frame.height).toBeCloseTo(frame.lineWidth + 16 + 8, 1);
+    expect(frame.text).toBe('');
+    expect(frame.height).toBeCloseTo(LINE_WIDTH + 16 + 8, 2);
 
     await page.getByRole('button', { name: 'Audio Player' }).click();
     await expect(strip(page, 'Audio player page')).toBeVisible();
@@ -147,3 +185,27 @@ test.describe('on a device too old for ads', () => {
     expect(bannerImpressions(devLog)).toEqual([]);
   });
 });
+
+// Chromium rounds a border thinner than a pixel up to a whole one; the line must keep its half
+// logical pixel at every density: half a device pixel's worth of black at 1x, one pixel at 2x,
+// one and a half at 3x.
+for (const ratio of [1, 2, 3]) {
+  test.describe(`at device pixel ratio ${ratio}`, () => {
+    test.use({
+      deviceScaleFactor: ratio,
+      simulated: { admob: { fill: false }, applovin: { fill: false } },
+    });
+
+    test("the strip's top line is half a logical pixel of black", async ({ page }) => {
+      await openApp(page);
+      const dashboardStrip = strip(page, 'Dashboard page');
+      await expect(dashboardStrip).toBeVisible();
+      const line = await paintedTopLine(page, dashboardStrip);
+      // What is behind must be light enough to show how much black covers it.
+      expect(line.behind).toBeGreaterThan(30);
+      // Within the rounding of an anti-aliased row.
+      expect(Math.abs(line.devicePixels - LINE_WIDTH * ratio)).toBeLessThan(0.15);
+      if (ratio > 1) expect(line.darkest).toEqual([0, 0, 0]);
+    });
+  });
+}

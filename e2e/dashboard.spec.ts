@@ -4,12 +4,22 @@ import {
   FIRST_NATIVE_CARD_ID,
   SECOND_NATIVE_CARD_ID,
 } from '../src/generated/ids';
+import { dashboardConfig } from '../src/generated/activities';
+import { appTheme } from '../src/generated/theme';
+import { expectTileCards } from './dashboard_tiles';
 import { expect, openApp, test } from './fixtures';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const cell = (page: Page, key: string) =>
   dashboard(page).locator(`.tile-cell[data-tile-key="${key}"]`);
 const activityTile = (page: Page) => dashboard(page).getByRole('button', { name: 'Audio Player' });
+/** The grid cell the activity tile's card sits in. */
+const activityCell = (page: Page) =>
+  dashboard(page)
+    .locator('.tile-cell')
+    .filter({ has: page.getByRole('button', { name: 'Audio Player' }) });
+
+const dashboardTheme = dashboardConfig.themeOverride ?? appTheme;
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -23,7 +33,7 @@ test('the dashboard stacks its tiles over the full width: a half-high card, the 
   await openApp(page);
   const width = page.viewportSize()!.width;
   const first = await box(cell(page, FIRST_NATIVE_CARD_ID));
-  const tile = await box(activityTile(page));
+  const tile = await box(activityCell(page));
   const second = await box(cell(page, SECOND_NATIVE_CARD_ID));
 
   for (const b of [first, tile, second]) {
@@ -50,6 +60,13 @@ test('the dashboard stacks its tiles over the full width: a half-high card, the 
   }
 });
 
+test('the activity tile is a card on the theme surface, inset in its cell, with a ripple', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expectTileCards(page, dashboardTheme);
+});
+
 test('tapping the activity tile opens the audio player through the coordinator', async ({
   page,
   devLog,
@@ -73,7 +90,7 @@ test('tapping the activity tile opens the audio player through the coordinator',
 test('a card whose ad fails leaves the grid and the tiles below move up', async ({ page }) => {
   await openApp(page);
   const first = await box(cell(page, FIRST_NATIVE_CARD_ID));
-  const tileBefore = await box(activityTile(page));
+  const tileBefore = await box(activityCell(page));
 
   await dashboard(page)
     .locator(`.native-ad-card[data-tile-key="${FIRST_NATIVE_CARD_ID}"]`)
@@ -81,7 +98,7 @@ test('a card whose ad fails leaves the grid and the tiles below move up', async 
 
   await expect(cell(page, FIRST_NATIVE_CARD_ID)).toHaveCount(0);
   await expect(dashboard(page).getByRole('group', { name: 'Native ad card' })).toHaveCount(1);
-  const tile = await box(activityTile(page));
+  const tile = await box(activityCell(page));
   const second = await box(cell(page, SECOND_NATIVE_CARD_ID));
   expect(tile.y).toBe(first.y);
   expect(tile.height).toBe(tileBefore.height);
@@ -163,7 +180,7 @@ test.describe('layout stability', () => {
       Promise.all(
         [
           cell(page, FIRST_NATIVE_CARD_ID),
-          activityTile(page),
+          activityCell(page),
           cell(page, SECOND_NATIVE_CARD_ID),
         ].map(box),
       );
@@ -194,7 +211,7 @@ test.describe('layout stability', () => {
     await openApp(page);
     const tileHeight = async () => {
       await settledBoxes(page);
-      return (await box(activityTile(page))).height;
+      return (await box(activityCell(page))).height;
     };
     const wide = await tileHeight();
     // So narrow that the tile's label wraps: the tile grows, and the card below must follow.

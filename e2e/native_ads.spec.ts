@@ -5,7 +5,11 @@ import { expect, openApp, test } from './fixtures';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const cards = (page: Page) => dashboard(page).getByRole('group', { name: 'Native ad card' });
-const activityTile = (page: Page) => dashboard(page).getByRole('button', { name: 'Audio Player' });
+/** The grid cell the activity tile's card sits in. */
+const activityCell = (page: Page) =>
+  dashboard(page)
+    .locator('.tile-cell')
+    .filter({ has: page.getByRole('button', { name: 'Audio Player' }) });
 
 const nativeImpressions = (devLog: () => string[]) => eventNames(devLog, 'v3-imp-native-ad');
 const nativeRequests = (devLog: () => string[]) =>
@@ -83,7 +87,7 @@ test.describe('with no fill', () => {
     await expect.poll(() => nativeRequests(devLog)).toHaveLength(2);
 
     await expect(cards(page)).toHaveCount(0);
-    expect((await box(activityTile(page))).y).toBe(gridTop);
+    expect((await box(activityCell(page))).y).toBe(gridTop);
     expect(nativeImpressions(devLog)).toEqual([]);
     // The failed ads are freed with their cards.
     const disposed = () =>

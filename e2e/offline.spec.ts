@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
+import { expectInstallableIcons } from './app_icons';
 import { expect, openApp, test } from './fixtures';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
@@ -47,15 +48,7 @@ test('the app is installable: its manifest names it, with its colours and icons,
     theme_color: await page.locator('meta[name="theme-color"]').getAttribute('content'),
     background_color: expect.stringMatching(/^#[0-9a-f]{6}$/),
   });
-  expect(manifest.icons.map((icon: { purpose: string }) => icon.purpose)).toEqual([
-    'any',
-    'maskable',
-  ]);
-  for (const icon of manifest.icons as Array<{ src: string; type: string }>) {
-    const response = await page.request.get(icon.src);
-    expect(response.ok()).toBe(true);
-    expect(await response.text()).toMatch(/^<svg /);
-  }
+  await expectInstallableIcons(page);
   // A test browser's profile is never one an app installs into; everything else must pass.
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual(

@@ -7,8 +7,9 @@ import { runnerImport } from 'vite';
 const ASSET_TRACK = 0;
 
 /**
- * { initialPath, initialPageName, activities, audio, player }: `activities` are the app's
- * activities' { path, title, tags }, what its search reads of them; `audio` (absent without
+ * { initialPath, initialPageName, initialKind, activities, audio, player }: `initialKind` is the
+ * initial activity's kind id; `activities` are the app's activities' { path, title, tags },
+ * what its search reads of them; `audio` (absent without
  * one) is the first player activity playing a bundled track, { path, pageName, track } with
  * `track` that track's asset key; `player` (absent when the first page shows no player tile) is
  * { path, pageName, tileIndex }: the first player tile's place among the initial page's
@@ -28,7 +29,12 @@ export async function appFacts(root) {
     title: config.title,
     tags: [...config.tags],
   }));
-  const facts = { initialPath: initial.path, initialPageName: initial.pageName, activities };
+  const facts = {
+    initialPath: initial.path,
+    initialPageName: initial.pageName,
+    initialKind: initial.kindId,
+    activities,
+  };
   for (const { config } of app.activities) {
     if (config.kindId !== 'audio_player_activity') continue;
     const track = config.playlist.tracks.find((t) => t.sourceType === ASSET_TRACK);

@@ -13,6 +13,10 @@
 //   ctx.openPage(options)       a fresh context and page with the CPU throttled; options:
 //                               { throttle = ctx.cpuThrottlingRate, simulated } where
 //                               `simulated` becomes globalThis.__simulatedPlatform
+//   ctx.buildVariant(name, generatedDir)
+//                               builds and serves the app from another constants folder (see
+//                               scripts/generated_variants.ts): { name, dist, url }
+//   ctx.outDir                  this run's own build folder, removed at the end
 //   ctx.report(row)             one figure: { name, unit, app, peer?, peerName?, budget?,
 //                               better = 'lower', details? }
 //   ctx.median(xs), ctx.p95(xs), ctx.gzipSize(dist, urlPath), ctx.log(text)
@@ -232,8 +236,21 @@ export async function createContext(root) {
     results.push({ ...row, better, withinBudget });
   }
 
+  async function buildVariant(name, generatedDir) {
+    const dist = join(outRoot, `variant-${name}`);
+    await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: root,
+      env: { ...process.env, OUT_DIR: dist, GENERATED_DIR: generatedDir },
+    });
+    const server = await serve(root, dist);
+    servers.push(server);
+    return { name, dist, url: server.url };
+  }
+
   return {
     root,
+    outDir: outRoot,
+    buildVariant,
     app: { name: 'app', dist: appDist, url: servers[0].url },
     peer: { name: 'blank Ionic React app', dist: peerDist, url: servers[1].url },
     audit: {

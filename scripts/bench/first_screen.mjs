@@ -7,9 +7,14 @@ const RUNS = 5;
 const BYTES_BUDGET = 150_000;
 const TIME_BUDGET_MS = 1000;
 
-async function firstScreen(ctx, target, pageName) {
+/**
+ * One launch of `target` until `pageName` is shown. `setUp(page)`, when given, runs before the
+ * navigation (an init script of its own); `inspect(page)` adds its figures once it is shown.
+ */
+export async function firstScreen(ctx, target, pageName, { setUp, inspect } = {}) {
   const { context, page } = await ctx.openPage({ simulated: INSTANT_SDKS });
   try {
+    await setUp?.(page);
     await watchRegionFromStart(page, { key: '__firstScreen', pageName });
     await page.goto(target.url);
     const { at, checks } = await regionShown(page, '__firstScreen');
@@ -23,7 +28,7 @@ async function firstScreen(ctx, target, pageName) {
     );
     const files = [...new Set(resources.filter((path) => /\.(m?js|css)$/.test(path)))];
     const bytes = files.reduce((sum, path) => sum + ctx.gzipSize(target.dist, path), 0);
-    return { at, checks, bytes, files };
+    return { at, checks, bytes, files, ...(inspect && (await inspect(page))) };
   } finally {
     await context.close();
   }

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
 import type { HtmlTagDescriptor, ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { baseColors } from '../../src/core/theme/build_theme';
@@ -10,8 +11,36 @@ import {
   MANIFEST_FILE,
   MASKABLE_ICON_FILE,
   pageTags,
+  RASTER_ICONS,
   type PageApp,
 } from './app_page_values';
+
+/**
+ * A PNG's size and its top-left pixel (RGBA, 8 bits a channel): that pixel's row has no row
+ * above and it has no pixel to its left, so every row filter leaves its bytes as they are.
+ */
+function readPng(bytes: Uint8Array) {
+  const buffer = Buffer.from(bytes);
+  expect(buffer.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+  const chunks: Buffer[] = [];
+  let header: Buffer | undefined;
+  for (let at = 8; at < buffer.length;) {
+    const length = buffer.readUInt32BE(at);
+    const type = buffer.toString('latin1', at + 4, at + 8);
+    const data = buffer.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') header = data;
+    if (type === 'IDAT') chunks.push(data);
+    at += 12 + length;
+  }
+  expect(header?.subarray(8, 10), 'RGBA, 8 bits').toEqual(Buffer.from([8, 6]));
+  const pixels = inflateSync(Buffer.concat(chunks));
+  const [r, g, b, a] = pixels.subarray(1, 5);
+  return {
+    width: header!.readUInt32BE(0),
+    height: header!.readUInt32BE(4),
+    corner: { rgb: ((r! << 16) | (g! << 8) | b!) >>> 0, alpha: a },
+  };
+}
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dirs = {
@@ -28,13 +57,15 @@ async function build(generatedDir: string, html = '<html><head></head></html>', 
   const transform = plugin.transformIndexHtml as (html: string) => HtmlTagDescriptor[];
   const tags = transform(html);
   const files: Record<string, string> = {};
+  const pictures: Record<string, Uint8Array> = {};
   const generateBundle = plugin.generateBundle as (this: unknown) => void;
   generateBundle.call({
-    emitFile: ({ fileName, source }: { fileName: string; source: string }) => {
-      files[fileName] = source;
+    emitFile: ({ fileName, source }: { fileName: string; source: string | Uint8Array }) => {
+      if (typeof source === 'string') files[fileName] = source;
+      else pictures[fileName] = source;
     },
   });
-  return { tags, files };
+  return { tags, files, pictures };
 }
 
 const scheme = (background: number, primary: number, brightness: 'dark' | 'light' = 'light') =>
@@ -52,7 +83,7 @@ describe('appPageValues plugin', () => {
         buildAppConfig: () => PageApp;
       };
       const constants = buildAppConfig();
-      const { tags, files } = await build(dir);
+      const { tags, files, pictures } = await build(dir);
       const themeColor = hexColor(constants.theme.colors.primaryColor);
       expect(tags).toContainEqual(
         expect.objectContaining({ tag: 'title', children: constants.appName }),
@@ -63,6 +94,7 @@ describe('appPageValues plugin', () => {
       expect(Object.keys(files).sort()).toEqual(
         [ICON_FILE, MANIFEST_FILE, MASKABLE_ICON_FILE].sort(),
       );
+      expect(Object.keys(pictures).sort()).toEqual(RASTER_ICONS.map((icon) => icon.file).sort());
       expect(JSON.parse(files[MANIFEST_FILE] ?? '')).toMatchObject({
         name: constants.appName,
         short_name: constants.appName,
@@ -70,11 +102,38 @@ describe('appPageValues plugin', () => {
         theme_color: themeColor,
         background_color: hexColor(constants.theme.colorScheme.background),
         icons: [
-          { src: '/' + ICON_FILE, purpose: 'any' },
-          { src: '/' + MASKABLE_ICON_FILE, purpose: 'maskable' },
+          { src: '/' + ICON_FILE, sizes: 'any', purpose: 'any' },
+          { src: '/' + MASKABLE_ICON_FILE, sizes: 'any', purpose: 'maskable' },
+          { src: '/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          {
+            src: '/app-icon-maskable-192.png',
+            sizes: '192x192',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          { src: '/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/app-icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       });
       expect(files[ICON_FILE]).toContain(hexColor(constants.theme.colorScheme.primary));
+      // The pictures are the app's own icon: the maskable one fills its square with the page
+      // background, the plain one's rounded corner is clear.
+      const background = constants.theme.colorScheme.background & 0xffffff;
+      for (const { file, size, maskable } of RASTER_ICONS) {
+        const png = readPng(pictures[file]!);
+        expect({ file, width: png.width, height: png.height }).toEqual({
+          file,
+          width: size,
+          height: size,
+        });
+        if (maskable) expect(png.corner, file).toEqual({ rgb: background, alpha: 255 });
+        else expect(png.corner.alpha, file).toBe(0);
+      }
     },
   );
 

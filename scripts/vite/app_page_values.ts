@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 import { runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { Color, ThemeData } from '../../src/core/theme/theme_data.ts';
 
@@ -11,6 +12,15 @@ export interface PageApp {
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const ICON_FILE = 'app-icon.svg';
 export const MASKABLE_ICON_FILE = 'app-icon-maskable.svg';
+
+/**
+ * The launcher icon drawn as pictures, for installers and packagers that take no vector icon:
+ * the two sizes Android's install path asks for, each plain and maskable.
+ */
+export const RASTER_ICONS = [192, 512].flatMap((size) => [
+  { file: `app-icon-${size}.png`, size, maskable: false },
+  { file: `app-icon-maskable-${size}.png`, size, maskable: true },
+]);
 
 /**
  * `#rrggbb` of an ARGB colour. Browser and system bars are painted opaque, so the alpha is left
@@ -53,6 +63,12 @@ export function appIconSvg(app: PageApp, maskable = false): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${plate}${note}</svg>`;
 }
 
+/** The launcher icon as a square PNG of `size` pixels, drawn from the same picture. */
+export function appIconPng(app: PageApp, size: number, maskable = false): Uint8Array {
+  const picture = new Resvg(appIconSvg(app, maskable), { fitTo: { mode: 'width', value: size } });
+  return picture.render().asPng();
+}
+
 /** The web app manifest; `base` is the site path the app is served under. */
 export function webManifest(app: PageApp, base = '/') {
   const values = pageValues(app);
@@ -68,6 +84,12 @@ export function webManifest(app: PageApp, base = '/') {
     icons: [
       { src: base + ICON_FILE, sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
       { src: base + MASKABLE_ICON_FILE, sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
+      ...RASTER_ICONS.map(({ file, size, maskable }) => ({
+        src: base + file,
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+        purpose: maskable ? 'maskable' : 'any',
+      })),
     ],
   };
 }
@@ -108,16 +130,25 @@ const HAND_WRITTEN = [
 export function appPageValues(generatedDir: string): Plugin {
   let app: PageApp | undefined;
   let base = '/';
-  const files = (): Record<string, { type: string; body: string }> => {
+  // Drawn once: the development server asks for them on every request it sees.
+  let written: Record<string, { type: string; body: string | Uint8Array }> | undefined;
+  const files = () => {
     if (!app) throw new Error("The app's page values were not loaded");
-    return {
+    const page = app;
+    return (written ??= {
       [MANIFEST_FILE]: {
         type: 'application/manifest+json',
         body: JSON.stringify(webManifest(app, base), null, 2),
       },
       [ICON_FILE]: { type: 'image/svg+xml', body: appIconSvg(app) },
       [MASKABLE_ICON_FILE]: { type: 'image/svg+xml', body: appIconSvg(app, true) },
-    };
+      ...Object.fromEntries(
+        RASTER_ICONS.map(({ file, size, maskable }) => [
+          file,
+          { type: 'image/png', body: appIconPng(page, size, maskable) },
+        ]),
+      ),
+    });
   };
   return {
     name: 'app-page-values',
@@ -128,6 +159,7 @@ export function appPageValues(generatedDir: string): Plugin {
         { configFile: false, root: config.root, logLevel: 'silent' },
       );
       app = module.buildAppConfig();
+      written = undefined;
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {

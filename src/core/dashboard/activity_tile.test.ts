@@ -7,7 +7,7 @@ import {
 } from '../../testing/app_config';
 import { WHITE } from '../theme/colors';
 import { contrastRatio } from '../theme/contrast';
-import { tileScrim } from './activity_tile';
+import { tileSurface } from './activity_tile';
 
 const light = makeActivityTheme(
   makeColorScheme({
@@ -33,24 +33,23 @@ const tile = (color: number | undefined, fontSize = 25, fontWeight = 700) => ({
   labelStyle: { fontFamily: 'Lato', fontSize, fontWeight, ...(color !== undefined && { color }) },
 });
 
-describe('tileScrim', () => {
+describe('tileSurface', () => {
   it.each([
-    ['a dark label on the light page', tile(0xff10141a), light, false],
-    ['a white label on the dark page', tile(WHITE), dark, false],
-    ['a label in the theme text colour', tile(undefined), light, false],
-  ])('none for %s', (_case, labelled, theme, onPicture) => {
-    expect(tileScrim(labelled, theme, onPicture)).toBeUndefined();
+    ['a dark label on the light theme', tile(0xff10141a), light],
+    ['a white label on the dark theme', tile(WHITE), dark],
+    ['a label in the theme text colour', tile(undefined), light],
+  ])("the theme's surface for %s", (_case, labelled, theme) => {
+    expect(tileSurface(labelled, theme)).toBe(theme.colorScheme.surface);
   });
 
   it.each([
-    ['a white label on the light page', tile(WHITE), light, false, 3],
-    ['a small white label on the light page', tile(WHITE, 14, 400), light, false, 4.5],
-    ['a dark label over a picture', tile(0xff10141a), light, true, 3],
-    ['a white label over a picture', tile(WHITE), dark, true, 3],
-  ])('a scrim the label stands out from for %s', (_case, labelled, theme, onPicture, needs) => {
-    const scrim = tileScrim(labelled, theme, onPicture)!;
-    expect(scrim).toBeDefined();
-    expect(contrastRatio(labelled.labelStyle.color!, scrim)).toBeGreaterThanOrEqual(needs);
-    expect(scrim >>> 24).toBeGreaterThan(0);
+    ['a white label on the light theme', tile(WHITE), light, 3],
+    ['a small white label on the light theme', tile(WHITE, 14, 400), light, 4.5],
+    ['a small dark label on the dark theme', tile(0xff10141a, 14, 400), dark, 4.5],
+  ])('another role the label stands out from for %s', (_case, labelled, theme, needs) => {
+    const surface = tileSurface(labelled, theme);
+    expect(surface).not.toBe(theme.colorScheme.surface);
+    expect(contrastRatio(labelled.labelStyle.color!, surface)).toBeGreaterThanOrEqual(needs);
+    expect(surface >>> 24).toBe(0xff);
   });
 });

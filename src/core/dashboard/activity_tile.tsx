@@ -4,34 +4,42 @@ import type { ActivityTile } from '../config/tiles';
 import { useOpenActivity } from '../shell/open_activity';
 import { PageFrameContext } from '../shell/page_frame';
 import { cssColor } from '../theme/colors';
-import { LARGE_TEXT_CONTRAST, TEXT_CONTRAST, textScrim } from '../theme/contrast';
+import { firstLegible, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from '../theme/contrast';
 import type { Color, ThemeData } from '../theme/theme_data';
 import { textStyleCss } from '../theme/theme_css';
 import { ActivityIcon } from './activity_icon';
 
-// Above the bare minimum, so that a picture pixel between the sampled ones cannot tip it under.
-const SCRIM_MARGIN = 0.5;
-
 /**
- * The scrim a tile lays under its label, or undefined when the label stands out as it is: over
- * the page's picture, or in a colour too close to the page's background (a label colour made
- * for another theme). 24 px text, or 18.66 px bold, is large and needs 3:1; other text 4.5:1.
+ * The colour of the tile's card: the theme's surface, as a card takes it, unless the label is
+ * in a colour too close to it (a label colour made for another theme); then the first of the
+ * theme's roles the label stands out from. 24 px text, or 18.66 px bold, is large and needs
+ * 3:1; other text 4.5:1. The card is opaque, so a page picture behind it does not matter.
  */
-export function tileScrim(
-  tile: ActivityTile,
-  theme: ThemeData,
-  onPicture: boolean,
-): Color | undefined {
+export function tileSurface(tile: ActivityTile, theme: ThemeData): Color {
   const { fontSize = 14, fontWeight = 400, color } = tile.labelStyle;
   const large = fontSize >= 24 || (fontSize >= 18.66 && fontWeight >= 700);
   const { colorScheme: scheme, colors } = theme;
-  return textScrim({
-    text: color ?? scheme.onBackground,
-    background: colors.scaffoldBackgroundColor,
-    onPicture,
-    roles: [colors.scaffoldBackgroundColor, scheme.surface, scheme.onBackground, scheme.onSurface],
-    minimum: (large ? LARGE_TEXT_CONTRAST : TEXT_CONTRAST) + SCRIM_MARGIN,
-  });
+  return firstLegible(
+    [scheme.surface, colors.scaffoldBackgroundColor, scheme.onBackground, scheme.onSurface],
+    color ?? scheme.onSurface,
+    large ? LARGE_TEXT_CONTRAST : TEXT_CONTRAST,
+  );
+}
+
+/** The empty line under the label. */
+const SPACER_HEIGHT = 4;
+
+/** The card's inset in its cell: across, and above and below. */
+const CARD_INSET = { inline: 8, block: 4 };
+
+/**
+ * The least height an activity tile's cell can have: its card's inset, its padding, the taller
+ * of its icon and its label's font size (a line is never lower than its font) and the spacer.
+ */
+export function leastTileHeight(tile: ActivityTile): number {
+  const { padding, iconSize, labelStyle } = tile;
+  const line = Math.max(iconSize, labelStyle.fontSize ?? 14);
+  return 2 * CARD_INSET.block + padding.top + padding.bottom + line + SPACER_HEIGHT;
 }
 
 /** A tile that opens its target activity through the coordinator. */
@@ -39,8 +47,8 @@ export function ActivityTileView({ tile }: { tile: ActivityTile }) {
   const openActivity = useOpenActivity();
   const frame = useContext(PageFrameContext);
   const { padding } = tile;
-  const scrim = useMemo(
-    () => frame && tileScrim(tile, frame.theme, frame.config.backgroundImage !== undefined),
+  const surface = useMemo(
+    () => (frame ? tileSurface(tile, frame.theme) : undefined),
     [tile, frame],
   );
   return (
@@ -49,7 +57,11 @@ export function ActivityTileView({ tile }: { tile: ActivityTile }) {
       className="activity-tile ion-activatable"
       onClick={() => openActivity(tile.target)}
       style={{
-        ...(scrim !== undefined && scrim !== null && { backgroundColor: cssColor(scrim) }),
+        ...(surface !== undefined && { backgroundColor: cssColor(surface) }),
+        // The ripple takes the colour of what the card shows, as a card's state layer does.
+        ...(tile.labelStyle.color !== undefined && { color: cssColor(tile.labelStyle.color) }),
+        margin: `${CARD_INSET.block}px ${CARD_INSET.inline}px`,
+        width: `calc(100% - ${2 * CARD_INSET.inline}px)`,
         // At least the tile's padding, and clear of the system's side insets.
         paddingLeft: `max(${padding.left}px, env(safe-area-inset-left, 0px))`,
         paddingRight: `max(${padding.right}px, env(safe-area-inset-right, 0px))`,
@@ -74,7 +86,11 @@ export function ActivityTileView({ tile }: { tile: ActivityTile }) {
           <span className="activity-tile-label" style={textStyleCss(tile.labelStyle)}>
             {tile.label}
           </span>
-          <span className="activity-tile-spacer" aria-hidden="true" />
+          <span
+            className="activity-tile-spacer"
+            aria-hidden="true"
+            style={{ height: `${SPACER_HEIGHT}px` }}
+          />
         </span>
       </span>
       <IonRippleEffect type="bounded" />

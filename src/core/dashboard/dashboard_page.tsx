@@ -6,13 +6,17 @@ import type { Tile } from '../config/tiles';
 import { ActivityPage } from '../shell/activity_page';
 import { PageContent } from '../shell/page_content';
 import { usePageHolder } from '../shell/use_page_holder';
-import { ActivityTileView } from './activity_tile';
+import { ActivityTileView, leastTileHeight } from './activity_tile';
 import { DashboardGridHolder } from './dashboard_grid_holder';
 import { NativeAdCardView } from './native_ad_card';
 import { usePageScrollStorage } from './page_scroll_storage';
 import { TileGrid } from './tile_grid';
 
 const SCROLL_KEY = 'dashboard';
+
+const leastHeight = (tile: Tile) => (tile.kind === 'activity' ? leastTileHeight(tile) : 0);
+// An ad card holds a control only while its ad is shown.
+const takesFocus = (tile: Tile) => tile.kind === 'activity';
 
 /** The start activity: a scrolling grid of activity tiles and native ad cards. */
 export default function DashboardPage({ config }: { config: DashboardActivityConfig }) {
@@ -46,7 +50,13 @@ export default function DashboardPage({ config }: { config: DashboardActivityCon
         </PageContent>
       )}
     >
-      <TileGrid holder={holder} columnCount={config.columnCount} renderTile={renderTile} />
+      <TileGrid
+        holder={holder}
+        columnCount={config.columnCount}
+        renderTile={renderTile}
+        leastHeight={leastHeight}
+        takesFocus={takesFocus}
+      />
     </ActivityPage>
   );
 }

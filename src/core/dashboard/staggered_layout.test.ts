@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { clampColumns, layoutStaggered, spanHeight, type StaggeredItem } from './staggered_layout';
+import {
+  cellsToBuild,
+  keyboardCells,
+  clampColumns,
+  layoutStaggered,
+  spanHeight,
+  type StaggeredItem,
+} from './staggered_layout';
 
 const item = (columns: number, height: number): StaggeredItem => ({ columns, height });
 // [left, top, width, height] per cell, on a 2-column grid 400 wide (column width 200).
@@ -84,5 +91,44 @@ describe('spans', () => {
     ['unmeasured content starts at zero', { columns: 3 }, 195, undefined, 0],
   ])('%s', (_case, span, columnWidth, content, expected) => {
     expect(spanHeight(span, columnWidth, content)).toBe(expected);
+  });
+});
+
+describe('cellsToBuild', () => {
+  // Four stacked cells, 100 high each.
+  const cells = [0, 100, 200, 300].map((top) => ({ left: 0, top, width: 10, height: 100 }));
+
+  it.each([
+    ['the stretch on screen', { top: 0, bottom: 150 }, [], [0, 1]],
+    ['a stretch between two cells', { top: 100, bottom: 200 }, [], [1]],
+    ['a stretch past the end', { top: 500, bottom: 900 }, [], []],
+    ['the pinned ones besides, once each', { top: 150, bottom: 250 }, [3, 1, 9, -1], [1, 2, 3]],
+  ])('%s', (_case, stretch, pinned, expected) => {
+    expect(cellsToBuild(cells, stretch, pinned)).toEqual(expected);
+  });
+});
+
+describe('keyboardCells', () => {
+  // t: a tile that takes focus, c: a card that may not.
+  const kinds = (text: string) => [...text].map((kind) => kind === 't');
+
+  it.each([
+    [
+      'no focused cell: up to the first tile and from the last one',
+      'cttcctc',
+      undefined,
+      [0, 1, 5, 6],
+    ],
+    [
+      'a focused tile: back to the tile before and on to the next',
+      'cttcctcct',
+      2,
+      [0, 1, 2, 3, 4, 5, 8],
+    ],
+    ['a focused card: the tiles on either side of it', 'tcccctcct', 3, [0, 1, 2, 3, 4, 5, 8]],
+    ['the last tile focused: on to the end', 'ttcc', 1, [0, 1, 2, 3]],
+    ['no tile at all', 'ccc', 1, []],
+  ])('%s', (_case, text, focused, expected) => {
+    expect(keyboardCells(kinds(text), focused)).toEqual(expected);
   });
 });

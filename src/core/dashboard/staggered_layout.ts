@@ -73,3 +73,54 @@ export function layoutStaggered(
   }
   return { cells, height: Math.max(...offsets) };
 }
+
+/** A stretch of the grid along its scroll axis, in the grid's own coordinates. */
+export interface GridStretch {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * The cells to build, in list order: those that reach into `stretch` (the part of the grid on
+ * screen, widened by what the user may scroll to next), and the ones in `pinned` whatever their
+ * place.
+ */
+export function cellsToBuild(
+  cells: readonly CellRect[],
+  stretch: GridStretch,
+  pinned: Iterable<number>,
+): number[] {
+  const chosen = new Set<number>();
+  cells.forEach((cell, i) => {
+    if (cell.top < stretch.bottom && cell.top + cell.height > stretch.top) chosen.add(i);
+  });
+  for (const i of pinned) if (i >= 0 && i < cells.length) chosen.add(i);
+  return [...chosen].sort((a, b) => a - b);
+}
+
+/**
+ * The cells the keyboard needs built, by index: from the start to the first cell that always
+ * takes focus, from the last such cell to the end, and, when `focused` is one of them, from the
+ * one before it to the one after it. Tab then always finds the next of those cells built,
+ * whatever lies between, however far it is from the screen.
+ */
+export function keyboardCells(
+  takesFocus: readonly boolean[],
+  focused: number | undefined,
+): number[] {
+  const focusable = takesFocus.flatMap((yes, i) => (yes ? [i] : []));
+  const last = takesFocus.length - 1;
+  if (focusable.length === 0) return [];
+  const ranges: [number, number][] = [
+    [0, focusable[0]!],
+    [focusable.at(-1)!, last],
+  ];
+  if (focused !== undefined && focused >= 0 && focused <= last) {
+    const before = focusable.filter((i) => i < focused).at(-1) ?? 0;
+    const after = focusable.find((i) => i > focused) ?? last;
+    ranges.push([before, after]);
+  }
+  const cells = new Set<number>();
+  for (const [from, to] of ranges) for (let i = from; i <= to; i++) cells.add(i);
+  return [...cells].sort((a, b) => a - b);
+}
