@@ -153,12 +153,13 @@ test.describe('with no fill', () => {
           devLog().some((line) => /^(AdMob\.loadBanner|AppLovin\.createBannerView)/.test(line)),
         )
         .toBe(true);
-      // Well past the simulated answer.
-      await page.waitForTimeout(500);
-
-      const frame = await stripFrame(dashboardStrip);
-      expect(frame.text).toBe('');
-      expect(frame.height).toBeCloseTo(LINE_WIDTH + 16 + emptyHeight + 8, 2);
+      // The strip settles once the network has answered, however late that is.
+      await expect
+        .poll(async () => {
+          const frame = await stripFrame(dashboardStrip);
+          return { text: frame.text, height: Number(frame.height.toFixed(2)) };
+        })
+        .toEqual({ text: '', height: Number((LINE_WIDTH + 16 + emptyHeight + 8).toFixed(2)) });
       expect(bannerImpressions(devLog)).toEqual([]);
       expect(devLog().filter((line) => line.startsWith('Admob banner imp '))).toEqual([]);
     });
