@@ -67,11 +67,9 @@ for (const [app, screens] of Object.entries(APPS)) {
           await page.addInitScript(fixRandom, 0.5);
           await screen.open(page, { consoleMessages });
           await settle(page);
-          await page.screenshot({
-            path: screenFile(app, screen.name, phase),
-            animations: 'disabled',
-            caret: 'hide',
-          });
+          // Animations are left to end on their own (`settle` waits for them): stopping them
+          // for the shot takes back the overlays that animate in, sheets and dialogs.
+          await page.screenshot({ path: screenFile(app, screen.name, phase), caret: 'hide' });
         });
       });
     }
