@@ -2,10 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { eventNames, expectThemedCallToAction, pluginCalls } from './ad_events';
 import { measureTextContrast } from './contrast';
 import { expect, openApp, test } from './fixtures';
+import { PLAYER_TILE } from './first_app';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const cards = (page: Page) => dashboard(page).getByRole('group', { name: 'Native ad card' });
-const activityTile = (page: Page) => dashboard(page).getByRole('button', { name: 'Audio Player' });
+const activityTile = (page: Page) => dashboard(page).getByRole('button', { name: PLAYER_TILE });
 
 const nativeImpressions = (devLog: () => string[]) => eventNames(devLog, 'v3-imp-native-ad');
 const nativeRequests = (devLog: () => string[]) =>

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
+import { aboutConfig } from './generated/activities';
+import { APP, DASHBOARD_TITLE, LIVE } from './names';
 
 const RADIO = '/radioplayer_1766000101_4b8f0e2c93';
 
@@ -23,8 +25,14 @@ test.describe('the drawer', () => {
 
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer).toBeVisible();
-    await expect(drawer.locator('.drawer__header')).toHaveText('Harbour RadioLive from the quay');
-    await expect(drawer.getByRole('button')).toHaveText(['Harbour Radio', 'Harbour Live', 'About']);
+    await expect(drawer.locator('.drawer__header')).toHaveText(
+      APP.drawer.headerTitle + APP.drawer.headerSubtitle,
+    );
+    await expect(drawer.getByRole('button')).toHaveText([
+      DASHBOARD_TITLE,
+      LIVE.title,
+      aboutConfig.title,
+    ]);
     // The configured divider and the one above the About row.
     await expect(drawer.getByRole('separator')).toHaveCount(2);
 
@@ -64,7 +72,7 @@ test.describe('the drawer', () => {
     });
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawerOf(page, 'Dashboard page').getByRole('button', { name: 'Harbour Live' }).click();
+    await drawerOf(page, 'Dashboard page').getByRole('button', { name: LIVE.title }).click();
 
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
     await expect(page).toHaveURL(RADIO);
@@ -83,7 +91,7 @@ test.describe('the drawer', () => {
     const url = page.url();
     const entries = await page.evaluate(() => history.length);
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawerOf(page, 'Dashboard page').getByRole('button', { name: 'Harbour Radio' }).click();
+    await drawerOf(page, 'Dashboard page').getByRole('button', { name: DASHBOARD_TITLE }).click();
     await expect(drawerOf(page, 'Dashboard page')).toBeHidden();
     await expect(dashboard).toBeVisible();
     await page.waitForTimeout(300);
