@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
-import { aboutConfig } from './generated/activities';
-import { APP, DASHBOARD_TITLE, LIVE } from './names';
-
-const RADIO = '/radioplayer_1766000101_4b8f0e2c93';
+import { AUDIO_PLAYER_PATH as RADIO } from './generated/ids';
+import { APP, DASHBOARD_TITLE, LIVE, LISTEN_LIVE_ACTION, SCHEDULE_ACTION } from './names';
 
 function drawerOf(page: Page, pageName: string) {
   return page.getByRole('region', { name: pageName }).getByRole('navigation', {
@@ -28,11 +26,7 @@ test.describe('the drawer', () => {
     await expect(drawer.locator('.drawer__header')).toHaveText(
       APP.drawer.headerTitle + APP.drawer.headerSubtitle,
     );
-    await expect(drawer.getByRole('button')).toHaveText([
-      DASHBOARD_TITLE,
-      LIVE.title,
-      aboutConfig.title,
-    ]);
+    await expect(drawer.getByRole('button')).toHaveText([DASHBOARD_TITLE, LIVE.title, 'About']);
     // The configured divider and the one above the About row.
     await expect(drawer.getByRole('separator')).toHaveCount(2);
 
@@ -105,7 +99,7 @@ test.describe('the drawer', () => {
   }) => {
     await openApp(page);
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await dashboard.getByRole('button', { name: 'Listen live' }).click();
+    await dashboard.getByRole('button', { name: LISTEN_LIVE_ACTION }).click();
     const radio = page.getByRole('region', { name: 'Audio player page' });
     await expect(radio).toBeVisible();
     await radio.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -140,15 +134,15 @@ test.describe('four title-bar actions', () => {
     const labels = await toolbar
       .locator('.shell-toolbar__actions button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-    expect(labels).toEqual(['Search', 'Listen live', 'Show menu']);
+    expect(labels).toEqual(['Search', LISTEN_LIVE_ACTION, 'Show menu']);
     await expect(toolbar.getByRole('button', { name: 'Search' })).toBeVisible();
-    await expect(toolbar.getByRole('button', { name: 'Listen live' })).toBeVisible();
+    await expect(toolbar.getByRole('button', { name: LISTEN_LIVE_ACTION })).toBeVisible();
     await expect(toolbar.getByRole('button', { name: 'About' })).toHaveCount(0);
 
     const menuButton = toolbar.getByRole('button', { name: 'Show menu' });
     await menuButton.click();
     const menu = page.getByRole('menu');
-    await expect(menu.getByRole('menuitem')).toHaveText(['Schedule', 'About']);
+    await expect(menu.getByRole('menuitem')).toHaveText([SCHEDULE_ACTION, 'About']);
     // The menu opens 50 below its button.
     const buttonBox = (await menuButton.boundingBox())!;
     const menuBox = (await menu.boundingBox())!;
@@ -168,7 +162,7 @@ test.describe('four title-bar actions', () => {
   test('a menu entry runs its action with the page', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Show menu' }).click();
-    await page.getByRole('menuitem', { name: 'Schedule' }).click();
+    await page.getByRole('menuitem', { name: SCHEDULE_ACTION }).click();
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
     await expect(page).toHaveURL(RADIO);
   });

@@ -34,9 +34,15 @@ export const ARCHIVE = {
   files: ARCHIVE_TRACK_ASSETS.map(fileName),
 } as const;
 
-/** The archive page's title-bar action that opens the live player. */
-export const OPEN_LIVE_ACTION = (() => {
-  const action = archivePlayerConfig.extraActions.find((a) => a.id === 'open_live');
-  if (!action) throw new Error('The archive player has no action that opens the live player');
+function actionLabel(actions: readonly { id: string; label: string }[], id: string): string {
+  const action = actions.find((a) => a.id === id);
+  if (!action) throw new Error(`No title-bar action "${id}"`);
   return action.label;
-})();
+}
+
+/** The dashboard's own title-bar actions: the one shown in the bar, the one in its menu. */
+export const LISTEN_LIVE_ACTION = actionLabel(dashboardConfig.extraActions, 'listen_live');
+export const SCHEDULE_ACTION = actionLabel(dashboardConfig.extraActions, 'schedule');
+
+/** The archive page's title-bar action that opens the live player. */
+export const OPEN_LIVE_ACTION = actionLabel(archivePlayerConfig.extraActions, 'open_live');
