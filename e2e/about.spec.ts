@@ -4,6 +4,7 @@ import type { Page, Request } from '@playwright/test';
 import { aboutConfig } from '../src/generated/activities';
 import { colorScheme } from '../src/generated/theme';
 import { contrastRatio, pixelsIn } from './contrast';
+import { APP, VERSION_LINE } from './first_app';
 import { expect, openApp, test } from './fixtures';
 
 const about = (page: Page) => page.getByRole('region', { name: 'About page' });
@@ -33,9 +34,9 @@ test('the about page shows the versions, the app and developer names, the button
 }) => {
   await openAbout(page);
   const region = about(page);
-  await expect(region.getByText('VERSION 2.65.5 / 1.0.2', { exact: true })).toBeVisible();
-  await expect(region.getByRole('heading', { name: 'Night Recital' })).toBeVisible();
-  await expect(region.getByRole('heading', { name: 'Velistudio' })).toBeVisible();
+  await expect(region.getByText(VERSION_LINE, { exact: true })).toBeVisible();
+  await expect(region.getByRole('heading', { name: APP.appName })).toBeVisible();
+  await expect(region.getByRole('heading', { name: aboutConfig.developerName })).toBeVisible();
   await expect(region.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   await expect(termsLink(page)).toBeVisible();
   // No search and no About action on the about page itself: only the way back.
@@ -63,7 +64,7 @@ test.describe('on a short screen', () => {
     await about(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).hover();
     await page.mouse.wheel(0, 600);
     await expect(termsLink(page)).toBeInViewport();
-    await expect(about(page).getByText('VERSION 2.65.5 / 1.0.2')).not.toBeInViewport();
+    await expect(about(page).getByText(VERSION_LINE)).not.toBeInViewport();
   });
 });
 

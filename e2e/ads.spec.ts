@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { audioPlayerConfig } from '../src/generated/activities';
 import { AUDIO_PLAYER_PATH, DASHBOARD_PATH } from '../src/generated/ids';
 import {
   expect,
@@ -11,6 +10,7 @@ import {
   waitUntilIdle,
   type AppFixtures,
 } from './fixtures';
+import { PLAYER_TILE } from './first_app';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const playerPage = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
@@ -41,7 +41,7 @@ async function interstitialsLoaded(messages: Console): Promise<void> {
 
 /** Taps the audio player's tile; answers the network of the ad shown, closing it, or "none". */
 async function openPlayer(page: Page): Promise<string> {
-  await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+  await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
   const shown = await Promise.race([
     testAd(page)
       .waitFor()
@@ -97,7 +97,7 @@ test.describe('interstitials with the builder allowing them', () => {
   }) => {
     await openApp(page);
     await interstitialsLoaded(consoleMessages);
-    await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+    await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
     const close = testAd(page).getByRole('button', { name: 'Close ad' });
     await expect(close).toBeVisible();
     const { button, label } = await close.evaluate((element) => {
@@ -174,7 +174,7 @@ test.describe('closing an interstitial', () => {
     test(`with ${name} runs the navigation tapped`, async ({ page, consoleMessages, devLog }) => {
       await openApp(page);
       await interstitialsLoaded(consoleMessages);
-      await dashboard(page).getByRole('button', { name: audioPlayerConfig.title }).click();
+      await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
       await expect(testAd(page)).toBeVisible();
 
       await close(page);

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { PLAYER_TILE } from './first_app';
 
 test('in a browser the app runs on the simulated SDKs and never fetches the Android adapters', async ({
   page,
@@ -10,7 +11,7 @@ test('in a browser the app runs on the simulated SDKs and never fetches the Andr
   });
   await openApp(page);
   await expect.poll(() => devLog()).toContainEqual(expect.stringMatching(/^AdMob\.initialize /));
-  await page.getByRole('button', { name: 'Audio Player' }).first().click();
+  await page.getByRole('button', { name: PLAYER_TILE }).first().click();
   await expect(page.getByRole('button', { name: 'Play' }).first()).toBeVisible();
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter((path) => /\/android_platform-/.test(path))).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
 import { expect, openApp, test } from './fixtures';
+import { endingWith, TRACK_FILES, TRACKS } from './first_app';
 
 // Real playback in Chromium through the app's one audio element and the browser's media session.
 
@@ -41,8 +42,12 @@ test('plays a real MP3, moves through the playlist and tells the media session',
 
   await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThan(0.5);
   const playing = await audio(page);
-  expect(playing.src).toMatch(/file_1765432101201\.mp3$/);
-  expect(playing).toMatchObject({ paused: false, sessionState: 'playing', artist: 'Part 1' });
+  expect(playing.src).toMatch(endingWith(`/${TRACK_FILES[0]}`));
+  expect(playing).toMatchObject({
+    paused: false,
+    sessionState: 'playing',
+    artist: TRACKS[0]!.subtitle,
+  });
   expect(playing.title).not.toBe('');
   const { tap, playing: started } = await page.evaluate(
     () => (window as unknown as { __audioTimes: Record<string, number> }).__audioTimes,
@@ -50,9 +55,9 @@ test('plays a real MP3, moves through the playlist and tells the media session',
   console.log(`tap to playing: ${Math.round((started ?? NaN) - (tap ?? NaN))} ms`);
 
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect.poll(async () => (await audio(page)).src).toMatch(/file_1765432101202\.mp3$/);
+  await expect.poll(async () => (await audio(page)).src).toMatch(endingWith(`/${TRACK_FILES[1]}`));
   await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThan(0.3);
-  await expect.poll(async () => (await audio(page)).artist).toBe('Part 2');
+  await expect.poll(async () => (await audio(page)).artist).toBe(TRACKS[1]!.subtitle);
 
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await expect.poll(async () => (await audio(page)).sessionState).toBe('paused');
@@ -77,8 +82,8 @@ test('goes on to the next item when one ends, keeping the speed', async ({ page 
   });
   await expect
     .poll(async () => (await audio(page)).src, { timeout: 10_000 })
-    .toMatch(/file_1765432101202\.mp3$/);
+    .toMatch(endingWith(`/${TRACK_FILES[1]}`));
   await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThan(0.2);
   const next = await audio(page);
-  expect(next).toMatchObject({ paused: false, playbackRate: 1.5, artist: 'Part 2' });
+  expect(next).toMatchObject({ paused: false, playbackRate: 1.5, artist: TRACKS[1]!.subtitle });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { eventNames, pluginCalls } from './ad_events';
 import { expect, openApp, test } from './fixtures';
+import { PLAYER_TILE } from './first_app';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
 const strip = (page: Page, pageName: string) =>
@@ -89,7 +90,7 @@ for (const { placement, creative, random } of networks) {
     expect(box).toMatchObject({ x: 0, width: page.viewportSize()!.width });
     await expect.poll(() => bannerImpressions(devLog)).toEqual([placement]);
 
-    await page.getByRole('button', { name: 'Audio Player' }).click();
+    await page.getByRole('button', { name: PLAYER_TILE }).click();
     const playerStrip = strip(page, 'Audio player page');
     await expect(playerStrip.locator(`[data-test-ad="${creative}"]`)).toBeVisible();
     await expect.poll(() => bannerImpressions(devLog)).toEqual([placement, placement]);
@@ -113,7 +114,7 @@ test("a page's AdMob banner is freed with its page, and the one of the page belo
 }) => {
   await fixRandom(page, 0.99);
   await openApp(page);
-  await page.getByRole('button', { name: 'Audio Player' }).click();
+  await page.getByRole('button', { name: PLAYER_TILE }).click();
   await expect(
     strip(page, 'Audio player page').locator('[data-test-ad="admob-banner"]'),
   ).toBeVisible();
@@ -178,7 +179,7 @@ test.describe('on a device too old for ads', () => {
     expect(frame.text).toBe('');
     expect(frame.height).toBeCloseTo(LINE_WIDTH + 16 + 8, 2);
 
-    await page.getByRole('button', { name: 'Audio Player' }).click();
+    await page.getByRole('button', { name: PLAYER_TILE }).click();
     await expect(strip(page, 'Audio player page')).toBeVisible();
     expect(
       devLog().filter((line) => /^(AdMob\.loadBanner|AppLovin\.createBannerView)/.test(line)),

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { AUDIO_PLAYER_PATH as PLAYER_PATH } from '../src/generated/ids';
 import { expect, openApp, test } from './fixtures';
+import { TRACK_FILES, TRACKS } from './first_app';
 import { flatPng, mp3WithPicture } from './tagged_mp3';
 
-const PLAYER_PATH = '/audioplayer_1765432101_8b0e4f2a91';
-const FIRST_TRACK = '**/file_1765432101201.mp3';
+const FIRST_TRACK = `**/${TRACK_FILES[0]}`;
 const DEFAULT_PICTURE = readFileSync('public/packages/audio_utilities/assets/music-icon.png');
 // A PNG's width and height sit in its IHDR chunk.
 const DEFAULT_SIZE = {
@@ -109,7 +110,7 @@ async function play(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 }
 
-const cover = (page: Page) => page.getByRole('img', { name: 'Cover of The Raven' });
+const cover = (page: Page) => page.getByRole('img', { name: `Cover of ${TRACKS[0]!.title}` });
 
 /** The media session's artwork address and the size of the picture behind it. */
 function artwork(page: Page): Promise<{ src: string; width: number; height: number } | null> {

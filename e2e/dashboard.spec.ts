@@ -8,16 +8,17 @@ import { dashboardConfig } from '../src/generated/activities';
 import { appTheme } from '../src/generated/theme';
 import { expectTileCards } from './dashboard_tiles';
 import { expect, openApp, test } from './fixtures';
+import { PLAYER_TILE, PLAYER_TITLE } from './first_app';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const cell = (page: Page, key: string) =>
   dashboard(page).locator(`.tile-cell[data-tile-key="${key}"]`);
-const activityTile = (page: Page) => dashboard(page).getByRole('button', { name: 'Audio Player' });
+const activityTile = (page: Page) => dashboard(page).getByRole('button', { name: PLAYER_TILE });
 /** The grid cell the activity tile's card sits in. */
 const activityCell = (page: Page) =>
   dashboard(page)
     .locator('.tile-cell')
-    .filter({ has: page.getByRole('button', { name: 'Audio Player' }) });
+    .filter({ has: page.getByRole('button', { name: PLAYER_TILE }) });
 
 const dashboardTheme = dashboardConfig.themeOverride ?? appTheme;
 
@@ -111,7 +112,7 @@ test('search results cross-fade with the tiles in the scrolling body', async ({ 
   await page.getByRole('searchbox', { name: 'Search' }).fill('audio');
 
   const results = dashboard(page).getByRole('list', { name: 'Search results' });
-  await expect(results.getByRole('button', { name: 'Audio Player' })).toBeVisible();
+  await expect(results.getByRole('button', { name: PLAYER_TITLE })).toBeVisible();
   // The grid stays built underneath, out of reach while the results are shown.
   const inert = () =>
     cell(page, FIRST_NATIVE_CARD_ID).evaluate((e) => e.closest('[inert]') !== null);

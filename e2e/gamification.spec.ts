@@ -10,6 +10,7 @@ import {
   waitUntilIdle,
   type AppFixtures,
 } from './fixtures';
+import { PLAYER_TILE } from './first_app';
 
 const TICK_MS = 500;
 const OFFER_HOST = 'https://offers.example.org';
@@ -88,7 +89,7 @@ async function routeOffer(page: Page): Promise<void> {
 
 async function openPlayer(page: Page): Promise<void> {
   await openApp(page);
-  await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+  await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
   await expect(playerPage(page)).toBeVisible();
 }
 
@@ -138,7 +139,7 @@ test.describe('a banner offer on the audio player', () => {
     await expect(page.getByRole('group', { name: 'Daily quest' })).toHaveCount(0);
     expect(viewChunks()).toEqual([]);
 
-    await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+    await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
     const card = playerPage(page).getByRole('group', { name: 'Daily quest' });
     await expect(card).toBeVisible();
     await expect(card.getByText('Finish three tracks today')).toBeVisible();
@@ -273,7 +274,7 @@ test.describe('an offer naming a font family the app does not ship, and one in a
     // Drawn again on a second visit: the log does not say it again.
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
-    await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+    await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
     await expect(card).toBeVisible();
     expect(overlayLines()).toHaveLength(1);
   });
@@ -448,7 +449,7 @@ test.describe('an offer on the player and a ready interstitial', () => {
         await page.goBack();
         await expect(dashboard(page)).toBeVisible();
 
-        await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+        await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
         if (adShown) {
           await expect(testAd(page)).toBeVisible();
           await testAd(page).getByRole('button', { name: 'Close ad' }).click();

@@ -1,6 +1,7 @@
 import { aboutConfig } from '../src/generated/activities';
 import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
 import { expect, openApp, test } from './fixtures';
+import { PLAYER_TILE, PLAYER_TITLE } from './first_app';
 import {
   aboutAndPrivacyByKeyboard,
   chooseSpeedByKeyboard,
@@ -18,7 +19,7 @@ test.use({ simulated: QUIET });
 test.describe('with the keyboard alone', () => {
   test('Tab reaches a dashboard tile, Enter opens its page and Back returns', async ({ page }) => {
     await openApp(page);
-    await tabTo(page, region(page, 'Dashboard page').getByRole('button', { name: 'Audio Player' }));
+    await tabTo(page, region(page, 'Dashboard page').getByRole('button', { name: PLAYER_TILE }));
     await page.keyboard.press('Enter');
     await expect(region(page, 'Audio player page')).toBeVisible();
     await goBackByKeyboard(page, 'Audio player page');
@@ -27,7 +28,7 @@ test.describe('with the keyboard alone', () => {
 
   test('search opens, takes the query, and Enter on a result opens it', async ({ page }) => {
     await openApp(page);
-    await searchByKeyboard(page, 'Dashboard page', 'audio', 'Audio Player');
+    await searchByKeyboard(page, 'Dashboard page', 'audio', PLAYER_TITLE);
     await expect(region(page, 'Audio player page')).toBeVisible();
   });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { AUDIO_PLAYER_PATH as PLAYER_PATH } from '../src/generated/ids';
 import { expect, openApp, test } from './fixtures';
 import {
   chooseWithKeyboard,
@@ -9,8 +10,6 @@ import {
   expectValidAria,
   walkMenu,
 } from './menus';
-
-const PLAYER_PATH = '/audioplayer_1765432101_8b0e4f2a91';
 
 test.use({
   simulated: {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { eventNames, expectThemedCallToAction, pluginCalls } from './ad_events';
 import { measureTextContrast } from './contrast';
 import { expect, openApp, test } from './fixtures';
+import { PLAYER_TILE } from './first_app';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const cards = (page: Page) => dashboard(page).getByRole('group', { name: 'Native ad card' });
@@ -9,7 +10,7 @@ const cards = (page: Page) => dashboard(page).getByRole('group', { name: 'Native
 const activityCell = (page: Page) =>
   dashboard(page)
     .locator('.tile-cell')
-    .filter({ has: page.getByRole('button', { name: 'Audio Player' }) });
+    .filter({ has: page.getByRole('button', { name: PLAYER_TILE }) });
 
 const nativeImpressions = (devLog: () => string[]) => eventNames(devLog, 'v3-imp-native-ad');
 const nativeRequests = (devLog: () => string[]) =>

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
+import { AUDIO_PLAYER_PATH as PLAYER, DASHBOARD_PATH as DASHBOARD } from '../src/generated/ids';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from './fixtures';
+import { PLAYER_TILE, TRACK_FILES } from './first_app';
 
-const DASHBOARD = '/dashboard_1765432100_3fa9c2d17e';
-const PLAYER = '/audioplayer_1765432101_8b0e4f2a91';
-const SECOND_TRACK = 'file_1765432101202.mp3';
+const SECOND_TRACK = TRACK_FILES[1]!;
 
 // No ads and no consent form in the way of the pages.
 test.use({
@@ -23,7 +23,7 @@ function paused(page: Page): Promise<boolean | undefined> {
 
 async function playFromDashboard(page: Page): Promise<void> {
   await openApp(page);
-  await button(page, 'Audio Player').click();
+  await button(page, PLAYER_TILE).click();
   await button(page, 'Play').click();
   await expect.poll(() => paused(page)).toBe(false);
 }
@@ -82,7 +82,7 @@ test.describe('a popped page is disposed when the pop ends', () => {
 
   test('the page below a pushed page stays mounted with its state', async ({ page }) => {
     await openApp(page);
-    await button(page, 'Audio Player').click();
+    await button(page, PLAYER_TILE).click();
     await expect(button(page, 'Play')).toBeVisible();
     await region(page, 'Audio player page').getByRole('button', { name: 'About' }).click();
     await expect(region(page, 'About page')).toBeVisible();
@@ -193,7 +193,7 @@ test.describe('the launch page reaches the route observers once', () => {
 test.describe('double taps', () => {
   test('a double tap on a tile opens one page', async ({ page, devLog }) => {
     await openApp(page);
-    await button(page, 'Audio Player').dblclick();
+    await button(page, PLAYER_TILE).dblclick();
     await expect(region(page, 'Audio player page')).toBeVisible();
     await expect.poll(() => navigations(devLog)).toEqual(['AudioPlayerActivityConfig']);
     await region(page, 'Audio player page')
@@ -216,7 +216,7 @@ test.describe('double taps', () => {
   test('two system backs in a double tap pop one page', async ({ page }) => {
     await openApp(page);
     await waitUntilIdle(page);
-    await button(page, 'Audio Player').click();
+    await button(page, PLAYER_TILE).click();
     await region(page, 'Audio player page').getByRole('button', { name: 'About' }).click();
     await expect(region(page, 'About page')).toBeVisible();
     // The second press comes once the first pop has reached the router.

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectInstallableIcons } from './app_icons';
 import { expect, openApp, test } from './fixtures';
+import { PLAYER_TILE } from './first_app';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
 
@@ -69,7 +70,7 @@ test('a second start without a network shows the dashboard and plays the first t
 
   await page
     .getByRole('region', { name: 'Dashboard page' })
-    .getByRole('button', { name: 'Audio Player' })
+    .getByRole('button', { name: PLAYER_TILE })
     .click();
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -212,7 +213,7 @@ test('a new version found while the app runs waits, and takes over at the next s
     expect(await controllingDeploy(page)).toBe('first');
     await page
       .getByRole('region', { name: 'Dashboard page' })
-      .getByRole('button', { name: 'Audio Player' })
+      .getByRole('button', { name: PLAYER_TILE })
       .click();
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
     expect(await controllingDeploy(page)).toBe('first');

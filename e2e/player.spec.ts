@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
+import { AUDIO_PLAYER_PATH as PLAYER_PATH } from '../src/generated/ids';
 import { settleAnimations } from './axe';
 import { expect, openApp, test } from './fixtures';
+import { PLAYER_TILE, TRACK_FILES, TRACKS, trackRow } from './first_app';
 
-const PLAYER_PATH = '/audioplayer_1765432101_8b0e4f2a91';
-const TRACK_FILES = [
-  'file_1765432101201.mp3',
-  'file_1765432101202.mp3',
-  'file_1765432101203.mp3',
-  'file_1765432101204.mp3',
-];
+const LAST = TRACK_FILES.length - 1;
 
 // No ads and no consent form in the way of the player.
 test.use({
@@ -81,9 +77,9 @@ test('pressing play plays the first track and the media session shows its title,
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(first.time + 0.5);
   await expect(seekTimes(page).first()).not.toHaveText('00:00');
   await expect(button(page, 'Pause')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'The Raven' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: TRACKS[0]!.title })).toBeVisible();
 
-  const cover = page.getByRole('img', { name: 'Cover of The Raven' });
+  const cover = page.getByRole('img', { name: `Cover of ${TRACKS[0]!.title}` });
   await expect(cover).toBeVisible();
   const coverSrc = await cover.getAttribute('src');
   expect(coverSrc).toMatch(/^blob:/);
@@ -100,7 +96,7 @@ test('pressing play plays the first track and the media session shows its title,
         );
       }),
     )
-    .toEqual({ title: 'The Raven', artist: 'Part 1', artwork: [coverSrc] });
+    .toEqual({ title: TRACKS[0]!.title, artist: TRACKS[0]!.subtitle, artwork: [coverSrc] });
   // The artwork is the picture extracted from the track (300 px square), not the default one.
   const width = await cover.evaluate((img: HTMLImageElement) => img.naturalWidth);
   expect(width).toBe(300);
@@ -143,12 +139,12 @@ test('next and previous move through the playlist and follow its ends', async ({
   await expect(button(page, 'Previous')).toBeDisabled();
   await button(page, 'Next').click();
   await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[1]);
-  await expect(page.getByText('Part 2', { exact: true })).toBeVisible();
+  await expect(page.getByText(TRACKS[1]!.subtitle, { exact: true })).toBeVisible();
   await expect.poll(async () => (await audio(page)).paused).toBe(false);
   await button(page, 'Previous').click();
   await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[0]);
   await expect(button(page, 'Previous')).toBeDisabled();
-  await expect(page.getByText('Part 1', { exact: true })).toBeVisible();
+  await expect(page.getByText(TRACKS[0]!.subtitle, { exact: true })).toBeVisible();
 });
 
 test('repeat plays the track again instead of moving on', async ({ page }) => {
@@ -190,12 +186,7 @@ test('a playlist row plays that track; the row shows as selected', async ({ page
   await playFromStart(page);
   await button(page, 'Playlist').click();
   const rows = page.getByRole('listbox', { name: 'Playlist' }).getByRole('option');
-  await expect(rows).toHaveText([
-    'The Raven - Part 1',
-    'The Raven - Part 2',
-    'The Raven - Part 3',
-    'The Raven - Part 4',
-  ]);
+  await expect(rows).toHaveText(TRACKS.map((_, i) => trackRow(i)));
   await rows.nth(2).click();
   await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[2]);
   await expect(rows.nth(2)).toHaveAttribute('aria-selected', 'true');
@@ -211,8 +202,8 @@ test('the end of the last track returns, paused, to the start of the first at no
   await speedButton(page).click();
   await page.getByRole('menuitemradio', { name: '1.25x' }).click();
   await button(page, 'Playlist').click();
-  await page.getByRole('option', { name: 'The Raven - Part 4' }).click();
-  await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[3]);
+  await page.getByRole('option', { name: trackRow(LAST) }).click();
+  await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[LAST]);
   await closePlaylist(page);
   await expect.poll(() => duration(page)).toBeGreaterThan(1);
   await seekTo(page, (await duration(page)) - 1);
@@ -224,14 +215,14 @@ test('the end of the last track returns, paused, to the start of the first at no
   expect(after.time).toBeLessThan(0.5);
   await expect(speedButton(page)).toHaveText('1.0x');
   await expect(seekTimes(page).first()).toHaveText('00:00');
-  await expect(page.getByText('Part 1', { exact: true })).toBeVisible();
+  await expect(page.getByText(TRACKS[0]!.subtitle, { exact: true })).toBeVisible();
 });
 
 test('leaving the page and opening it again shows the live position without pressing play', async ({
   page,
 }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Audio Player', exact: true }).click();
+  await page.getByRole('button', { name: PLAYER_TILE, exact: true }).click();
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   await button(page, 'Play').click();
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
@@ -242,9 +233,9 @@ test('leaving the page and opening it again shows the live position without pres
   await expect(page.getByRole('region', { name: 'Audio player page' })).toHaveCount(0);
   await expect.poll(async () => (await audio(page)).paused).toBe(false);
 
-  await page.getByRole('button', { name: 'Audio Player', exact: true }).click();
+  await page.getByRole('button', { name: PLAYER_TILE, exact: true }).click();
   await expect(button(page, 'Pause')).toBeVisible();
-  await expect(page.getByText('Part 2', { exact: true })).toBeVisible();
+  await expect(page.getByText(TRACKS[1]!.subtitle, { exact: true })).toBeVisible();
   const elapsed = seekTimes(page).first();
   await expect(elapsed).not.toHaveText('00:00');
   const shown = await elapsed.textContent();
@@ -292,15 +283,15 @@ test.describe('the media session', () => {
     await expect(page.getByRole('menu', { name: 'Change playback speed' })).toBeHidden();
 
     await button(page, 'Playlist').click();
-    await page.getByRole('option', { name: 'The Raven - Part 3' }).click();
-    await expect(page.getByRole('option', { name: 'The Raven - Part 3' })).toHaveAttribute(
+    await page.getByRole('option', { name: trackRow(LAST - 1) }).click();
+    await expect(page.getByRole('option', { name: trackRow(LAST - 1) })).toHaveAttribute(
       'aria-selected',
       'true',
     );
     expect((await audio(page)).paused).toBe(true);
     await closePlaylist(page);
     await button(page, 'Play').click();
-    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[2]);
+    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[LAST - 1]);
     await expect.poll(async () => (await audio(page)).paused).toBe(false);
     await expect(button(page, 'Next')).toBeEnabled();
     // The new handler plays at normal speed and keeps the repeat the page shows.
@@ -452,9 +443,9 @@ test.describe('a track that cannot be played', () => {
     await expect(snack).toBeVisible();
     await expect(snack).toBeHidden({ timeout: 6000 });
     await button(page, 'Playlist').click();
-    await page.getByRole('option', { name: 'The Raven - Part 2' }).click();
-    await page.getByRole('option', { name: 'The Raven - Part 4' }).click();
-    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[3]);
+    await page.getByRole('option', { name: trackRow(1) }).click();
+    await page.getByRole('option', { name: trackRow(LAST) }).click();
+    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[LAST]);
     await expect.poll(async () => (await audio(page)).paused).toBe(false);
     await expect(snack).toHaveCount(0);
   });
@@ -483,8 +474,8 @@ test.describe('a track whose file never answers', () => {
     await button(page, 'Next').click();
     await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[1]);
     await button(page, 'Playlist').click();
-    await page.getByRole('option', { name: 'The Raven - Part 4' }).click();
-    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[3]);
+    await page.getByRole('option', { name: trackRow(LAST) }).click();
+    await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[LAST]);
     await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
     await closePlaylist(page);
     await button(page, 'Pause').click();
@@ -494,15 +485,15 @@ test.describe('a track whose file never answers', () => {
 
 test('quick taps on Next over a slow network are not held up by each load', async ({ page }) => {
   await playFromStart(page);
-  for (const file of TRACK_FILES.slice(1, 3)) {
+  for (const file of TRACK_FILES.slice(1, LAST)) {
     await page.route(`**/${file}`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue().catch(() => {});
     });
   }
   const started = Date.now();
-  for (let i = 0; i < 3; i++) await button(page, 'Next').click();
-  await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[3]);
+  for (let i = 0; i < LAST; i++) await button(page, 'Next').click();
+  await expect.poll(async () => (await audio(page)).file).toBe(TRACK_FILES[LAST]);
   expect(Date.now() - started).toBeLessThan(1500);
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
   expect((await audio(page)).paused).toBe(false);

@@ -1,3 +1,4 @@
+import { PLAYER_TILE } from './first_app';
 import { playerAccessTests } from './player_access';
 
-playerAccessTests({ tile: 'Audio Player' });
+playerAccessTests({ tile: PLAYER_TILE });

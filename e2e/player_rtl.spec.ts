@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { pixelsIn } from './contrast';
 import { expect, openApp, test } from './fixtures';
+import { PLAYER_TILE } from './first_app';
 
 // A right-to-left device, with no ads or consent form in the way of the player.
 test.use({
@@ -20,7 +21,7 @@ async function openPlayer(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page
     .getByRole('region', { name: 'Dashboard page' })
-    .getByRole('button', { name: 'Audio Player' })
+    .getByRole('button', { name: PLAYER_TILE })
     .click();
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
 }

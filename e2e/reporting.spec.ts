@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { reporting } from '../src/generated/services';
 import { expect, openApp, test } from './fixtures';
+import { PLAYER_TILE } from './first_app';
 
 const pings = (requests: URL[]) => requests.filter((u) => u.pathname === '/v3/ping/');
 const events = (requests: URL[]) => requests.filter((u) => u.pathname === '/v3/event/');
@@ -59,7 +60,7 @@ test.describe('with the builder allowing interstitials', () => {
     await expect
       .poll(() => consoleMessages.some((m) => m.text().startsWith('Interstitial ad loaded from ')))
       .toBe(true);
-    await page.getByRole('button', { name: 'Audio Player' }).click();
+    await page.getByRole('button', { name: PLAYER_TILE }).click();
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await expect(ad).toBeVisible();
     await expect.poll(() => events(reportingRequests)).toHaveLength(1);

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
+import { AUDIO_PLAYER_PATH as PLAYER_PATH, TRACK_ASSETS } from '../src/generated/ids';
 import { expect, openApp, test } from './fixtures';
+import { PLAYER_TILE } from './first_app';
 import type { SimulatedPlatformSettings } from '../src/platform/simulated_settings';
 
-const PLAYER_PATH = '/audioplayer_1765432101_8b0e4f2a91';
-const ASSET_DIR = 'downloaded_assets/audioplayer_1765432101_8b0e4f2a91';
 const QUIET: SimulatedPlatformSettings = {
   consent: { status: 'notRequired', formAvailable: false },
   admob: { fill: false },
@@ -41,7 +41,7 @@ test.describe('set as', () => {
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
     expect(ringtoneLog(devLog)).toEqual([
       'Ringtone.platformSdkVersion {}',
-      `Ringtone.setAlarmFromAsset {"assetPath":"${ASSET_DIR}/file_1765432101201.mp3"}`,
+      `Ringtone.setAlarmFromAsset {"assetPath":"${TRACK_ASSETS[0]}"}`,
     ]);
     // Waiting out the snack bar shows the page was not left behind it.
     await expect(page.getByText('Alarm set', { exact: true })).toHaveCount(0, { timeout: 6000 });
@@ -57,7 +57,7 @@ test.describe('set as', () => {
     await page.getByRole('menuitem', { name: 'Set as notification' }).click();
     await expect(page.getByText('Notification set', { exact: true })).toBeVisible();
     expect(ringtoneLog(devLog)).toContain(
-      `Ringtone.setNotificationFromAsset {"assetPath":"${ASSET_DIR}/file_1765432101202.mp3"}`,
+      `Ringtone.setNotificationFromAsset {"assetPath":"${TRACK_ASSETS[1]}"}`,
     );
   });
 
@@ -68,7 +68,7 @@ test.describe('set as', () => {
     await openApp(page);
     await page
       .getByRole('region', { name: 'Dashboard page' })
-      .getByRole('button', { name: 'Audio Player' })
+      .getByRole('button', { name: PLAYER_TILE })
       .click();
     const player = page.getByRole('region', { name: 'Audio player page' });
     await player.getByRole('button', { name: 'Set as...' }).click();
@@ -96,7 +96,7 @@ const FAILURES: {
     snack: 'Error. Something went wrong',
     log: [
       'Ringtone.platformSdkVersion {}',
-      `Ringtone.setRingtoneFromAsset {"assetPath":"${ASSET_DIR}/file_1765432101201.mp3"}`,
+      `Ringtone.setRingtoneFromAsset {"assetPath":"${TRACK_ASSETS[0]}"}`,
       'Ringtone not set. setRingtone() result: false',
     ],
   },
@@ -106,7 +106,7 @@ const FAILURES: {
     snack: 'Error. Something went wrong',
     log: [
       'Ringtone.platformSdkVersion {}',
-      `Ringtone.setRingtoneFromAsset {"assetPath":"${ASSET_DIR}/file_1765432101201.mp3"}`,
+      `Ringtone.setRingtoneFromAsset {"assetPath":"${TRACK_ASSETS[0]}"}`,
       'Ringtone set exception: Could not copy the sound',
     ],
   },
@@ -119,7 +119,7 @@ const FAILURES: {
     snack: null,
     log: [
       'Ringtone.platformSdkVersion {}',
-      `Ringtone.setRingtoneFromAsset {"assetPath":"${ASSET_DIR}/file_1765432101201.mp3"}`,
+      `Ringtone.setRingtoneFromAsset {"assetPath":"${TRACK_ASSETS[0]}"}`,
     ],
   },
   {
@@ -129,7 +129,7 @@ const FAILURES: {
     log: [
       'Ringtone.platformSdkVersion {}',
       'Permission.request {"permission":"storage"}',
-      `Ringtone.setRingtoneFromAsset {"assetPath":"${ASSET_DIR}/file_1765432101201.mp3"}`,
+      `Ringtone.setRingtoneFromAsset {"assetPath":"${TRACK_ASSETS[0]}"}`,
     ],
   },
 ];

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { aboutConfig } from '../src/generated/activities';
 import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
 import { expect, openApp } from './fixtures';
+import { PLAYER_TILE } from './first_app';
 import {
   ABOUT_CODE,
   QUIET,
@@ -24,7 +25,7 @@ import {
 
 const PLAYER = AUDIO_PLAYER_PATH;
 const openPlayerTile = (page: Page) =>
-  region(page, 'Dashboard page').getByRole('button', { name: 'Audio Player' }).click();
+  region(page, 'Dashboard page').getByRole('button', { name: PLAYER_TILE }).click();
 
 export const SCREENS: ScreenCase[] = [
   ...dashboardScreens(),

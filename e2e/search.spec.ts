@@ -1,9 +1,9 @@
+import { AUDIO_PLAYER_PATH as PLAYER } from '../src/generated/ids';
 import { expect, navigations, openApp, test } from './fixtures';
 import { activities } from '../src/generated/activities';
+import { PLAYER_TILE, PLAYER_TITLE } from './first_app';
 import { openSearch } from './screens';
 import { searchChecks } from './search_checks';
-
-const PLAYER = '/audioplayer_1765432101_8b0e4f2a91';
 
 test.describe('search on the dashboard', () => {
   test('typing lists matches, a trailing space keeps them, no match says so', async ({ page }) => {
@@ -11,14 +11,14 @@ test.describe('search on the dashboard', () => {
     const { region, field, results } = await openSearch(page);
 
     await field.pressSequentially('audio');
-    await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+    await expect(results.getByRole('button')).toHaveText([PLAYER_TITLE]);
     // The tiles are hidden behind the results.
     await expect(region.locator('.activity-tile')).toBeHidden();
 
     await field.press('Space');
-    await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+    await expect(results.getByRole('button')).toHaveText([PLAYER_TITLE]);
     await field.press('p');
-    await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+    await expect(results.getByRole('button')).toHaveText([PLAYER_TITLE]);
 
     await field.fill('qqqqzzzz');
     await expect(region.getByText('No matches found')).toBeVisible();
@@ -26,14 +26,14 @@ test.describe('search on the dashboard', () => {
 
     // A single space is a query of its own (the keyword text has spaces).
     await field.fill(' ');
-    await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+    await expect(results.getByRole('button')).toHaveText([PLAYER_TITLE]);
   });
 
   test('a result opens its activity through the coordinator', async ({ page, devLog }) => {
     await openApp(page);
     const { field, results } = await openSearch(page);
     await field.fill('player');
-    await results.getByRole('button', { name: 'Audio Player' }).click();
+    await results.getByRole('button', { name: PLAYER_TITLE }).click();
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
     await expect(page).toHaveURL(PLAYER);
     await expect.poll(() => navigations(devLog)).toEqual(['AudioPlayerActivityConfig']);
@@ -75,11 +75,11 @@ test.describe('search on the dashboard', () => {
     devLog,
   }) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'Audio Player' }).click();
+    await page.getByRole('button', { name: PLAYER_TILE }).click();
     const player = page.getByRole('region', { name: 'Audio player page' });
     const { field, results } = await openSearch(page, 'Audio player page');
     await field.fill('audio');
-    await results.getByRole('button', { name: 'Audio Player' }).click();
+    await results.getByRole('button', { name: PLAYER_TITLE }).click();
 
     await expect(field).toHaveCount(0);
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -97,7 +97,7 @@ test('screen readers hear how many results a search settled on', async ({ page }
   const status = region.locator('.search-results').getByRole('status');
 
   await field.pressSequentially('audio');
-  await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+  await expect(results.getByRole('button')).toHaveText([PLAYER_TITLE]);
   await expect(status).toHaveText('1 result');
   await expect(status).toHaveAttribute('aria-live', 'polite');
 
@@ -134,7 +134,7 @@ test('presses before the search code has arrived open one field once it does', a
   await expect(field).toHaveCount(1);
   await field.fill('playr');
   await expect(region.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText(
-    ['Audio Player'],
+    [PLAYER_TITLE],
   );
 });
 

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { PLAYER_TITLE } from './first_app';
 import { openSearch } from './screens';
 
 // The field's own keys: characters and deletions search, Escape closes the field.
@@ -8,7 +9,7 @@ test('typing, deleting and Escape in the search field', async ({ page }) => {
   const tile = region.locator('.activity-tile').first();
 
   await page.keyboard.type('audio');
-  await expect(results.getByRole('button')).toHaveText(['Audio Player']);
+  await expect(results.getByRole('button')).toHaveText([PLAYER_TITLE]);
   await expect(tile).toBeHidden();
 
   for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');

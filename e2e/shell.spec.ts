@@ -1,7 +1,6 @@
+import { AUDIO_PLAYER_PATH as PLAYER, DASHBOARD_PATH as DASHBOARD } from '../src/generated/ids';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from './fixtures';
-
-const DASHBOARD = '/dashboard_1765432100_3fa9c2d17e';
-const PLAYER = '/audioplayer_1765432101_8b0e4f2a91';
+import { APP, PLAYER_TILE } from './first_app';
 
 test.describe('routes and the coordinator', () => {
   test('the About action pushes "/about" directly; popping it reports the about activity once', async ({
@@ -35,7 +34,7 @@ test.describe('routes and the coordinator', () => {
     devLog,
   }) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'Audio Player' }).click();
+    await page.getByRole('button', { name: PLAYER_TILE }).click();
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
     await expect(page).toHaveURL(PLAYER);
     await page.goBack();
@@ -77,14 +76,14 @@ test.describe('system back closes the topmost thing first', () => {
     await pressSystemBack(page);
     await expect(field).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Audio Player' })).toBeVisible();
+    await expect(page.getByRole('button', { name: PLAYER_TILE })).toBeVisible();
     await expect(page).toHaveURL(DASHBOARD);
   });
 
   test('Android back with nothing open pops the page', async ({ page }) => {
     await openApp(page);
     await waitUntilIdle(page);
-    await page.getByRole('button', { name: 'Audio Player' }).click();
+    await page.getByRole('button', { name: PLAYER_TILE }).click();
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
     await pressSystemBack(page);
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
@@ -96,7 +95,7 @@ test.describe('system back closes the topmost thing first', () => {
     page,
   }) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'Audio Player' }).click();
+    await page.getByRole('button', { name: PLAYER_TILE }).click();
     const player = page.getByRole('region', { name: 'Audio player page' });
     await expect(player).toBeVisible();
     await player.getByRole('button', { name: 'Search', exact: true }).first().click();
@@ -142,5 +141,5 @@ test('any other device locale runs left to right in English (United States)', as
   await openApp(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-  await expect(page).toHaveTitle('Night Recital');
+  await expect(page).toHaveTitle(APP.appName);
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, openApp, test } from './fixtures';
 import { buildAppConfig } from '../src/generated/app_config';
+import { literal } from './app_names';
 
 // Every build setting that must never reach an output: the key address, the app key, the API
 // and SDK keys and the ad unit ids, read from the generated settings.
@@ -13,14 +14,17 @@ function secrets(): string[] {
   return [...values];
 }
 
+const APP = buildAppConfig();
+const exactly = (text: string) => new RegExp(`^${literal(text)}$`);
+
 const LAUNCH_CALLS = [
   /^Flurry\.initializeFlurryBuilder \{\}$/,
   /^Flurry\.buildFlurryBuilder \{"apiKey":"[^"]*"\}$/,
   /^Flurry\.setReportLocation \{"reportLocation":false\}$/,
   /^Flurry\.setIncludeBackgroundSessionsInMetrics \{"includeBackgroundSessionsInMetrics":false\}$/,
   /^Flurry\.setDataSaleOptOut \{"isOptOut":true\}$/,
-  /^Flurry\.setUserId \{"userId":"2749163"\}$/,
-  /^Flurry\.setVersionName \{"versionName":"2\.65\.5"\}$/,
+  exactly(`Flurry.setUserId ${JSON.stringify({ userId: APP.projectId })}`),
+  exactly(`Flurry.setVersionName ${JSON.stringify({ versionName: APP.builderVersion })}`),
 ];
 
 test('the app starts on the dashboard and sends the launch event after the analytics set-up', async ({
@@ -28,7 +32,7 @@ test('the app starts on the dashboard and sends the launch event after the analy
   devLog,
 }) => {
   await openApp(page);
-  await expect(page).toHaveTitle('Night Recital');
+  await expect(page).toHaveTitle(APP.appName);
   await expect.poll(() => devLog().some((e) => e.includes('v3-app-launch'))).toBe(true);
 
   const flurry = devLog().filter((e) => e.startsWith('Flurry.'));
@@ -39,9 +43,9 @@ test('the app starts on the dashboard and sends the launch event after the analy
   expect(launch).toEqual({
     eventId: 'v3-app-launch',
     parameters: {
-      builderVersion: '2.65.5',
-      packageName: 'com.sorrelbay.nightrecital',
-      projectId: '2749163',
+      builderVersion: APP.builderVersion,
+      packageName: APP.applicationId,
+      projectId: APP.projectId,
     },
   });
   expect(devLog()).not.toContain('Firebase init(analytics) failed');

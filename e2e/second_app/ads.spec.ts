@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { eventNames, expectThemedCallToAction, pluginCalls } from '../ad_events';
 import { expect, openApp, test } from '../fixtures';
+import { ARCHIVE } from './names';
 
 // The same ad views with this app's own units, theme and pages.
 
@@ -30,7 +31,7 @@ test('the dashboard shows both native cards in its own theme and a banner, each 
 
 test('a player opened from the dashboard has its own banner strip', async ({ page, devLog }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Harbour Archive', exact: true }).click();
+  await page.getByRole('button', { name: ARCHIVE.tile, exact: true }).click();
   await expect(banner(page, 'Audio player page')).toBeVisible();
   await expect.poll(() => eventNames(devLog, 'v3-imp-banner-ad')).toHaveLength(2);
 });

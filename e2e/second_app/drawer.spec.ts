@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
 import { openDrawer } from '../screens';
 import { archivePlayerConfig, audioPlayerConfig, dashboardConfig } from './generated/activities';
-
-const RADIO = '/radioplayer_1766000101_4b8f0e2c93';
+import { AUDIO_PLAYER_PATH as RADIO } from './generated/ids';
+import { APP, DASHBOARD_TITLE, LIVE, LISTEN_LIVE_ACTION, SCHEDULE_ACTION } from './names';
 
 function drawerOf(page: Page, pageName: string) {
   return page.getByRole('region', { name: pageName }).getByRole('navigation', {
@@ -25,8 +25,10 @@ test.describe('the drawer', () => {
 
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer).toBeVisible();
-    await expect(drawer.locator('.drawer__header')).toHaveText('Harbour RadioLive from the quay');
-    await expect(drawer.getByRole('button')).toHaveText(['Harbour Radio', 'Harbour Live', 'About']);
+    await expect(drawer.locator('.drawer__header')).toHaveText(
+      APP.drawer.headerTitle + APP.drawer.headerSubtitle,
+    );
+    await expect(drawer.getByRole('button')).toHaveText([DASHBOARD_TITLE, LIVE.title, 'About']);
     // The configured divider and the one above the About row.
     await expect(drawer.getByRole('separator')).toHaveCount(2);
 
@@ -66,7 +68,7 @@ test.describe('the drawer', () => {
     });
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawerOf(page, 'Dashboard page').getByRole('button', { name: 'Harbour Live' }).click();
+    await drawerOf(page, 'Dashboard page').getByRole('button', { name: LIVE.title }).click();
 
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
     await expect(page).toHaveURL(RADIO);
@@ -85,7 +87,7 @@ test.describe('the drawer', () => {
     const url = page.url();
     const entries = await page.evaluate(() => history.length);
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawerOf(page, 'Dashboard page').getByRole('button', { name: 'Harbour Radio' }).click();
+    await drawerOf(page, 'Dashboard page').getByRole('button', { name: DASHBOARD_TITLE }).click();
     await expect(drawerOf(page, 'Dashboard page')).toBeHidden();
     await expect(dashboard).toBeVisible();
     await page.waitForTimeout(300);
@@ -99,7 +101,7 @@ test.describe('the drawer', () => {
   }) => {
     await openApp(page);
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await dashboard.getByRole('button', { name: 'Listen live' }).click();
+    await dashboard.getByRole('button', { name: LISTEN_LIVE_ACTION }).click();
     const radio = page.getByRole('region', { name: 'Audio player page' });
     await expect(radio).toBeVisible();
     await radio.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -185,15 +187,15 @@ test.describe('four title-bar actions', () => {
     const labels = await toolbar
       .locator('.shell-toolbar__actions button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-    expect(labels).toEqual(['Search', 'Listen live', 'Show menu']);
+    expect(labels).toEqual(['Search', LISTEN_LIVE_ACTION, 'Show menu']);
     await expect(toolbar.getByRole('button', { name: 'Search' })).toBeVisible();
-    await expect(toolbar.getByRole('button', { name: 'Listen live' })).toBeVisible();
+    await expect(toolbar.getByRole('button', { name: LISTEN_LIVE_ACTION })).toBeVisible();
     await expect(toolbar.getByRole('button', { name: 'About' })).toHaveCount(0);
 
     const menuButton = toolbar.getByRole('button', { name: 'Show menu' });
     await menuButton.click();
     const menu = page.getByRole('menu');
-    await expect(menu.getByRole('menuitem')).toHaveText(['Schedule', 'About']);
+    await expect(menu.getByRole('menuitem')).toHaveText([SCHEDULE_ACTION, 'About']);
     // The menu opens 50 below its button.
     const buttonBox = (await menuButton.boundingBox())!;
     const menuBox = (await menu.boundingBox())!;
@@ -213,7 +215,7 @@ test.describe('four title-bar actions', () => {
   test('a menu entry runs its action with the page', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Show menu' }).click();
-    await page.getByRole('menuitem', { name: 'Schedule' }).click();
+    await page.getByRole('menuitem', { name: SCHEDULE_ACTION }).click();
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
     await expect(page).toHaveURL(RADIO);
   });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
+import { LISTEN_LIVE_ACTION } from './names';
 
 // This app's dashboard and its radio page both attach the drawer.
 const DASHBOARD = 'Dashboard page';
@@ -106,7 +107,7 @@ test.describe('the drawer and the system back', () => {
   test('back on a pushed page closes its drawer, the next back pops the page', async ({ page }) => {
     await openApp(page);
     await waitUntilIdle(page);
-    await region(page, DASHBOARD).getByRole('button', { name: 'Listen live' }).click();
+    await region(page, DASHBOARD).getByRole('button', { name: LISTEN_LIVE_ACTION }).click();
     const player = region(page, 'Audio player page');
     await expect(player).toBeVisible();
     const url = page.url();
@@ -154,7 +155,7 @@ test.describe('the drawer on a touch screen', () => {
   }) => {
     await openApp(page);
     await drawerReady(page, DASHBOARD);
-    await region(page, DASHBOARD).getByRole('button', { name: 'Listen live' }).click();
+    await region(page, DASHBOARD).getByRole('button', { name: LISTEN_LIVE_ACTION }).click();
     await drawerReady(page, 'Audio player page');
     await swipe(page, 5, 250);
     await expect(drawerOf(page, 'Audio player page')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from '../fixtures';
+import { LIVE } from './names';
 
 test.use({ reportingAnswer: { interstitialDelay: 0 } });
 
@@ -19,7 +20,7 @@ test('the second app shows its interstitials on the way to an activity, from bot
   await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
   await dashboard
     .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Harbour Live' })
+    .getByRole('button', { name: LIVE.title })
     .click();
   await expect(ad).toContainText('AdMob test interstitial');
   await expect(player).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures';
+import { ARCHIVE, LIVE } from './names';
 import {
   aboutAndPrivacyByKeyboard,
   chooseSpeedByKeyboard,
@@ -33,10 +34,10 @@ test.describe('with the keyboard alone', () => {
     await openApp(page);
     await tabTo(
       page,
-      region(page, 'Dashboard page').getByRole('button', { name: 'Harbour Archive', exact: true }),
+      region(page, 'Dashboard page').getByRole('button', { name: ARCHIVE.tile, exact: true }),
     );
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'Harbour Tapes' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: ARCHIVE.playlistTitle })).toBeVisible();
     // The drawer takes the leading place on this app's pages: back is the platform's.
     await page.goBack();
     await expect(region(page, 'Dashboard page')).toBeVisible();
@@ -44,8 +45,8 @@ test.describe('with the keyboard alone', () => {
 
   test('search opens, takes the query, and Enter on a result opens it', async ({ page }) => {
     await openApp(page);
-    await searchByKeyboard(page, 'Dashboard page', 'audio', 'Harbour Live');
-    await expect(page.getByRole('heading', { name: 'Harbour Nights' })).toBeVisible();
+    await searchByKeyboard(page, 'Dashboard page', 'audio', LIVE.title);
+    await expect(page.getByRole('heading', { name: LIVE.playlistTitle })).toBeVisible();
   });
 
   test('the player plays with Space, seeks with the arrows, and sets a speed', async ({ page }) => {
@@ -63,8 +64,8 @@ test.describe('with the keyboard alone', () => {
 
   test('the drawer opens with Enter and a row opens its activity', async ({ page }) => {
     await openApp(page);
-    await drawerRowByKeyboard(page, 'Dashboard page', 'Harbour Live');
-    await expect(page.getByRole('heading', { name: 'Harbour Nights' })).toBeVisible();
+    await drawerRowByKeyboard(page, 'Dashboard page', LIVE.title);
+    await expect(page.getByRole('heading', { name: LIVE.playlistTitle })).toBeVisible();
     await expect(drawer(page, 'Dashboard page')).toBeHidden();
   });
 

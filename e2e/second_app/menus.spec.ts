@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures';
+import { ARCHIVE } from './names';
 import {
   chooseWithKeyboard,
   closeByTapAndBack,
@@ -23,7 +24,7 @@ const speedButton = (page: Page) => player(page).getByRole('button', { name: /^P
 
 async function openArchivePlaying(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('button', { name: 'Harbour Archive', exact: true }).click();
+  await page.getByRole('button', { name: ARCHIVE.tile, exact: true }).click();
   await player(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 }

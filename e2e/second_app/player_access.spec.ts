@@ -1,3 +1,4 @@
 import { playerAccessTests } from '../player_access';
+import { LIVE } from './names';
 
-playerAccessTests({ tile: 'Harbour Live' });
+playerAccessTests({ tile: LIVE.tile });

@@ -2,6 +2,7 @@
 // checks each one, and `npm run screens` photographs each one.
 import type { Page } from '@playwright/test';
 import { expect, openApp } from '../fixtures';
+import { ARCHIVE } from './names';
 import {
   ABOUT_CODE,
   QUIET,
@@ -27,9 +28,7 @@ import { ARCHIVE_PLAYER_PATH, AUDIO_PLAYER_PATH } from './generated/ids';
 // This app's live player has the set-as menu; offers go to its archive player.
 const PLAYER = AUDIO_PLAYER_PATH;
 const openArchiveTile = (page: Page) =>
-  region(page, 'Dashboard page')
-    .getByRole('button', { name: 'Harbour Archive', exact: true })
-    .click();
+  region(page, 'Dashboard page').getByRole('button', { name: ARCHIVE.tile, exact: true }).click();
 
 export const SCREENS: ScreenCase[] = [
   ...dashboardScreens(),

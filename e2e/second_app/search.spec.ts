@@ -1,4 +1,5 @@
 import { expect, openApp, test } from '../fixtures';
+import { ARCHIVE, LIVE } from './names';
 import { openSearch } from '../screens';
 import { searchChecks } from '../search_checks';
 import { activities } from './generated/activities';
@@ -19,7 +20,7 @@ test('search lists both players and tells screen readers how many it found', asy
   const status = region.locator('.search-results').getByRole('status');
 
   await field.pressSequentially('audio');
-  await expect(results.getByRole('button')).toHaveText(['Harbour Live', 'Harbour Archive']);
+  await expect(results.getByRole('button')).toHaveText([LIVE.title, ARCHIVE.title]);
   await expect(status).toHaveText('2 results');
 
   await field.fill('qqqqzzzz');

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures';
+import { ARCHIVE, LIVE, OPEN_LIVE_ACTION } from './names';
 
 // Two player activities: the archive player's page stays mounted under the live player's.
 
-const LIVE_FILES = ['file_1765432101201.mp3', 'file_1765432101202.mp3'];
-const ARCHIVE_FILES = ['file_1765432101203.mp3', 'file_1765432101204.mp3'];
+const LIVE_FILES = LIVE.files;
+const ARCHIVE_FILES = ARCHIVE.files;
 
 test.use({
   simulated: {
@@ -33,22 +34,22 @@ const button = (page: Page, name: string) =>
 
 async function openLiveFromTitleBar(page: Page): Promise<void> {
   const bar = visiblePlayer(page).locator('.shell-toolbar');
-  const direct = bar.getByRole('button', { name: 'Harbour Live', exact: true });
+  const direct = bar.getByRole('button', { name: OPEN_LIVE_ACTION, exact: true });
   if (await direct.count()) {
     await direct.click();
   } else {
     await bar.getByRole('button', { name: 'Show menu' }).click();
-    await page.getByRole('menuitem', { name: 'Harbour Live' }).click();
+    await page.getByRole('menuitem', { name: OPEN_LIVE_ACTION }).click();
   }
-  await expect(page.getByRole('heading', { name: 'Harbour Nights' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: LIVE.playlistTitle })).toBeVisible();
 }
 
 test('a page that lost playback to another activity neither follows nor disturbs it', async ({
   page,
 }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Harbour Archive', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Harbour Tapes' })).toBeVisible();
+  await page.getByRole('button', { name: ARCHIVE.tile, exact: true }).click();
+  await expect(page.getByRole('heading', { name: ARCHIVE.playlistTitle })).toBeVisible();
   await button(page, 'Play').click();
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
   // The archive page ends up on its last item, where the end-of-playlist rule can fire.
@@ -72,7 +73,7 @@ test('a page that lost playback to another activity neither follows nor disturbs
 
   // Player pages of this app have a drawer, not a back arrow.
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Harbour Tapes' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: ARCHIVE.playlistTitle })).toBeVisible();
   await expect(visiblePlayer(page)).toHaveCount(1);
   await expect(button(page, 'Play')).toBeVisible();
   await expect(button(page, 'Next')).toBeDisabled();

@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
 import { searchChecks } from '../search_checks';
-import { activities } from './generated/activities';
+import { aboutConfig, activities, audioPlayerConfig } from './generated/activities';
+import { buildAppConfig } from './generated/app_config';
 import { AUDIO_PLAYER_PATH, TRACK_ADDRESSES } from './generated/ids';
 import { PLAYLIST_TITLE } from './generated/playlist';
+import { versionLine } from '../app_names';
 import { serveTrackHost } from './track_host';
 
 // An app without a dashboard: it opens on its one player, which streams its tracks from a host
 // of its own.
+
+const APP = buildAppConfig();
 
 const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
 const button = (page: Page, name: string) =>
@@ -33,8 +37,10 @@ test.describe('start and navigation', () => {
     test(`a launch at ${path} opens the player as the first page`, async ({ page, devLog }) => {
       await openApp(page, path, 'Audio player page');
       await expect(page).toHaveURL(AUDIO_PLAYER_PATH);
-      await expect(page).toHaveTitle('Tidewater Tales');
-      await expect(player(page).getByRole('heading', { name: 'Tales Player' })).toBeVisible();
+      await expect(page).toHaveTitle(APP.appName);
+      await expect(
+        player(page).getByRole('heading', { name: audioPlayerConfig.title }),
+      ).toBeVisible();
       await expect(player(page).getByText(PLAYLIST_TITLE, { exact: true })).toBeVisible();
       await expect(button(page, 'Back')).toHaveCount(0);
       await expect(button(page, 'Open navigation menu')).toHaveCount(0);
@@ -52,9 +58,9 @@ test.describe('start and navigation', () => {
     await button(page, 'About').click();
     await expect(about).toBeVisible();
     await expect(page).toHaveURL('/about');
-    await expect(about.getByText('VERSION 2.65.5 / 3.0.1', { exact: true })).toBeVisible();
-    await expect(about.getByRole('heading', { name: 'Tidewater Tales' })).toBeVisible();
-    await expect(about.getByRole('heading', { name: 'Saltmarsh Audio' })).toBeVisible();
+    await expect(about.getByText(versionLine(APP), { exact: true })).toBeVisible();
+    await expect(about.getByRole('heading', { name: APP.appName })).toBeVisible();
+    await expect(about.getByRole('heading', { name: aboutConfig.developerName })).toBeVisible();
     await about.getByRole('button', { name: 'Back' }).click();
     await expect(player(page)).toBeVisible();
     await expect(page).toHaveURL(AUDIO_PLAYER_PATH);

@@ -63,7 +63,7 @@ export async function measure(ctx) {
       return { ...r, declared, fileBytes: file.byteLength, extra: r.pulled - declared };
     });
     ctx.report({
-      name: 'cover art: bytes read per track beyond its ID3 tag (max of 4)',
+      name: `cover art: bytes read per track beyond its ID3 tag (max of ${rows.length})`,
       unit: 'B',
       app: Math.max(...rows.map((r) => r.extra)),
       budget: SLACK_BUDGET,

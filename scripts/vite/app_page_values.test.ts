@@ -168,7 +168,7 @@ describe('appPageValues plugin', () => {
 
 describe('page values', () => {
   it.each([
-    [0xff0b141b, '#0b141b'],
+    [0xff0d1620, '#0d1620'],
     [0xff000000, '#000000'],
     [0x80ffffff, '#ffffff'],
   ])('writes the colour %s as %s', (color, hex) => {

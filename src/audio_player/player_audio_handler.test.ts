@@ -13,7 +13,7 @@ import type { MediaItem } from './track_repository';
 
 const makeItem = (n: number): MediaItem => ({
   id: `asset:///downloaded_assets/p/file_${n}.mp3`,
-  title: 'The Raven',
+  title: 'Evening Tales',
   album: '',
   artist: `Part ${n}`,
   playable: true,
@@ -63,7 +63,7 @@ describe('start-up', () => {
     expect(player.sequenceState?.sequence.map((s) => s.uri)).toEqual(makeItems(3).map((i) => i.id));
     expect(handler.queue.value).toEqual(makeItems(3));
     expect(handler.mediaItem.value).toEqual(makeItem(2));
-    expect(session.metadata).toEqual({ title: 'The Raven', artist: 'Part 2', album: '' });
+    expect(session.metadata).toEqual({ title: 'Evening Tales', artist: 'Part 2', album: '' });
     expect([...session.handlers.keys()].sort()).toEqual(
       ['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop'].sort(),
     );
@@ -165,9 +165,9 @@ describe('published playback state', () => {
 
   it('shows tag texts in the media session without control and bidi characters', async () => {
     const { session } = await setUp({
-      items: [{ ...makeItem(1), title: 'The \u202eRaven\u0007', artist: '\u2066Part 1\u2069' }],
+      items: [{ ...makeItem(1), title: 'Evening \u202eTales\u0007', artist: '\u2066Part 1\u2069' }],
     });
-    expect(session.metadata).toMatchObject({ title: 'The Raven', artist: 'Part 1' });
+    expect(session.metadata).toMatchObject({ title: 'Evening Tales', artist: 'Part 1' });
   });
 
   it('gives the media session no position without a duration', async () => {

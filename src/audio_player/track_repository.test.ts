@@ -12,7 +12,7 @@ import {
 const track = (sourceType: AudioSourceType, path: string, subtitle = 'Part 1'): AudioTrack => ({
   sourceType,
   path,
-  info: { title: 'The Raven', subtitle },
+  info: { title: 'Evening Tales', subtitle },
 });
 
 describe('media item ids', () => {
@@ -71,8 +71,14 @@ describe('TrackRepository', () => {
     });
     const response = await repository.load();
     expect(response.data).toEqual([
-      { id: 'asset:///b.mp3', title: 'The Raven', album: '', artist: 'Part 1', playable: true },
-      { id: 'https://h/a.mp3', title: 'The Raven', album: '', artist: 'Part 2', playable: true },
+      { id: 'asset:///b.mp3', title: 'Evening Tales', album: '', artist: 'Part 1', playable: true },
+      {
+        id: 'https://h/a.mp3',
+        title: 'Evening Tales',
+        album: '',
+        artist: 'Part 2',
+        playable: true,
+      },
     ]);
     expect(response.data[0]).not.toHaveProperty('duration');
     expect(response.data[0]).not.toHaveProperty('artUri');

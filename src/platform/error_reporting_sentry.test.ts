@@ -35,9 +35,9 @@ function memoryTransport(sent: SentEvent[]) {
 describe('SentryErrorReporting', () => {
   const app = makeAppConfig({
     applicationId: 'com.example.radio',
-    versionName: '1.0.2',
-    versionCode: 1002,
-    builderVersion: '2.65.5',
+    versionName: '4.2.0',
+    versionCode: 4207,
+    builderVersion: '2.68.3',
     errorReporting: { ...makeAppConfig().errorReporting, builderAppId: '246810' },
   });
   let sent: SentEvent[];
@@ -58,7 +58,7 @@ describe('SentryErrorReporting', () => {
     await reporter.captureException(new Error('probe'));
     const options = Sentry.getClient()?.getOptions();
     expect(options?.dsn).toBe(app.errorReporting.dsn);
-    expect(options?.release).toBe('com.example.radio+1.0.2+1002@2.65.5');
+    expect(options?.release).toBe('com.example.radio+4.2.0+4207@2.68.3');
     expect(options?.sampleRate).toBe(0.1);
   });
 
@@ -67,13 +67,13 @@ describe('SentryErrorReporting', () => {
     await reporter.captureException(new Error('in the player'), FIXTURE_IDS.audioPlayerPath);
     expect(sent).toHaveLength(1);
     const event = sent[0]!;
-    expect(event.release).toBe('com.example.radio+1.0.2+1002@2.65.5');
+    expect(event.release).toBe('com.example.radio+4.2.0+4207@2.68.3');
     expect(event.user?.id).toBe('246810');
     expect(Object.entries(event.tags ?? {})).toEqual([
-      ['builderVersion', '2.65.5'],
+      ['builderVersion', '2.68.3'],
       ['appId', 'com.example.radio'],
-      ['appVersion', '1.0.2'],
-      ['versionCode', '1002'],
+      ['appVersion', '4.2.0'],
+      ['versionCode', '4207'],
       ['activity', FIXTURE_IDS.audioPlayerPath],
     ]);
     expect(event.exception?.values?.[0]?.value).toBe('in the player');

@@ -12,15 +12,16 @@ import {
 import type { PictureExtractor } from './cover_art_loader';
 import { prepareCover, type CoverRequest, type ExtractedCover } from './cover_picture';
 import { sniffImageType } from './extract_picture';
-import { appTrackBytes, chunkedStream, fixtureBytes } from './test_streams';
+import { chunkedStream, coveredTrack, fixtureBytes } from './test_streams';
 
 const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
 const TRACKS: Record<string, Uint8Array> = {
   'tracks/two_pictures.mp3': fixtureBytes('two_pictures'),
   'tracks/no_tag.mp3': fixtureBytes('no_tag'),
   'tracks/corrupt_tag.mp3': fixtureBytes('corrupt_tag'),
-  'tracks/part1.mp3': appTrackBytes('file_1765432101201.mp3'),
-  'tracks/part2.mp3': appTrackBytes('file_1765432101202.mp3'),
+  // Two tracks of one title, each with a cover of its own.
+  'tracks/part1.mp3': coveredTrack([1, 2, 3]),
+  'tracks/part2.mp3': coveredTrack([4, 5, 6, 7]),
 };
 
 /** The worker's steps, run in place, with pictures passed through as they are. */

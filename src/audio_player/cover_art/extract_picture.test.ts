@@ -1,41 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { extractFirstPicture, sniffImageType } from './extract_picture';
 import { readId3v2Tag } from './id3_tag';
-import { chunkedStream, fixtureBytes, type Fixture } from './test_streams';
+import { apic, chunkedStream, fixtureBytes, id3v2, id3v23, type Fixture } from './test_streams';
 
 const tagOf = async (name: Fixture): Promise<Uint8Array> =>
   (await readId3v2Tag(chunkedStream(fixtureBytes(name)).stream))!;
 
-const syncsafe = (n: number): number[] => [21, 14, 7, 0].map((shift) => (n >>> shift) & 0x7f);
-const plain = (n: number): number[] => [24, 16, 8, 0].map((shift) => (n >>> shift) & 0xff);
-
-/** Every 0xFF followed by 0x00, as an unsynchronising tag writer stores it. */
-const unsynchronise = (bytes: number[]): number[] =>
-  bytes.flatMap((byte) => (byte === 0xff ? [0xff, 0x00] : [byte]));
-
-/**
- * An ID3v2 tag of `major` version holding the given frames (4-character id, body). With
- * `unsync`, the header says so and the stored bytes are unsynchronised the way that version
- * does it: the whole tag up to v2.3, each frame's body in v2.4 (its size counting the stored
- * bytes, and, as some writers do, without marking the frame itself).
- */
-function id3v2(major: 3 | 4, frames: [string, Uint8Array][], unsync = false): Uint8Array {
-  let body = frames.flatMap(([id, data]) => {
-    const stored = unsync && major === 4 ? unsynchronise([...data]) : [...data];
-    const size = major === 4 ? syncsafe(stored.length) : plain(stored.length);
-    return [...new TextEncoder().encode(id), ...size, 0, 0, ...stored];
-  });
-  if (unsync && major === 3) body = unsynchronise(body);
-  const flags = unsync ? 0x80 : 0;
-  return new Uint8Array([0x49, 0x44, 0x33, major, 0, flags, ...syncsafe(body.length), ...body]);
-}
-
-const id3v23 = (...frames: [string, Uint8Array][]): Uint8Array => id3v2(3, frames);
-
 const text = (value: string): Uint8Array => new Uint8Array([0, ...new TextEncoder().encode(value)]);
-/** An APIC body: Latin-1 encoding, MIME type, picture type 3, empty description, the image. */
-const apic = (mime: string, image: number[]): Uint8Array =>
-  new Uint8Array([0, ...new TextEncoder().encode(mime), 0, 3, 0, ...image]);
 
 const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3];
 

@@ -15,9 +15,47 @@ export function fixtureBytes(name: Fixture): Uint8Array {
   return read(`../fixtures/${name}.mp3`);
 }
 
-/** One of the app's own tracks (each carries its own cover). */
-export function appTrackBytes(file: string): Uint8Array {
-  return read(`../../../public/downloaded_assets/audioplayer_1765432101_8b0e4f2a91/${file}`);
+const syncsafe = (n: number): number[] => [21, 14, 7, 0].map((shift) => (n >>> shift) & 0x7f);
+const plain = (n: number): number[] => [24, 16, 8, 0].map((shift) => (n >>> shift) & 0xff);
+
+/** Every 0xFF followed by 0x00, as an unsynchronising tag writer stores it. */
+const unsynchronise = (bytes: number[]): number[] =>
+  bytes.flatMap((byte) => (byte === 0xff ? [0xff, 0x00] : [byte]));
+
+/**
+ * An ID3v2 tag of `major` version holding the given frames (4-character id, body). With
+ * `unsync`, the header says so and the stored bytes are unsynchronised the way that version
+ * does it: the whole tag up to v2.3, each frame's body in v2.4 (its size counting the stored
+ * bytes, and, as some writers do, without marking the frame itself).
+ */
+export function id3v2(major: 3 | 4, frames: [string, Uint8Array][], unsync = false): Uint8Array {
+  let body = frames.flatMap(([id, data]) => {
+    const stored = unsync && major === 4 ? unsynchronise([...data]) : [...data];
+    const size = major === 4 ? syncsafe(stored.length) : plain(stored.length);
+    return [...new TextEncoder().encode(id), ...size, 0, 0, ...stored];
+  });
+  if (unsync && major === 3) body = unsynchronise(body);
+  const flags = unsync ? 0x80 : 0;
+  return new Uint8Array([0x49, 0x44, 0x33, major, 0, flags, ...syncsafe(body.length), ...body]);
+}
+
+export const id3v23 = (...frames: [string, Uint8Array][]): Uint8Array => id3v2(3, frames);
+
+/** An APIC body: Latin-1 encoding, MIME type, picture type 3, empty description, the image. */
+export const apic = (mime: string, image: number[]): Uint8Array =>
+  new Uint8Array([0, ...new TextEncoder().encode(mime), 0, 3, 0, ...image]);
+
+/** The fixtures' tone behind a tag of one front cover: a PNG start, then `picture`'s bytes. */
+export function coveredTrack(picture: number[]): Uint8Array {
+  const tag = id3v23([
+    'APIC',
+    apic('image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...picture]),
+  ]);
+  const tone = fixtureBytes('no_tag');
+  const track = new Uint8Array(tag.length + tone.length);
+  track.set(tag);
+  track.set(tone, tag.length);
+  return track;
 }
 
 /** A stream over `bytes` that records how much of it a reader pulled and whether it was cancelled. */

@@ -11,7 +11,7 @@ afterEach(cleanup);
 
 describe('versionLine', () => {
   it.each([
-    [{ builderVersion: '2.65.5', versionName: '1.0.2' }, 'VERSION 2.65.5 / 1.0.2'],
+    [{ builderVersion: '2.68.3', versionName: '4.2.0' }, 'VERSION 2.68.3 / 4.2.0'],
     [{ builderVersion: '3.0.0', versionName: '10.20.30' }, 'VERSION 3.0.0 / 10.20.30'],
   ])('%o → %s', (app, line) => {
     expect(versionLine(app)).toBe(line);

@@ -21,9 +21,9 @@ const light = makeActivityTheme(
 const dark = makeActivityTheme(
   makeColorScheme({
     brightness: 'dark',
-    background: 0xff0b141b,
+    background: 0xff0d1620,
     onBackground: WHITE,
-    surface: 0xff45443e,
+    surface: 0xff3f3d48,
     onSurface: WHITE,
   }),
 );

@@ -22,7 +22,7 @@ const PORTRAIT = ['portraitUp', 'portraitDown'];
 describe('allowed orientations by route name', () => {
   it.each([
     [AUDIO_PLAYER_PATH, PORTRAIT],
-    ['/radio_1765432100_0123456789', PORTRAIT],
+    ['/radio_1700000400_0123456789', PORTRAIT],
     ['/podcast_1', PORTRAIT],
     [DASHBOARD_PATH, ALL],
     ['/about', ALL],

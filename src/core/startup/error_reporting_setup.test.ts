@@ -7,11 +7,11 @@ describe('error-reporting options', () => {
   it('joins the release name with two plus signs and one at sign, no spaces', () => {
     const app = makeAppConfig({
       applicationId: 'com.example.radio',
-      versionName: '1.0.2',
+      versionName: '4.2.0',
       versionCode: 7,
-      builderVersion: '2.65.5',
+      builderVersion: '2.68.3',
     });
-    expect(releaseName(app)).toBe('com.example.radio+1.0.2+7@2.65.5');
+    expect(releaseName(app)).toBe('com.example.radio+4.2.0+7@2.68.3');
   });
 
   it.each<[string, ErrorEvent, unknown, ErrorEvent]>([

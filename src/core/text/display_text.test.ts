@@ -3,7 +3,7 @@ import { withoutControlCharacters } from './display_text';
 
 describe('withoutControlCharacters', () => {
   it.each([
-    ['plain', 'The Raven', 'The Raven'],
+    ['plain', 'Evening Tales', 'Evening Tales'],
     ['C0 and DEL', 'a\u0000b\nc\td\u007f', 'abcd'],
     ['C1', 'a\u0085b\u009fc', 'abc'],
     ['bidi override and isolates', '\u202egnp.exe\u202c \u2066x\u2069', 'gnp.exe x'],

@@ -40,8 +40,8 @@ describe('scrimOpacity', () => {
 
   it.each([
     ['dark text on a light scrim', 0xff10141a, 0xfff4f6fa, 4.5],
-    ['light text on a dark scrim', WHITE, 0xff0b141b, 4.5],
-    ['large text needs less', WHITE, 0xff0b141b, 3],
+    ['light text on a dark scrim', WHITE, 0xff0d1620, 4.5],
+    ['large text needs less', WHITE, 0xff0d1620, 3],
   ])('%s: the least opacity that holds over any picture', (_case, text, scrim, minimum) => {
     const alpha = scrimOpacity(text, scrim, minimum);
     expect(alpha).toBeGreaterThan(0);

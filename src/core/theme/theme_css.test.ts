@@ -9,9 +9,9 @@ const vars = (style: object) => style as Record<string, string | number | undefi
 
 const dark = makeColorScheme({
   brightness: 'dark',
-  primary: 0xff44cb60,
+  primary: 0xff5ad27a,
   onPrimary: BLACK,
-  surface: 0xff45443e,
+  surface: 0xff3f3d48,
   onSurface: WHITE,
 });
 const light = makeColorScheme({
@@ -25,7 +25,7 @@ const light = makeColorScheme({
 describe('themeStyle', () => {
   it.each([
     // without a title-bar theme the bar takes the primary colour: the surface when dark
-    ['dark app theme', makeAppTheme({ scheme: dark }), 'rgb(69, 68, 62)', 'rgb(255, 255, 255)'],
+    ['dark app theme', makeAppTheme({ scheme: dark }), 'rgb(63, 61, 72)', 'rgb(255, 255, 255)'],
     ['light app theme', makeAppTheme({ scheme: light }), 'rgb(21, 101, 192)', 'rgb(255, 255, 240)'],
   ])('maps the %s onto the title bar', (_case, theme, background, color) => {
     const style = vars(themeStyle(theme));
@@ -44,17 +44,17 @@ describe('themeStyle', () => {
 
   describe("maps the scheme onto Ionic's colours and the card theme", () => {
     const scheme = makeColorScheme({
-      background: 0xff0b141b,
+      background: 0xff0d1620,
       onBackground: WHITE,
-      primary: 0xff44cb60,
+      primary: 0xff5ad27a,
       onPrimary: BLACK,
-      error: 0xffcf6679,
+      error: 0xffd26a7c,
     });
     const cardTheme = {
-      color: 0xffb5daea,
+      color: 0xffbcd8e8,
       cornerRadius: 5,
       borderWidth: 1,
-      borderColor: 0xff15473a,
+      borderColor: 0xff1a4a40,
     };
     it.each([
       ['the app theme', makeAppTheme({ scheme, cardTheme })],
@@ -62,14 +62,14 @@ describe('themeStyle', () => {
       ['an activity theme', buildActivityTheme(makeAppTheme({ scheme: light, cardTheme }), scheme)],
     ])('%s', (_case, theme) => {
       const style = vars(themeStyle(theme));
-      expect(style['--ion-background-color']).toBe('rgb(11, 20, 27)');
+      expect(style['--ion-background-color']).toBe('rgb(13, 22, 32)');
       expect(style['--ion-text-color']).toBe('rgb(255, 255, 255)');
-      expect(style['--ion-color-primary']).toBe('rgb(68, 203, 96)');
+      expect(style['--ion-color-primary']).toBe('rgb(90, 210, 122)');
       expect(style['--ion-color-primary-contrast']).toBe('rgb(0, 0, 0)');
-      expect(style['--ion-color-danger']).toBe('rgb(207, 102, 121)');
-      expect(style['--app-card-background']).toBe('rgb(181, 218, 234)');
+      expect(style['--ion-color-danger']).toBe('rgb(210, 106, 124)');
+      expect(style['--app-card-background']).toBe('rgb(188, 216, 232)');
       expect(style['--app-card-radius']).toBe('5px');
-      expect(style['--app-card-border']).toBe('1px solid rgb(21, 71, 58)');
+      expect(style['--app-card-border']).toBe('1px solid rgb(26, 74, 64)');
       expect(style['--app-icon-size']).toBe('20px');
     });
   });
@@ -104,7 +104,7 @@ describe('themeStyle legibility colours', () => {
   it.each([
     // the light scheme's primary stands out from its near-white page
     ['light', makeColorScheme({ ...light, background: 0xfff4f6fa, onBackground: 0xff10141a })],
-    ['dark', makeColorScheme({ ...dark, background: 0xff0b141b, onBackground: WHITE })],
+    ['dark', makeColorScheme({ ...dark, background: 0xff0d1620, onBackground: WHITE })],
     // a primary too close to the page: the next role that stands out is taken
     [
       'pale primary',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { makeAppConfig } from '../../testing/app_config';
 import { SimulatedAnalyticsSdk } from './analytics_sdk_sim';
 
 function sdk() {
@@ -13,7 +14,7 @@ describe('SimulatedAnalyticsSdk', () => {
   it('writes each call to the developer log with the API key masked', async () => {
     const { log, sdk: flurry } = sdk();
     await flurry.invoke('initializeFlurryBuilder');
-    await flurry.invoke('buildFlurryBuilder', { apiKey: 'K7QW2M9XR4TZ8BNC3VJD' });
+    await flurry.invoke('buildFlurryBuilder', { apiKey: makeAppConfig().flurryAndroidApiKey });
     await flurry.invoke('logEventWithParameters', {
       eventId: 'v3-navigation',
       parameters: { to: 'A' },

@@ -15,9 +15,9 @@ describe('signImpression', () => {
     ],
     [
       'an AppLovin impression',
-      '9c41e7a2',
-      impressionMessage('6f1c2b9e-4d7a-4e38-9b51-2a7c0e9d3f64', '1700000000123', 'applovin'),
-      'tcs_dtz77oabpsj4qtec57lnn5y',
+      '5e8d1f3b',
+      impressionMessage('3d9a7c15-2b4e-4f60-8a1d-9e7b5c3f0a26', '1700000000123', 'applovin'),
+      'rmzt-elk3lgrelst9zlpewz9voe',
     ],
     // Non-ASCII text is signed as UTF-8, not as UTF-16 code units or Latin-1.
     [

@@ -92,7 +92,7 @@ describe('SearchDocuments', () => {
     player(`/audioplayer_${i}`, `Player ${i}`, [
       i % 4 === 0 ? 'Audio' : i % 4 === 1 ? 'RADIO' : 'podcast',
       'Player',
-      ...Array.from({ length: 5 }, (_, t) => `The Raven ${i} Part ${t} file_17654321${i}${t}`),
+      ...Array.from({ length: 5 }, (_, t) => `Evening Tales ${i} Part ${t} file_17000001${i}${t}`),
     ]),
   );
   const docs = new SearchDocuments(entries);
@@ -102,12 +102,12 @@ describe('SearchDocuments', () => {
     'audio',
     'AUDIO PL',
     'radoi',
-    'raven 12',
+    'tales 12',
     'part 3',
     'p',
     ' ',
-    'file_1765432',
-    'the raven 3 part 2 file_17654321 the raven',
+    'file_1700000',
+    'evening tales 3 part 2 file_17000001 evening tales',
     'zzzz',
   ])('matches %j exactly as the matcher does over the whole texts', (query) => {
     expect(docs.match(query)).toEqual(plain.search(query).map((m) => m.refIndex));
