@@ -21,7 +21,7 @@ import {
 import { Redaction } from './redaction';
 import type { BannerPlacement } from './registries';
 import { startNetwork } from './start_network';
-import { globalTimers, type Timers } from '../core/timers';
+import { globalTimers, systemClock, type Clock, type Timers } from '../core/timers';
 
 /** The key of the one extra-data entry of an ads start-up failure report. */
 export const ADS_INIT_ERROR_KEY = 'Exception in ads initialization: ';
@@ -30,7 +30,7 @@ export const ADS_INIT_ERROR_KEY = 'Exception in ads initialization: ';
 const MIN_API_LEVEL = 20;
 
 export interface AdsManagerOptions {
-  readonly now?: () => number;
+  readonly clock?: Clock;
   readonly timers?: Timers;
 }
 
@@ -40,11 +40,11 @@ export interface AdsManagerOptions {
  * towards start-up: a failure is reported, and the app runs with what was set up before it.
  */
 export class AdsManager implements AdsStarter {
-  readonly #now: () => number;
+  readonly #clock: Clock;
   readonly #timers: Timers;
 
   constructor(options: AdsManagerOptions = {}) {
-    this.#now = options.now ?? (() => Date.now());
+    this.#clock = options.clock ?? systemClock;
     this.#timers = options.timers ?? globalTimers;
   }
 
@@ -59,13 +59,14 @@ export class AdsManager implements AdsStarter {
     } = {};
 
     try {
-      const manager = new InterstitialManager({ analytics, now: this.#now });
+      const manager = new InterstitialManager({ analytics, clock: this.#clock });
       started.interstitialManager = manager;
       const reporting = new ReportingClient(manager, app.reporting, {
         http: platform.http,
         lifecycle: platform.lifecycle,
         diagnostics,
-        now: this.#now,
+        // Its times are stamps the service checks, so they are the wall clock's.
+        now: () => this.#clock.wallMs(),
         timers: this.#timers,
       });
       manager.reporting = reporting;
@@ -114,7 +115,7 @@ export class AdsManager implements AdsStarter {
               new AdMobInterstitial(p, {
                 admob: platform.admob,
                 devLog: toDeveloperLog,
-                now: this.#now,
+                clock: this.#clock,
               }),
             ];
           }

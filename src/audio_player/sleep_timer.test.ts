@@ -65,19 +65,39 @@ describe('SleepCountdown', () => {
     // A background page: timers fire late and rarely, while the clock runs on.
     const pending: (() => void)[] = [];
     const throttled: TimerHost = {
-      now: () => Date.now(),
+      monotonicMs: () => performance.now(),
       setInterval: (callback) => pending.push(callback),
       clearInterval: () => {},
       setTimeout: (callback) => pending.push(callback),
       clearTimeout: () => {},
     };
     const { onDone, ticks, countdown } = start(60_000, throttled);
-    vi.setSystemTime(Date.now() + 30_000);
+    vi.advanceTimersByTime(30_000);
     pending[0]!();
     expect(ticks).toEqual([30_000]);
-    vi.setSystemTime(Date.now() + 31_000);
+    vi.advanceTimersByTime(31_000);
     pending[0]!();
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(countdown.running).toBe(false);
+  });
+
+  // Fake timers move the wall clock (Date) and the monotonic one (performance) together; a
+  // system time set in between moves the wall clock alone, as a user or the network would.
+  it.each([
+    ['no jump', 0],
+    ['the wall clock set back 3 hours', -3 * 3600_000],
+    ['the wall clock set forward 3 hours', 3 * 3600_000],
+  ])('with %s, a minute takes a minute and the display keeps to it', (_, jump) => {
+    const { ticks, onDone } = start(60_000);
+    vi.advanceTimersByTime(10_000);
+    vi.setSystemTime(Date.now() + jump);
+    vi.advanceTimersByTime(20_000);
+    expect(ticks.at(-1)).toBe(30_000);
+    expect(onDone).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(30_000);
+    expect(ticks.at(-1)).toBe(0);
+    expect(onDone).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
+import { systemClock, type Clock } from '../core/timers';
+
 /** The clock and timers a sleep timer runs on; tests hand in fake ones. */
-export interface TimerHost {
-  now(): number;
+export interface TimerHost extends Pick<Clock, 'monotonicMs'> {
   setInterval(callback: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
   setTimeout(callback: () => void, ms: number): unknown;
@@ -8,7 +9,7 @@ export interface TimerHost {
 }
 
 export const browserTimers: TimerHost = {
-  now: () => Date.now(),
+  monotonicMs: () => systemClock.monotonicMs(),
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle as number),
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
@@ -20,7 +21,10 @@ const SECOND = 1000;
 /**
  * A countdown that pauses playback once its time is up, one tick (a second) after the display
  * reached zero. It keeps the deadline rather than counting ticks, so timers that a browser
- * throttles in the background neither stretch the time nor leave playback running.
+ * throttles in the background neither stretch the time nor leave playback running. The
+ * deadline is on the monotonic clock: the user picked how long to listen, not a time of day, so
+ * a wall clock set back neither holds the pause off by the jump nor makes the display count
+ * hours more, and one set forward does not cut the listening short.
  */
 export class SleepCountdown {
   readonly #timers: TimerHost;
@@ -41,7 +45,7 @@ export class SleepCountdown {
     this.#onTick = callbacks.onTick;
     this.#onDone = callbacks.onDone;
     const whole = Math.max(0, Math.round(durationMs / SECOND)) * SECOND;
-    this.#pauseAt = timers.now() + whole + SECOND;
+    this.#pauseAt = timers.monotonicMs() + whole + SECOND;
     this.#interval = timers.setInterval(() => this.#check(), SECOND);
     this.#timeout = timers.setTimeout(() => this.#check(), whole + SECOND);
   }
@@ -52,7 +56,7 @@ export class SleepCountdown {
 
   /** Whole seconds left on the display, in milliseconds. */
   remainingMs(): number {
-    const left = this.#pauseAt - SECOND - this.#timers.now();
+    const left = this.#pauseAt - SECOND - this.#timers.monotonicMs();
     return Math.max(0, Math.round(left / SECOND)) * SECOND;
   }
 
@@ -65,7 +69,7 @@ export class SleepCountdown {
 
   #check(): void {
     if (!this.#running) return;
-    if (this.#timers.now() >= this.#pauseAt - SECOND / 20) {
+    if (this.#timers.monotonicMs() >= this.#pauseAt - SECOND / 20) {
       this.cancel();
       this.#onDone();
       return;

@@ -4,6 +4,7 @@ import {
   type AdMobInterstitialAd,
   type AdMobPort,
 } from '../../platform/ads/admob_port';
+import { systemClock, type Clock } from '../../core/timers';
 import type { InterstitialHost, InterstitialPlacement } from './interstitial_manager';
 
 /** After a failed load no new request goes out for this long. */
@@ -12,7 +13,8 @@ export const ADMOB_LOAD_BLOCK_MS = 30_000;
 export interface AdMobInterstitialDeps {
   readonly admob: Pick<AdMobPort, 'loadInterstitial'>;
   readonly devLog: (message: string) => void;
-  readonly now?: () => number;
+  /** The block after a failure runs on its monotonic side, whatever the wall clock does. */
+  readonly clock?: Clock;
 }
 
 /**
@@ -24,18 +26,19 @@ export class AdMobInterstitial implements InterstitialPlacement {
   readonly networkName = 'admob' as const;
   loaded = false;
   loading = false;
-  lastFailureMs = 0;
+  /** On the monotonic clock; undefined while no load failed. */
+  lastFailureMs: number | undefined;
   ad: AdMobInterstitialAd | undefined;
   manager: InterstitialHost | undefined;
   readonly #deps: AdMobInterstitialDeps;
-  readonly #now: () => number;
+  readonly #clock: Clock;
 
   constructor(
     readonly placement: AdMobInterstitialPlacement,
     deps: AdMobInterstitialDeps,
   ) {
     this.#deps = deps;
-    this.#now = deps.now ?? (() => Date.now());
+    this.#clock = deps.clock ?? systemClock;
   }
 
   attach(manager: InterstitialHost): void {
@@ -48,7 +51,10 @@ export class AdMobInterstitial implements InterstitialPlacement {
   }
 
   load(): void {
-    if (this.#now() < this.lastFailureMs + ADMOB_LOAD_BLOCK_MS) return;
+    const failedAt = this.lastFailureMs;
+    if (failedAt !== undefined && this.#clock.monotonicMs() < failedAt + ADMOB_LOAD_BLOCK_MS) {
+      return;
+    }
     this.loading = true;
     this.loaded = false;
     try {
@@ -91,7 +97,7 @@ export class AdMobInterstitial implements InterstitialPlacement {
   }
 
   #failed(): void {
-    this.lastFailureMs = this.#now();
+    this.lastFailureMs = this.#clock.monotonicMs();
     this.loaded = false;
     this.loading = false;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../core/config/activity_config';
 import type { AdNetwork, PlacementName } from '../../core/config/ad_placement';
 import { makeAboutConfig, makeAudioPlayerConfig } from '../../testing/app_config';
@@ -32,15 +32,22 @@ class FakeUnit implements InterstitialPlacement {
   }
 }
 
+// The manager reads the system's clocks, which fake timers stand in for: advancing them moves
+// the wall clock (Date) and the monotonic one (performance) together, setting the system time
+// moves the wall clock alone.
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(1_700_000_000_000);
+});
+afterEach(() => vi.useRealTimers());
+
 function setup(options: { adsAllowed?: boolean } = {}) {
-  let now = 1_700_000_000_000;
   const shown: string[] = [];
   const events: string[] = [];
   const manager = new InterstitialManager({
     analytics: {
       logAppEvent: async (name, parameters) => void events.push(`${name} ${parameters.name}`),
     },
-    now: () => now,
   });
   const admob = new FakeUnit('adMobInterstitial', 'admob', shown);
   const applovin = new FakeUnit('applovinInterstitial', 'applovin', shown);
@@ -61,7 +68,7 @@ function setup(options: { adsAllowed?: boolean } = {}) {
     expect(taken).toBe(shown.length > before);
     return taken ? shown[shown.length - 1] : 'none';
   };
-  const advance = (ms: number) => (now += ms);
+  const advance = (ms: number) => vi.advanceTimersByTime(ms);
   return { manager, admob, applovin, reporting, proceed, navigate, advance, events, shown };
 }
 
@@ -143,6 +150,21 @@ describe('InterstitialManager pacing and alternation', () => {
     expect(admob.polls + applovin.polls).toBe(polls);
     advance(1);
     expect(await navigate()).toBe('applovin');
+  });
+
+  it.each([
+    ['no jump', 0],
+    ['the wall clock set back 3 hours', -3 * 3600_000],
+    ['the wall clock set forward 3 hours', 3 * 3600_000],
+  ])('with %s, navigations half an interval apart show an ad every other time', async (_, jump) => {
+    const { navigate, advance } = setup();
+    const seen = [await navigate()];
+    vi.setSystemTime(Date.now() + jump);
+    for (let i = 0; i < 5; i++) {
+      advance(DEFAULT_PACING_INTERVAL_MS / 2);
+      seen.push(await navigate());
+    }
+    expect(seen).toEqual(['admob', 'none', 'applovin', 'none', 'admob', 'none']);
   });
 
   it('alternates networks and falls back to the last shown when it is the only one ready', async () => {

@@ -5,6 +5,7 @@ import type {
   NavigationInterceptor,
 } from '../../core/shell/navigation_coordinator';
 import type { PacingIntervalTarget } from '../../services/reporting/reporting_client';
+import { systemClock, type Clock } from '../../core/timers';
 
 /** The pacing interval once start-up has registered the placements, unless the builder set one. */
 export const DEFAULT_PACING_INTERVAL_MS = 240_000;
@@ -39,8 +40,8 @@ export interface InterstitialReporting {
 
 export interface InterstitialManagerDeps {
   readonly analytics: AppEventLogger;
-  /** Milliseconds since the Unix epoch. */
-  readonly now?: () => number;
+  /** Pacing reads its monotonic side: a wall clock set back must not hold ads off for hours. */
+  readonly clock?: Clock;
 }
 
 /**
@@ -54,18 +55,19 @@ export class InterstitialManager
   readonly #placements: InterstitialPlacement[] = [];
   readonly #gamificationPaths: string[] = [];
   readonly #analytics: AppEventLogger;
-  readonly #now: () => number;
+  readonly #clock: Clock;
   #pacingIntervalMs = 0;
   #pacingFromRemote = false;
   #pendingContinuation: (() => Promise<void>) | undefined;
-  #lastShownMs = 0;
+  /** On the monotonic clock; undefined while no ad was shown. */
+  #lastShownMs: number | undefined;
   #lastShown: InterstitialPlacement | undefined;
   /** Set by the ads start-up right after the client is created. */
   reporting: InterstitialReporting | undefined;
 
   constructor(deps: InterstitialManagerDeps) {
     this.#analytics = deps.analytics;
-    this.#now = deps.now ?? (() => Date.now());
+    this.#clock = deps.clock ?? systemClock;
   }
 
   get placements(): readonly InterstitialPlacement[] {
@@ -76,7 +78,7 @@ export class InterstitialManager
     return this.#gamificationPaths;
   }
 
-  get lastShownMs(): number {
+  get lastShownMs(): number | undefined {
     return this.#lastShownMs;
   }
 
@@ -125,10 +127,12 @@ export class InterstitialManager
     );
     if (candidates.length === 0) return false;
 
-    const now = this.#now();
+    const now = this.#clock.monotonicMs();
     this.#pendingContinuation = undefined;
     // Within the pacing window no unit is even polled, so no load starts either.
-    if (this.#lastShownMs !== 0 && now - this.#lastShownMs < this.#pacingIntervalMs) return false;
+    if (this.#lastShownMs !== undefined && now - this.#lastShownMs < this.#pacingIntervalMs) {
+      return false;
+    }
 
     let fallback: InterstitialPlacement | undefined;
     for (const candidate of candidates) {

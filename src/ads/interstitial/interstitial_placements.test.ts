@@ -106,6 +106,35 @@ describe('AdMobInterstitial', () => {
     expect(calls.filter((c) => c.startsWith('load'))).toHaveLength(2);
   });
 
+  // Fake timers advance the wall and the monotonic clock together; the system time set between
+  // moves the wall clock alone.
+  it.each([
+    ['no jump', 0],
+    ['the wall clock set back 3 hours', -3 * 3600_000],
+    ['the wall clock set forward 3 hours', 3 * 3600_000],
+  ])('with %s after a failed load, the block still lasts 30 seconds', (_, jump) => {
+    const { unit, calls, answerLast } = setup();
+    const loads = () => calls.filter((c) => c.startsWith('load')).length;
+    unit.load();
+    answerLast(false);
+    vi.setSystemTime(Date.now() + jump);
+    vi.advanceTimersByTime(ADMOB_LOAD_BLOCK_MS - 1);
+    unit.isReady();
+    expect(loads()).toBe(1);
+    vi.advanceTimersByTime(1);
+    unit.isReady();
+    expect(loads()).toBe(2);
+  });
+
+  it('loads at once on the first poll, however soon after the app started', () => {
+    // The monotonic clock starts near 0 with the page: "never failed" must not read as a failure
+    // at 0, which would block the first 30 seconds.
+    const { unit, calls } = setup();
+    expect(performance.now()).toBeLessThan(ADMOB_LOAD_BLOCK_MS);
+    unit.isReady();
+    expect(calls).toEqual([`load ${ADMOB_UNIT}`]);
+  });
+
   it('never leaves a navigation waiting when asked to show without an ad', () => {
     const { unit, calls } = setup();
     unit.show();
