@@ -11,7 +11,7 @@ const PAGE = 'https://hub.example.org/offer';
 
 function services(): AppServices {
   return {
-    platform: { assets: { url: (key: string) => '/' + key } },
+    platform: { webView: { appOrigin: 'https://localhost' } },
     diagnostics: new Diagnostics({ textSink: () => {} }),
   } as unknown as AppServices;
 }
@@ -88,7 +88,14 @@ describe('InAppWebPage', () => {
       });
       document.dispatchEvent(report);
     });
-    const src = view.container.querySelector('iframe')!.getAttribute('src');
-    expect(src).toBe(errorPage ? '/assets/error_page.html' : PAGE);
+    const frame = view.container.querySelector('iframe')!;
+    if (errorPage) {
+      // Drawn inside the frame, in a sandbox of its own: no address of the app's origin.
+      expect(frame.hasAttribute('src')).toBe(false);
+      expect(frame.getAttribute('sandbox')).toBe('');
+      expect(frame.getAttribute('srcdoc')).toContain('<h1>Content unavailable</h1>');
+    } else {
+      expect(frame.getAttribute('src')).toBe(PAGE);
+    }
   });
 });

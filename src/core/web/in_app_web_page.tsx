@@ -3,9 +3,11 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useAppServices } from '../app_services';
 import { useHolderState } from '../use_holder';
-import { ERROR_PAGE_ASSET, InAppWebController } from './in_app_web_controller';
+import { InAppWebController } from './in_app_web_controller';
 import { acceptScriptMessage, type ScriptHandler } from './script_messages';
 import { usePageHolder } from '../shell/use_page_holder';
+// Drawn as the frame's own document: a frame never holds a page of the app's origin.
+import ERROR_PAGE_HTML from '../../../public/assets/error_page.html?raw';
 
 // Enough for a page from another origin to work (its scripts, storage, forms and links that
 // open a new window), and never the right to navigate or script the app itself.
@@ -35,6 +37,22 @@ export interface InAppWebPageProps {
 }
 
 const NO_HANDLERS: readonly ScriptHandler[] = [];
+
+/**
+ * Whether the frame's document is of `appOrigin`. The content policy keeps the app's origin out
+ * where it can, but not where that origin is an https one (on Android, https://localhost): a
+ * redirect or the page's own navigation could still bring the app into its frame there.
+ */
+function holdsOrigin(frame: HTMLIFrameElement, appOrigin: string | undefined): boolean {
+  if (appOrigin === undefined) return false;
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href !== undefined && new URL(href).origin === appOrigin;
+  } catch {
+    // Another origin's address cannot be read.
+    return false;
+  }
+}
 
 /**
  * A web page in a sandboxed frame, filling its parent, with a progress indicator while it
@@ -99,7 +117,7 @@ export function InAppWebPage({
           className="in-app-web-frame in-app-web-error"
           title={title}
           sandbox=""
-          src={platform.assets.url(ERROR_PAGE_ASSET)}
+          srcDoc={ERROR_PAGE_HTML}
         />
       ) : attempt > 0 ? (
         <iframe
@@ -110,7 +128,14 @@ export function InAppWebPage({
           title={title}
           sandbox={PAGE_SANDBOX}
           src={controller.url}
-          onLoad={() => controller.frameLoaded(attempt)}
+          onLoad={(event) => {
+            // A page of another origin hides its address; one the app can read is its own.
+            if (holdsOrigin(event.currentTarget, platform.webView.appOrigin)) {
+              controller.frameBlocked(attempt);
+            } else {
+              controller.frameLoaded(attempt);
+            }
+          }}
         />
       ) : null}
       {phase === 'loading' ? (
