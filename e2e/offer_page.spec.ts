@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 import { ABOUT_ACTIVITY_PATH, AUDIO_PLAYER_PATH } from '../src/generated/ids';
 import { expect, openApp, test, type AppFixtures } from './fixtures';
 
-// A hostile page in the offer's dialog: it may not become the app.
+// A hostile page in the offer's dialog: it may not become the app, nor open windows of its own.
 
 const OFFER_HOST = 'https://offers.example.org';
 const OFFER_URL = `${OFFER_HOST}/offer`;
+const LINK = 'https://elsewhere.example.org/game';
 
 const offerSettings: AppFixtures['simulated'] = {
   gamification: {
@@ -122,4 +123,62 @@ test.describe('an offer page taken to the app’s own origin', () => {
       });
     }
   }
+});
+
+test.describe('an offer page opening windows', () => {
+  test.use({
+    simulated: offerSettings,
+    expectedConsoleErrors: [/^Blocked opening .* in a new window because .* sandboxed frame/],
+  });
+
+  // Each tap asks for the link 16 times over and tries every way a page opens a window itself;
+  // on load, without a tap, it asks for the link and opens a window that would open the next.
+  const HOSTILE = offerHtml(
+    `<h1>Your quest</h1>
+    <a id="blank" target="_blank" href="${LINK}">Get the game</a>
+    <button id="go">Go</button>
+    <script>
+      const launch = () => parent.postMessage({ handlerName: 'launchUrl', args: [${JSON.stringify(LINK)}] }, '*');
+      launch();
+      window.open(location.href, '_blank');
+      document.getElementById('go').onclick = () => {
+        for (let i = 0; i < 16; i++) launch();
+        for (let i = 0; i < 16; i++) window.open(${JSON.stringify(LINK)}, '_blank');
+        document.getElementById('blank').click();
+      };
+    </script>`,
+  );
+
+  test('a link goes to the browser through the launcher once per tap; nothing else opens a window', async ({
+    page,
+    context,
+    devLog,
+  }) => {
+    const opened: Page[] = [];
+    context.on('page', (other) => opened.push(other));
+    await page.route(OFFER_URL, (route) =>
+      route.fulfill({ contentType: 'text/html', body: HOSTILE }),
+    );
+    // The window the launcher opens is a page of its own: the context answers it.
+    await context.route(LINK, (route) =>
+      route.fulfill({ contentType: 'text/html', body: offerHtml('<h1>Game</h1>') }),
+    );
+    const refused = () =>
+      devLog().filter(
+        (line) => line === `InAppWebPage: not launching ${LINK} without a user gesture`,
+      );
+    await openOffer(page);
+    await expect(offerFrame(page).getByRole('heading', { name: 'Your quest' })).toBeVisible();
+    await expect.poll(() => refused().length).toBe(1);
+    expect(opened).toEqual([]);
+
+    for (const taps of [1, 2]) {
+      await offerFrame(page).getByRole('button', { name: 'Go' }).click();
+      // Every one of the tap's asks has been answered: the first opened the link.
+      await expect.poll(() => refused().length).toBe(1 + 15 * taps);
+      await expect.poll(() => opened.map((other) => other.url())).toEqual(Array(taps).fill(LINK));
+    }
+    // The link opened outside, and the app kept its dialog.
+    await expect(offerDialog(page)).toBeVisible();
+  });
 });

@@ -11,7 +11,10 @@ const PAGE = 'https://hub.example.org/offer';
 
 function services(): AppServices {
   return {
-    platform: { webView: { appOrigin: 'https://localhost' } },
+    platform: {
+      urlLauncher: { canLaunch: async () => true, launch: async () => true },
+      webView: { appOrigin: 'https://localhost' },
+    },
     diagnostics: new Diagnostics({ textSink: () => {} }),
   } as unknown as AppServices;
 }
@@ -36,12 +39,11 @@ function post(source: Window | null, origin: string, data: unknown) {
 afterEach(cleanup);
 
 describe('InAppWebPage', () => {
-  it('shows the requested address in a sandbox without top navigation', () => {
+  it('shows the requested address in a sandbox without top navigation or windows', () => {
     const { frame } = renderPage([]);
     expect(frame().getAttribute('src')).toBe(PAGE);
     expect(frame().getAttribute('sandbox')!.split(' ').sort()).toEqual([
       'allow-forms',
-      'allow-popups',
       'allow-same-origin',
       'allow-scripts',
     ]);

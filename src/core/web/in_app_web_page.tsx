@@ -4,14 +4,16 @@ import { useEffect, useRef } from 'react';
 import { useAppServices } from '../app_services';
 import { useHolderState } from '../use_holder';
 import { InAppWebController } from './in_app_web_controller';
+import { frameGesture, launchUrlHandler } from './launch_url_handler';
 import { acceptScriptMessage, type ScriptHandler } from './script_messages';
 import { usePageHolder } from '../shell/use_page_holder';
 // Drawn as the frame's own document: a frame never holds a page of the app's origin.
 import ERROR_PAGE_HTML from '../../../public/assets/error_page.html?raw';
 
-// Enough for a page from another origin to work (its scripts, storage, forms and links that
-// open a new window), and never the right to navigate or script the app itself.
-const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+// Enough for a page from another origin to work (its scripts, storage and forms), and never
+// the right to navigate or script the app itself, nor to open a window: a page's window could
+// open the next without end. A link for outside the app goes through the "launchUrl" handler.
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 // Ionic's circular spinner draws a 5.6-unit stroke in a 48-unit box: this size makes it 4 px.
 const SPINNER_SIZE = (4 * 48) / 5.6;
@@ -30,7 +32,10 @@ export function useInAppWebController(url: string): InAppWebController {
 
 export interface InAppWebPageProps {
   readonly controller: InAppWebController;
-  /** Named script handlers the shown page may call (see `ScriptHandlerCall`). */
+  /**
+   * Named script handlers the shown page may call (see `ScriptHandlerCall`), beside the
+   * "launchUrl" handler every page has.
+   */
   readonly handlers?: readonly ScriptHandler[];
   /** The accessible name of the frame. */
   readonly title?: string;
@@ -86,13 +91,21 @@ export function InAppWebPage({
   }, [controller, attempt, showsErrorPage]);
 
   useEffect(() => {
-    if (handlers.length === 0) return;
+    const frame = () => frameRef.current;
+    const pageHandlers = [
+      ...handlers,
+      launchUrlHandler(
+        platform.urlLauncher,
+        (line) => diagnostics.toDeveloperLog(line),
+        frameGesture(frame),
+      ),
+    ];
     const onMessage = (event: MessageEvent) => {
       const call = acceptScriptMessage(
         event,
-        frameRef.current?.contentWindow,
+        frame()?.contentWindow,
         controller.pageOrigin,
-        handlers,
+        pageHandlers,
       );
       if (!call) return;
       const report = (error: unknown) =>
@@ -107,7 +120,7 @@ export function InAppWebPage({
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [controller, handlers, diagnostics]);
+  }, [controller, handlers, platform, diagnostics]);
 
   return (
     <div className="in-app-web-page">
