@@ -161,7 +161,7 @@ test('an unreachable privacy page shows the error page; pulling down tries the a
 
   const terms = about(page);
   const frame = terms.locator('iframe[title="Terms & Conditions"]');
-  await expect(frame).toHaveAttribute('src', /\/assets\/error_page\.html$/);
+  await expect(frame).toHaveAttribute('srcdoc', /Content unavailable/);
   await expect(
     page
       .frameLocator('iframe[title="Terms & Conditions"]')
@@ -183,7 +183,7 @@ test('an unreachable privacy page shows the error page; pulling down tries the a
   await page.mouse.up();
 
   await expect.poll(() => frameLoads.length).toBe(2);
-  await expect(frame).toHaveAttribute('src', /\/assets\/error_page\.html$/);
+  await expect(frame).toHaveAttribute('srcdoc', /Content unavailable/);
   await expect(terms.getByRole('progressbar')).toHaveCount(0);
 });
 
@@ -290,7 +290,7 @@ test.describe('addresses the frame refuses', () => {
       });
       await openTerms(page);
       const frame = about(page).locator('iframe[title="Terms & Conditions"]');
-      await expect(frame).toHaveAttribute('src', /\/assets\/error_page\.html$/);
+      await expect(frame).toHaveAttribute('srcdoc', /Content unavailable/);
       await expect(
         policyFrame(page).getByRole('heading', { name: 'Content unavailable' }),
       ).toBeVisible();

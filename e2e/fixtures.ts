@@ -15,6 +15,11 @@ export interface AppFixtures {
    */
   failingRequests: RegExp[];
   /**
+   * Console errors a test brings about on purpose (the browser's own word on a frame or a window
+   * it refused): a console error whose text one of them matches is expected.
+   */
+  expectedConsoleErrors: RegExp[];
+  /**
    * Whether the user answered the consent form at an earlier launch (default true: a returning
    * user, so no form covers the app). False: a first launch, and the form shows.
    */
@@ -37,6 +42,7 @@ const DEV_LOG = /^\[dev #\d+ @\d+\] ([\s\S]*)$/;
 export const test = base.extend<AppFixtures>({
   simulated: [{}, { option: true }],
   failingRequests: [[], { option: true }],
+  expectedConsoleErrors: [[], { option: true }],
   consentAnswered: [true, { option: true }],
   reportingAnswer: [{ isEnabled: false }, { option: true }],
   // eslint-disable-next-line no-empty-pattern
@@ -62,6 +68,7 @@ export const test = base.extend<AppFixtures>({
       simulated,
       consoleMessages,
       failingRequests,
+      expectedConsoleErrors,
       consentAnswered,
       reportingAnswer,
       reportingRequests,
@@ -70,8 +77,9 @@ export const test = base.extend<AppFixtures>({
   ) => {
     const problems: string[] = [];
     const expectedFailure = (message: ConsoleMessage) =>
-      message.text().startsWith('Failed to load resource: ') &&
-      failingRequests.some((address) => address.test(message.location().url));
+      (message.text().startsWith('Failed to load resource: ') &&
+        failingRequests.some((address) => address.test(message.location().url))) ||
+      expectedConsoleErrors.some((text) => text.test(message.text()));
     page.on('console', (message) => {
       consoleMessages.push(message);
       if (message.type() === 'error' && !expectedFailure(message)) {

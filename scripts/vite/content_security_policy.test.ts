@@ -29,7 +29,7 @@ describe('buildContentSecurityPolicy', () => {
         "img-src 'self' data: blob: https:; media-src 'self' blob:; font-src 'self' data:; " +
         "worker-src 'self' blob:; manifest-src 'self'; " +
         "connect-src 'self' https://reports.example.org https://o100.ingest.example.io; " +
-        "frame-src 'self' https:; object-src 'none'; base-uri 'self'",
+        "frame-src https:; object-src 'none'; base-uri 'self'",
     );
   });
 

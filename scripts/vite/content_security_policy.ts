@@ -95,8 +95,10 @@ export function buildContentSecurityPolicy(
     ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],
     ['connect-src', connect],
-    // The in-app web page shows outside https pages and the bundled error page.
-    ['frame-src', ["'self'", 'https:']],
+    // The in-app web page shows outside https pages only. Never the app's own origin: a framed
+    // copy of the app would start a second app beside this one, and a page of that origin
+    // could lift the frame's sandbox. The error page is drawn from the app's code (srcdoc).
+    ['frame-src', ['https:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
   ];

@@ -22,7 +22,6 @@ export interface InAppWebDeps {
   readonly probeGraceMs?: number;
 }
 
-export const ERROR_PAGE_ASSET = 'assets/error_page.html';
 const DEFAULT_LOAD_TIMEOUT_MS = 30_000;
 const DEFAULT_PROBE_GRACE_MS = 5_000;
 const PROBE_TIMEOUT_MS = 15_000;
@@ -111,8 +110,9 @@ export class InAppWebController extends StateHolder<InAppWebState> {
   }
 
   /**
-   * The app's content policy refused what the frame of `attempt` was taken to (an address that
-   * redirects to http:, a link to one): the frame holds the browser's own "blocked" page.
+   * The frame of `attempt` was taken where it may not be: the app's content policy refused the
+   * address (one that redirects to http:, a link to one), and the frame holds the browser's own
+   * "blocked" page; or it holds a page of the app's own origin.
    */
   frameBlocked(attempt: number): void {
     if (this.isClosed || attempt !== this.state.attempt || this.state.showsErrorPage) return;

@@ -11,7 +11,10 @@ const PAGE = 'https://hub.example.org/offer';
 
 function services(): AppServices {
   return {
-    platform: { assets: { url: (key: string) => '/' + key } },
+    platform: {
+      urlLauncher: { canLaunch: async () => true, launch: async () => true },
+      webView: { appOrigin: 'https://localhost' },
+    },
     diagnostics: new Diagnostics({ textSink: () => {} }),
   } as unknown as AppServices;
 }
@@ -36,12 +39,11 @@ function post(source: Window | null, origin: string, data: unknown) {
 afterEach(cleanup);
 
 describe('InAppWebPage', () => {
-  it('shows the requested address in a sandbox without top navigation', () => {
+  it('shows the requested address in a sandbox without top navigation or windows', () => {
     const { frame } = renderPage([]);
     expect(frame().getAttribute('src')).toBe(PAGE);
     expect(frame().getAttribute('sandbox')!.split(' ').sort()).toEqual([
       'allow-forms',
-      'allow-popups',
       'allow-same-origin',
       'allow-scripts',
     ]);
@@ -88,7 +90,14 @@ describe('InAppWebPage', () => {
       });
       document.dispatchEvent(report);
     });
-    const src = view.container.querySelector('iframe')!.getAttribute('src');
-    expect(src).toBe(errorPage ? '/assets/error_page.html' : PAGE);
+    const frame = view.container.querySelector('iframe')!;
+    if (errorPage) {
+      // Drawn inside the frame, in a sandbox of its own: no address of the app's origin.
+      expect(frame.hasAttribute('src')).toBe(false);
+      expect(frame.getAttribute('sandbox')).toBe('');
+      expect(frame.getAttribute('srcdoc')).toContain('<h1>Content unavailable</h1>');
+    } else {
+      expect(frame.getAttribute('src')).toBe(PAGE);
+    }
   });
 });

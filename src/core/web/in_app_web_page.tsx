@@ -3,13 +3,17 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useAppServices } from '../app_services';
 import { useHolderState } from '../use_holder';
-import { ERROR_PAGE_ASSET, InAppWebController } from './in_app_web_controller';
+import { InAppWebController } from './in_app_web_controller';
+import { frameGesture, launchUrlHandler } from './launch_url_handler';
 import { acceptScriptMessage, type ScriptHandler } from './script_messages';
 import { usePageHolder } from '../shell/use_page_holder';
+// Drawn as the frame's own document: a frame never holds a page of the app's origin.
+import ERROR_PAGE_HTML from '../../../public/assets/error_page.html?raw';
 
-// Enough for a page from another origin to work (its scripts, storage, forms and links that
-// open a new window), and never the right to navigate or script the app itself.
-const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+// Enough for a page from another origin to work (its scripts, storage and forms), and never
+// the right to navigate or script the app itself, nor to open a window: a page's window could
+// open the next without end. A link for outside the app goes through the "launchUrl" handler.
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 // Ionic's circular spinner draws a 5.6-unit stroke in a 48-unit box: this size makes it 4 px.
 const SPINNER_SIZE = (4 * 48) / 5.6;
@@ -28,13 +32,32 @@ export function useInAppWebController(url: string): InAppWebController {
 
 export interface InAppWebPageProps {
   readonly controller: InAppWebController;
-  /** Named script handlers the shown page may call (see `ScriptHandlerCall`). */
+  /**
+   * Named script handlers the shown page may call (see `ScriptHandlerCall`), beside the
+   * "launchUrl" handler every page has.
+   */
   readonly handlers?: readonly ScriptHandler[];
   /** The accessible name of the frame. */
   readonly title?: string;
 }
 
 const NO_HANDLERS: readonly ScriptHandler[] = [];
+
+/**
+ * Whether the frame's document is of `appOrigin`. The content policy keeps the app's origin out
+ * where it can, but not where that origin is an https one (on Android, https://localhost): a
+ * redirect or the page's own navigation could still bring the app into its frame there.
+ */
+function holdsOrigin(frame: HTMLIFrameElement, appOrigin: string | undefined): boolean {
+  if (appOrigin === undefined) return false;
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href !== undefined && new URL(href).origin === appOrigin;
+  } catch {
+    // Another origin's address cannot be read.
+    return false;
+  }
+}
 
 /**
  * A web page in a sandboxed frame, filling its parent, with a progress indicator while it
@@ -68,13 +91,21 @@ export function InAppWebPage({
   }, [controller, attempt, showsErrorPage]);
 
   useEffect(() => {
-    if (handlers.length === 0) return;
+    const frame = () => frameRef.current;
+    const pageHandlers = [
+      ...handlers,
+      launchUrlHandler(
+        platform.urlLauncher,
+        (line) => diagnostics.toDeveloperLog(line),
+        frameGesture(frame),
+      ),
+    ];
     const onMessage = (event: MessageEvent) => {
       const call = acceptScriptMessage(
         event,
-        frameRef.current?.contentWindow,
+        frame()?.contentWindow,
         controller.pageOrigin,
-        handlers,
+        pageHandlers,
       );
       if (!call) return;
       const report = (error: unknown) =>
@@ -89,7 +120,7 @@ export function InAppWebPage({
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [controller, handlers, diagnostics]);
+  }, [controller, handlers, platform, diagnostics]);
 
   return (
     <div className="in-app-web-page">
@@ -99,7 +130,7 @@ export function InAppWebPage({
           className="in-app-web-frame in-app-web-error"
           title={title}
           sandbox=""
-          src={platform.assets.url(ERROR_PAGE_ASSET)}
+          srcDoc={ERROR_PAGE_HTML}
         />
       ) : attempt > 0 ? (
         <iframe
@@ -110,7 +141,14 @@ export function InAppWebPage({
           title={title}
           sandbox={PAGE_SANDBOX}
           src={controller.url}
-          onLoad={() => controller.frameLoaded(attempt)}
+          onLoad={(event) => {
+            // A page of another origin hides its address; one the app can read is its own.
+            if (holdsOrigin(event.currentTarget, platform.webView.appOrigin)) {
+              controller.frameBlocked(attempt);
+            } else {
+              controller.frameLoaded(attempt);
+            }
+          }}
         />
       ) : null}
       {phase === 'loading' ? (
