@@ -5,7 +5,6 @@ import { bannerAds, interstitialAds, nativeAds } from './ad_units';
 import {
   errorReporting,
   FLURRY_ANDROID_API_KEY,
-  FLURRY_IOS_API_KEY,
   PROJECT_ID,
   reporting,
 } from './services';
@@ -37,7 +36,6 @@ export function buildAppConfig(): AppConfig {
     initialRoute: DASHBOARD_PATH,
     reporting,
     flurryAndroidApiKey: FLURRY_ANDROID_API_KEY,
-    flurryIosApiKey: FLURRY_IOS_API_KEY,
     errorReporting,
     projectId: PROJECT_ID,
   };

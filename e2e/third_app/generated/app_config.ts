@@ -4,7 +4,6 @@ import { bannerAds, interstitialAds, nativeAds } from './ad_units';
 import {
   errorReporting,
   FLURRY_ANDROID_API_KEY,
-  FLURRY_IOS_API_KEY,
   PROJECT_ID,
   reporting,
 } from './services';
@@ -32,7 +31,6 @@ export function buildAppConfig(): AppConfig {
     initialRoute: AUDIO_PLAYER_PATH,
     reporting,
     flurryAndroidApiKey: FLURRY_ANDROID_API_KEY,
-    flurryIosApiKey: FLURRY_IOS_API_KEY,
     errorReporting,
     projectId: PROJECT_ID,
   };
