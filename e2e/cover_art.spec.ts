@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { watchLongTasks } from './long_tasks';
 import { flatPng, mp3WithPicture } from './tagged_mp3';
 
 const PLAYER_PATH = '/audioplayer_1765432101_8b0e4f2a91';
@@ -31,37 +32,6 @@ async function firstTrackIs(page: Page, fixture: 'two_pictures' | 'corrupt_tag')
 async function firstTrackHolds(page: Page, image: Uint8Array): Promise<void> {
   const body = mp3WithPicture(image);
   await page.route(FIRST_TRACK, (route) => route.fulfill({ body, contentType: 'audio/mpeg' }));
-}
-
-/** Records the main thread's long tasks from the start; `since` reads those after a moment. */
-async function watchLongTasks(page: Page) {
-  await page.addInitScript(() => {
-    const tasks: { start: number; duration: number }[] = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        tasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-    (globalThis as { __longTasks?: typeof tasks }).__longTasks = tasks;
-  });
-  return {
-    now: () => page.evaluate(() => performance.now()),
-    /** The longest task that started after `start`, in ms (0 when none was long). */
-    longestSince: (start: number) =>
-      page.evaluate(
-        (from) =>
-          Math.max(
-            0,
-            ...(
-              (globalThis as { __longTasks?: { start: number; duration: number }[] }).__longTasks ??
-              []
-            )
-              .filter((task) => task.start >= from)
-              .map((task) => task.duration),
-          ),
-        start,
-      ),
-  };
 }
 
 /**
