@@ -443,6 +443,8 @@ describe('ReportingClient impressions', () => {
       `&_s=${SIGNED.applovinAtNow}`;
     expect(http.urls.slice(1)).toEqual([url, url]);
     expect(lines).toEqual(['Report url -> ' + url, 'Report url -> ' + url]);
+    // Nothing of the answer is used, so none of it may be read.
+    expect(http.options.slice(1)).toEqual([{ discardBody: true }, { discardBody: true }]);
 
     vi.setSystemTime(NOW + 1);
     await client.reportImpression('admob');
