@@ -1,12 +1,7 @@
 import type { AppConfig } from '../../../src/core/config/app_config';
 import { activities, audioPlayerConfig } from './activities';
 import { bannerAds, interstitialAds, nativeAds } from './ad_units';
-import {
-  errorReporting,
-  FLURRY_ANDROID_API_KEY,
-  PROJECT_ID,
-  reporting,
-} from './services';
+import { errorReporting, FLURRY_ANDROID_API_KEY, PROJECT_ID, reporting } from './services';
 import { AUDIO_PLAYER_PATH } from './ids';
 import { appTheme } from './theme';
 
