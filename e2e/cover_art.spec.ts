@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { AUDIO_PLAYER_PATH as PLAYER_PATH } from '../src/generated/ids';
 import { expect, openApp, test } from './fixtures';
 import { TRACK_FILES, TRACKS } from './first_app';
+import { watchLongTasks } from './long_tasks';
 import { flatPng, mp3WithPicture } from './tagged_mp3';
 
 const FIRST_TRACK = `**/${TRACK_FILES[0]}`;
@@ -32,37 +33,6 @@ async function firstTrackIs(page: Page, fixture: 'two_pictures' | 'corrupt_tag')
 async function firstTrackHolds(page: Page, image: Uint8Array): Promise<void> {
   const body = mp3WithPicture(image);
   await page.route(FIRST_TRACK, (route) => route.fulfill({ body, contentType: 'audio/mpeg' }));
-}
-
-/** Records the main thread's long tasks from the start; `since` reads those after a moment. */
-async function watchLongTasks(page: Page) {
-  await page.addInitScript(() => {
-    const tasks: { start: number; duration: number }[] = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        tasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-    (globalThis as { __longTasks?: typeof tasks }).__longTasks = tasks;
-  });
-  return {
-    now: () => page.evaluate(() => performance.now()),
-    /** The longest task that started after `start`, in ms (0 when none was long). */
-    longestSince: (start: number) =>
-      page.evaluate(
-        (from) =>
-          Math.max(
-            0,
-            ...(
-              (globalThis as { __longTasks?: { start: number; duration: number }[] }).__longTasks ??
-              []
-            )
-              .filter((task) => task.start >= from)
-              .map((task) => task.duration),
-          ),
-        start,
-      ),
-  };
 }
 
 /**

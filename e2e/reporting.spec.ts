@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { reporting } from '../src/generated/services';
 import { expect, openApp, test } from './fixtures';
 import { PLAYER_TILE } from './first_app';
+import { watchLongTasks } from './long_tasks';
 
 const pings = (requests: URL[]) => requests.filter((u) => u.pathname === '/v3/ping/');
 const events = (requests: URL[]) => requests.filter((u) => u.pathname === '/v3/event/');
@@ -84,4 +85,42 @@ test.describe('with the builder allowing interstitials', () => {
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   });
+});
+
+// A settings answer is a few hundred bytes; these are not. The first is over the app's limit
+// and refused unread, the second under it and applied, but neither may be written whole.
+test.describe('huge ping answers', () => {
+  const cases = [
+    ['10 MB', 10 * 1024 * 1024, /^RangeError: The answer is longer than \d+ bytes$/],
+    ['60 kB', 60 * 1000, /^\{"pad":"x+… \(\d+ characters\)$/],
+  ] as const;
+  for (const [size, length, line] of cases) {
+    test.describe(`of ${size}`, () => {
+      test.use({ reportingAnswer: { pad: 'x'.repeat(length) } });
+
+      test('take no long task and reach the console cut', async ({
+        page,
+        consoleMessages,
+        reportingRequests,
+      }) => {
+        const longTasks = await watchLongTasks(page);
+        const answered = () => consoleMessages.filter((m) => line.test(m.text())).length;
+        await openApp(page);
+        await expect.poll(answered).toBe(1);
+
+        // The ping on a return, once the start-up's own work is done, is timed alone.
+        const since = await longTasks.now();
+        await backgroundAndReturn(page);
+        await expect.poll(() => pings(reportingRequests)).toHaveLength(2);
+        await expect.poll(answered).toBe(2);
+        expect(await longTasks.longestSince(since)).toBeLessThan(100);
+        const texts = consoleMessages.map((m) => m.text());
+        expect(
+          Math.max(...texts.filter((text) => line.test(text)).map((t) => t.length)),
+        ).toBeLessThan(400);
+        const whole = 'x'.repeat(1000);
+        expect(texts.filter((text) => text.includes(whole)).length).toBe(0);
+      });
+    });
+  }
 });

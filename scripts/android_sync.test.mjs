@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { androidString, loadApp, withAppVersions } from './android_sync.mjs';
+import { generatedApp } from './generated_apps.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const run = promisify(execFile);
@@ -67,6 +68,28 @@ const PLUGIN_GRADLE = ['capacitor.settings.gradle', 'app/capacitor.build.gradle'
 const gradleProjects = (text) =>
   [...text.matchAll(/(?:include|project\()\s*'(:[^']+)'/g)].map((m) => m[1]);
 
+/** Every file of the bundled web app, as one text. */
+async function bundleText(folder) {
+  const files = await readdir(folder, { recursive: true, withFileTypes: true });
+  const texts = await Promise.all(
+    files
+      .filter((entry) => entry.isFile())
+      .map((entry) => readFile(path.join(entry.parentPath, entry.name), 'latin1')),
+  );
+  return texts.join('\n');
+}
+
+/** The app's Flurry keys, as the builder wrote them. */
+async function flurryKeys(name) {
+  const services = await readFile(
+    path.join(ROOT, generatedApp(name).generated, 'services.ts'),
+    'utf8',
+  );
+  const key = (platform) =>
+    new RegExp(`FLURRY_${platform}_API_KEY = '([^']+)'`).exec(services)?.[1];
+  return { android: key('ANDROID'), ios: key('IOS') };
+}
+
 async function readProject(project) {
   const main = path.join(project, 'app/src/main');
   const read = (file) => readFile(path.join(main, file), 'utf8');
@@ -83,6 +106,7 @@ async function readProject(project) {
       ),
     ),
     indexHtml: await read('assets/public/index.html'),
+    bundle: await bundleText(path.join(main, 'assets/public')),
     resFolders: await readdir(path.join(main, 'res')),
   };
 }
@@ -147,6 +171,18 @@ describe.skipIf((process.env.GENERATED_APP ?? 'first') !== 'first')('the synced 
     expect(project.config.android?.allowMixedContent).not.toBe(true);
     expect(project.indexHtml).toBe(synced[name].builtIndex);
   });
+
+  it.each(APPS)(
+    '%s: the bundle carries the Android analytics key and not the iOS one',
+    async (name) => {
+      const { android, ios } = await flurryKeys(name);
+      expect(android).toMatch(/^[A-Z0-9]{20}$/);
+      expect(ios).toMatch(/^[A-Z0-9]{20}$/);
+      const { bundle } = synced[name].project;
+      expect(bundle.includes(android)).toBe(true);
+      expect(bundle.includes(ios)).toBe(false);
+    },
+  );
 
   it.each(APPS)('%s: the manifest asks for what the features use and no more', (name) => {
     const { manifest } = synced[name].project;

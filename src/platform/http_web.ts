@@ -1,4 +1,4 @@
-import type { HttpPort, HttpResponse } from './ports';
+import type { HttpGetOptions, HttpPort, HttpResponse } from './ports';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -42,20 +42,61 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
+/**
+ * The body's bytes, read as they arrive so that a body over `maxBytes` is dropped as soon as
+ * it is known to be longer, before it is buffered, decoded or parsed.
+ */
+async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const body = response.body;
+  if (!body) return new Uint8Array(0);
+  const tooLong = () => new RangeError('The answer is longer than ' + maxBytes + ' bytes');
+  // A declared length over the limit needs no reading. It may also be missing or be the
+  // compressed length, so the count of what is read decides in the other cases.
+  if (Number(response.headers.get('content-length')) > maxBytes) {
+    void body.cancel().catch(() => {});
+    throw tooLong();
+  }
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw tooLong();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 export class WebHttp implements HttpPort {
   constructor(private readonly fetchImpl: Fetch = (url, init) => fetch(url, init)) {}
 
-  async get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<HttpResponse> {
-    const response = await this.fetchImpl(url, { method: 'GET', headers: { ...headers } });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+  async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    const { headers = {}, maxBodyBytes = Infinity, discardBody = false, signal } = options;
+    const init: RequestInit = { method: 'GET', headers: { ...headers } };
+    if (signal) init.signal = signal;
+    const response = await this.fetchImpl(url, init);
     const responseHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       responseHeaders[name.toLowerCase()] = value;
     });
-    return {
-      status: response.status,
-      headers: responseHeaders,
-      body: decodeBody(bytes, response.headers.get('content-type')),
-    };
+    let body = '';
+    if (discardBody) {
+      void response.body?.cancel().catch(() => {});
+    } else {
+      const bytes = await readBody(response, maxBodyBytes);
+      body = decodeBody(bytes, response.headers.get('content-type'));
+    }
+    return { status: response.status, headers: responseHeaders, body };
   }
 }

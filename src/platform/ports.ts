@@ -51,9 +51,22 @@ export interface HttpResponse {
   readonly body: string;
 }
 
+export interface HttpGetOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * The most bytes of body the caller can use: a longer body rejects the request as soon as
+   * it is known to be longer, and is read no further.
+   */
+  readonly maxBodyBytes?: number;
+  /** The answer is not read at all (its body is the empty text). */
+  readonly discardBody?: boolean;
+  /** Abandons the request, body included; the request then rejects with the signal's reason. */
+  readonly signal?: AbortSignal;
+}
+
 export interface HttpPort {
-  /** Rejects on a network failure; any HTTP status resolves. */
-  get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse>;
+  /** Rejects on a network failure and on a body over the limit; any HTTP status resolves. */
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
 
 export interface AssetBundlePort {

@@ -320,7 +320,6 @@ export function makeAppConfig(overrides: Partial<AppConfig> = {}): AppConfig {
       enabled: true,
     },
     flurryAndroidApiKey: 'ANDROIDKEY0123456789',
-    flurryIosApiKey: 'IOSKEY98765432100000',
     errorReporting: {
       builderAppId: '654321',
       dsn: 'https://0123456789abcdef0123456789abcdef@o100.ingest.example.org/200',

@@ -2,13 +2,7 @@ import type { AppConfig } from '../../../src/core/config/app_config';
 import { drawerDivider } from '../../../src/core/config/drawer_config';
 import { activities, audioPlayerConfig, dashboardConfig } from './activities';
 import { bannerAds, interstitialAds, nativeAds } from './ad_units';
-import {
-  errorReporting,
-  FLURRY_ANDROID_API_KEY,
-  FLURRY_IOS_API_KEY,
-  PROJECT_ID,
-  reporting,
-} from './services';
+import { errorReporting, FLURRY_ANDROID_API_KEY, PROJECT_ID, reporting } from './services';
 import { DASHBOARD_PATH } from './ids';
 import { appTheme } from './theme';
 
@@ -37,7 +31,6 @@ export function buildAppConfig(): AppConfig {
     initialRoute: DASHBOARD_PATH,
     reporting,
     flurryAndroidApiKey: FLURRY_ANDROID_API_KEY,
-    flurryIosApiKey: FLURRY_IOS_API_KEY,
     errorReporting,
     projectId: PROJECT_ID,
   };

@@ -1,13 +1,7 @@
 import type { AppConfig } from '../../../src/core/config/app_config';
 import { activities, audioPlayerConfig } from './activities';
 import { bannerAds, interstitialAds, nativeAds } from './ad_units';
-import {
-  errorReporting,
-  FLURRY_ANDROID_API_KEY,
-  FLURRY_IOS_API_KEY,
-  PROJECT_ID,
-  reporting,
-} from './services';
+import { errorReporting, FLURRY_ANDROID_API_KEY, PROJECT_ID, reporting } from './services';
 import { AUDIO_PLAYER_PATH } from './ids';
 import { appTheme } from './theme';
 
@@ -32,7 +26,6 @@ export function buildAppConfig(): AppConfig {
     initialRoute: AUDIO_PLAYER_PATH,
     reporting,
     flurryAndroidApiKey: FLURRY_ANDROID_API_KEY,
-    flurryIosApiKey: FLURRY_IOS_API_KEY,
     errorReporting,
     projectId: PROJECT_ID,
   };

@@ -42,8 +42,9 @@ export interface AppConfig {
   readonly nativeAds: readonly AdPlacement[];
   readonly initialRoute: string;
   readonly reporting: ReportingConfig;
+  // The builder's settings hold an iOS key beside it; no build of this template runs on iOS,
+  // so the record leaves it out and no bundle carries it.
   readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
   readonly errorReporting: ErrorReportingConfig;
   readonly projectId: string;
 }

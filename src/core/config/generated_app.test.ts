@@ -39,7 +39,6 @@ describe.each<[string, () => AppConfig]>([
     expect(app.builderVersion).toMatch(/^\d+\.\d+\.\d+$/);
     expect(app.projectId).toMatch(/^\d{7}$/);
     expect(app.flurryAndroidApiKey).toMatch(/^[A-Z0-9]{20}$/);
-    expect(app.flurryIosApiKey).toMatch(/^[A-Z0-9]{20}$/);
     expect(app.errorReporting.builderAppId).toMatch(/^\d{6}$/);
     expect(new URL(app.errorReporting.dsn).protocol).toBe('https:');
     expect(new URL(app.reporting.baseAddress).origin).toBe(app.reporting.baseAddress);

@@ -13,8 +13,7 @@ export class AnalyticsBridge implements AppEventLogger {
   /** Sets the agent up and logs the launch event; each call goes out without waiting. */
   start(app: AppConfig): void {
     this.#fire('initializeFlurryBuilder');
-    const keys = { androidAPIKey: app.flurryAndroidApiKey, iosAPIKey: app.flurryIosApiKey };
-    this.#fire('buildFlurryBuilder', { apiKey: keys.androidAPIKey });
+    this.#fire('buildFlurryBuilder', { apiKey: app.flurryAndroidApiKey });
     this.#fire('setReportLocation', { reportLocation: false });
     this.#fire('setIncludeBackgroundSessionsInMetrics', {
       includeBackgroundSessionsInMetrics: false,

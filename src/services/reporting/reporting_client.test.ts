@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReportingConfig } from '../../core/config/app_config';
+import { WebHttp } from '../../platform/http_web';
 import type {
   AppLifecyclePort,
   AppLifecycleState,
+  HttpGetOptions,
   HttpPort,
   HttpResponse,
 } from '../../platform/ports';
 import { makeAppConfig } from '../../testing/app_config';
 import {
+  MAX_LOGGED_CHARS,
+  MAX_PING_ANSWER_BYTES,
+  PING_TIMEOUT_MS,
   REPEAT_PING_MS,
   ReportingClient,
   type PacingIntervalTarget,
@@ -15,6 +20,7 @@ import {
 } from './reporting_client';
 
 const NOW = 1_767_225_600_000;
+const HOUR = 60 * 60 * 1000;
 const START_PACING = 240_000;
 
 type Answer = HttpResponse | Error;
@@ -27,12 +33,14 @@ const json = (body: string, status = 200): HttpResponse => ({
 /** Answers each request from `answer`, or holds it until the test settles it by index. */
 class FakeHttp implements HttpPort {
   readonly urls: string[] = [];
+  readonly options: Array<HttpGetOptions | undefined> = [];
   answer: ((url: string) => Answer) | 'hold' = () => json('{}');
   readonly #held: Array<(answer: Answer) => void> = [];
 
-  get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse> {
-    expect(headers).toBeUndefined();
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
+    expect(options?.headers).toBeUndefined();
     this.urls.push(url);
+    this.options.push(options);
     const settle = (answer: Answer) => (answer instanceof Error ? Promise.reject(answer) : answer);
     if (this.answer === 'hold') {
       return new Promise<Answer>((resolve) => this.#held.push(resolve)).then(settle);
@@ -140,6 +148,40 @@ describe('ReportingClient pings', () => {
     expect(http.urls).toHaveLength(2);
   });
 
+  it.each([-3, 3])(
+    'repeats 30 minutes after a ping when the wall clock moves by %i hours',
+    async (hours) => {
+      const { http, make } = setup();
+      make();
+      await settle();
+      vi.setSystemTime(NOW + hours * HOUR);
+      await vi.advanceTimersByTimeAsync(REPEAT_PING_MS - 1);
+      expect(http.urls).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(http.urls).toHaveLength(2);
+    },
+  );
+
+  it('gives up a ping that gets no answer in time, ignores a late answer and still repeats', async () => {
+    const { http, lines, make } = setup();
+    http.answer = 'hold';
+    const client = make();
+    await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
+    expect(lines).toHaveLength(1);
+    expect(http.options[0]?.signal?.aborted).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lines[1]).toBe(`TimeoutError: The ping had no answer within ${PING_TIMEOUT_MS} ms`);
+    expect(http.options[0]?.signal?.aborted).toBe(true);
+    http.release(0, json('{"isEnabled": false}'));
+    await settle();
+    expect(client.adsAllowed()).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(REPEAT_PING_MS);
+    expect(http.urls).toHaveLength(2);
+  });
+
   it('does nothing when reporting is disabled, and then always allows ads', async () => {
     const { http, lifecycle, lines, make } = setup({ enabled: false });
     http.answer = () => json('{"isEnabled": false}');
@@ -177,6 +219,11 @@ describe('ReportingClient remote settings', () => {
       'a fractional delay after a good key',
       '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 2}',
       { allowed: false, error: 'TypeError: "interstitialDelay" is not an integer' },
+    ],
+    [
+      'a negative delay',
+      '{"interstitialDelay": -1, "splashDelayMin": 1, "splashDelayMax": 2}',
+      { error: 'RangeError: "interstitialDelay" is negative' },
     ],
     [
       'a delay as text',
@@ -321,6 +368,60 @@ describe('ReportingClient remote settings', () => {
   });
 });
 
+describe('ReportingClient answers of any size', () => {
+  // A compact JSON object that switches ads off, padded to `length` bytes.
+  const answerOf = (length: number) => {
+    const head = '{"isEnabled":false,"pad":"';
+    return head + 'x'.repeat(length - head.length - 2) + '"}';
+  };
+
+  /** The client over the web adapter, whose fetch answers `body` in 16 KiB chunks. */
+  function overWeb(body: string) {
+    const bytes = new TextEncoder().encode(body);
+    const read = { bytes: 0 };
+    const fetchAnswer = () => {
+      let at = 0;
+      const stream = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (at >= bytes.length) return controller.close();
+          const chunk = bytes.subarray(at, at + 16 * 1024);
+          at += chunk.length;
+          read.bytes = at;
+          controller.enqueue(chunk);
+        },
+      });
+      return Promise.resolve(new Response(stream, { headers: { 'content-type': 'text/plain' } }));
+    };
+    const test = setup({}, { http: new WebHttp(fetchAnswer) });
+    return { ...test, read };
+  }
+
+  it('refuses a huge answer after reading no more than the limit, and pings again', async () => {
+    const { lines, make, read } = overWeb(answerOf(10 * 1024 * 1024));
+    const client = make();
+    await settle();
+    expect(lines.slice(1)).toEqual([
+      `RangeError: The answer is longer than ${MAX_PING_ANSWER_BYTES} bytes`,
+    ]);
+    // The stream may pull a few chunks ahead of the reader; never the rest of the 10 MB.
+    expect(read.bytes).toBeLessThan(2 * MAX_PING_ANSWER_BYTES);
+    expect(client.adsAllowed()).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('applies an answer of the limit and logs only its start and length', async () => {
+    const { lines, make } = overWeb(answerOf(MAX_PING_ANSWER_BYTES));
+    const client = make();
+    await settle();
+    expect(client.adsAllowed()).toBe(false);
+    const logged = lines[1] ?? '';
+    expect(logged).toBe(
+      answerOf(MAX_PING_ANSWER_BYTES).slice(0, MAX_LOGGED_CHARS) +
+        `… (${MAX_PING_ANSWER_BYTES} characters)`,
+    );
+  });
+});
+
 describe('ReportingClient impressions', () => {
   const UUID = '3e1f5a7c-2b4d-4c6e-8f0a-1b2c3d4e5f60';
   const KEY = 'f00dbabe';
@@ -342,6 +443,8 @@ describe('ReportingClient impressions', () => {
       `&_s=${SIGNED.applovinAtNow}`;
     expect(http.urls.slice(1)).toEqual([url, url]);
     expect(lines).toEqual(['Report url -> ' + url, 'Report url -> ' + url]);
+    // Nothing of the answer is used, so none of it may be read.
+    expect(http.options.slice(1)).toEqual([{ discardBody: true }, { discardBody: true }]);
 
     vi.setSystemTime(NOW + 1);
     await client.reportImpression('admob');

@@ -2,7 +2,12 @@ import { Broadcast, type Stream } from '../../core/broadcast';
 import type { ReportingConfig } from '../../core/config/app_config';
 import { errorText, type Diagnostics } from '../../core/diagnostics';
 import { globalTimers, type Timers } from '../../core/timers';
-import type { AppLifecyclePort, AppLifecycleState, HttpPort } from '../../platform/ports';
+import type {
+  AppLifecyclePort,
+  AppLifecycleState,
+  HttpPort,
+  HttpResponse,
+} from '../../platform/ports';
 import { encodeQuery } from './query_encoding';
 import { impressionMessage, signImpression } from './sign_impression';
 
@@ -12,12 +17,16 @@ export interface PacingIntervalTarget {
 }
 
 export interface ReportingDeps {
-  /** Pings and impression events; no time-out of its own, so an answer is waited for. */
+  /** Pings and impression events; the client sets the limits of each request itself. */
   readonly http: HttpPort;
   readonly lifecycle: AppLifecyclePort;
   readonly diagnostics: Pick<Diagnostics, 'toConsole'>;
-  /** Milliseconds since the Unix epoch. */
+  /** Milliseconds since the Unix epoch: only the times sent, never an interval. */
   readonly now?: () => number;
+  /**
+   * The repeat and the ping's time-out. The runtime's timers count on its monotonic clock, so
+   * a wall clock set back or forward neither delays nor hastens them.
+   */
   readonly timers?: Timers;
   /** Uniform in [0, 1); the splash delay needs no cryptographic randomness. */
   readonly random?: () => number;
@@ -28,6 +37,21 @@ export interface ReportingDeps {
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const REPEAT_PING_MS = 30 * 60 * 1000;
+/**
+ * A ping gets its whole answer within this time or counts as failed, and the repeat is
+ * scheduled from there. A healthy answer is a few hundred bytes and takes a few round trips
+ * even on a slow mobile network; 15 s leaves room for that while delaying the repeat, and
+ * holding the connection, for no time that matters beside the 30 minutes between pings.
+ */
+export const PING_TIMEOUT_MS = 15_000;
+/**
+ * The longest ping answer read. The settings are four keys of booleans and integers, under
+ * 200 bytes; 64 KiB leaves the service ample room for more keys while a longer answer, which
+ * can only be a fault or an attack, is never buffered, decoded, parsed nor logged.
+ */
+export const MAX_PING_ANSWER_BYTES = 64 * 1024;
+/** How much of an answer (or of an error about one) a console line carries. */
+export const MAX_LOGGED_CHARS = 300;
 
 /**
  * The client of the builder's reporting service: pings at launch, on each return to the
@@ -81,12 +105,12 @@ export class ReportingClient<M extends PacingIntervalTarget = PacingIntervalTarg
     try {
       const url = this.#pingUrl();
       this.#console('Ping url -> ' + url);
-      const response = await this.#http.get(url);
+      const response = await this.#getPingAnswer(url);
       const answer: unknown = JSON.parse(response.body);
-      this.#console(JSON.stringify(answer));
+      this.#console(cutForLog(JSON.stringify(answer)));
       this.#apply(answer);
     } catch (error) {
-      this.#console(errorText(error));
+      this.#console(cutForLog(errorText(error)));
     }
     this.#scheduleRepeat();
   }
@@ -122,7 +146,8 @@ export class ReportingClient<M extends PacingIntervalTarget = PacingIntervalTarg
       ]);
       const url = this.#origin() + EVENT_PATH + '?' + query;
       this.#console('Report url -> ' + url);
-      await this.#http.get(url);
+      // Nothing of the answer is used, so none of it is read.
+      await this.#http.get(url, { discardBody: true });
     } catch (error) {
       this.#console(errorText(error));
     }
@@ -136,6 +161,24 @@ export class ReportingClient<M extends PacingIntervalTarget = PacingIntervalTarg
   // the service, which is always reached over https on the default port.
   #origin(): string {
     return 'https://' + new URL(this.config.baseAddress).hostname;
+  }
+
+  // Rejects when the whole answer has not come in time, whether or not the request heeds the
+  // abort, so a request that never ends cannot hold back the repeat.
+  #getPingAnswer(url: string): Promise<HttpResponse> {
+    const abort = new AbortController();
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = this.#timers.setTimeout(() => {
+        const error = new Error('The ping had no answer within ' + PING_TIMEOUT_MS + ' ms');
+        error.name = 'TimeoutError';
+        abort.abort(error);
+        reject(error);
+      }, PING_TIMEOUT_MS);
+      this.#http
+        .get(url, { maxBodyBytes: MAX_PING_ANSWER_BYTES, signal: abort.signal })
+        .then(resolve, reject)
+        .finally(() => this.#timers.clearTimeout(timer));
+    });
   }
 
   #pingUrl(): string {
@@ -172,7 +215,9 @@ export class ReportingClient<M extends PacingIntervalTarget = PacingIntervalTarg
 
     const delay = settings['interstitialDelay'];
     if (delay != null) {
-      this.interstitialManager.pacingIntervalMs = integerSetting('interstitialDelay', delay);
+      const interval = integerSetting('interstitialDelay', delay);
+      if (interval < 0) throw new RangeError('"interstitialDelay" is negative');
+      this.interstitialManager.pacingIntervalMs = interval;
     }
 
     const min = settings['splashDelayMin'];
@@ -202,6 +247,15 @@ export class ReportingClient<M extends PacingIntervalTarget = PacingIntervalTarg
     if (this.#repeatTimer) this.#timers.clearTimeout(this.#repeatTimer.handle);
     this.#repeatTimer = undefined;
   }
+}
+
+/** The text whole when short, else its start and its length (never half a character). */
+function cutForLog(text: string): string {
+  if (text.length <= MAX_LOGGED_CHARS) return text;
+  let end = MAX_LOGGED_CHARS;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end) + '… (' + text.length + ' characters)';
 }
 
 function integerSetting(key: string, value: unknown): number {
