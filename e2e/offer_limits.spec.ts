@@ -1,0 +1,145 @@
+import type { Locator, Page } from '@playwright/test';
+import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
+import { expect, test, type AppFixtures } from './fixtures';
+
+// Offers whose sizes and texts no banner can show: the card must stay a card, with its Close on
+// the screen, the player's controls free and the main thread never held for long.
+
+const TICK_MS = 500;
+const OFFER_HOST = 'https://offers.example.org';
+// A task this long is a stall the user feels: no offer may cause one.
+const LONG_TASK_MS = 100;
+const MEGABYTE = 1_000_000;
+
+const playerPage = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
+const card = (page: Page) => playerPage(page).locator('.gamification-banner');
+
+const offerSettings = (answer: unknown): AppFixtures['simulated'] => ({
+  gamification: { tickMs: TICK_MS, bannerAnswer: answer },
+});
+
+function bannerAnswer(overrides: Record<string, unknown>) {
+  return {
+    isEnabled: true,
+    type: 'banner',
+    title: 'Daily quest',
+    text: 'Finish three tracks today',
+    url: `${OFFER_HOST}/offer`,
+    buttonText: 'Play now',
+    titleColor: '2773FF',
+    textColor: '000000',
+    themeColor: 'FFFFFF',
+    buttonColor: '00C64F',
+    buttonTextColor: 'FFFFFF',
+    titleFonts: 'Roboto',
+    titleSize: 18,
+    textFonts: 'Roboto',
+    textSize: 14,
+    activityPaths: [AUDIO_PLAYER_PATH],
+    ...overrides,
+  };
+}
+
+/**
+ * Records the page's long tasks from its start. `longTasks(page, since)` answers the durations
+ * of those that began at or after `since` (the page's clock): a task's entry is queued when it
+ * ends, so every task that ended before the question is in the answer.
+ */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const seen: PerformanceEntry[] = [];
+    const observer = new PerformanceObserver((list) => seen.push(...list.getEntries()));
+    observer.observe({ type: 'longtask', buffered: true });
+    Object.assign(globalThis, {
+      __longTasks: (since: number) =>
+        [...seen, ...observer.takeRecords()]
+          .filter((entry) => entry.startTime >= since)
+          .map((entry) => Math.round(entry.duration)),
+    });
+  });
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+/** The long tasks since `since`, asked once the frame now being drawn has been drawn. */
+const longTasks = (page: Page, since: number) =>
+  page.evaluate(async (from) => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return (globalThis as unknown as { __longTasks(since: number): number[] }).__longTasks(from);
+  }, since);
+
+/** Whether the element's centre is on the screen and a tap there reaches the element. */
+const reachable = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    const centre = [x + width / 2, y + height / 2] as const;
+    const onScreen =
+      centre[0] >= 0 && centre[0] < innerWidth && centre[1] >= 0 && centre[1] < innerHeight;
+    return onScreen && element.contains(document.elementFromPoint(...centre));
+  });
+
+const bannerCases = [
+  {
+    name: 'a title size of a million',
+    offer: { titleSize: 1e6 },
+    logged: 'titleSize 1000000 as 40',
+  },
+  { name: 'a title size of 200', offer: { titleSize: 200 }, logged: 'titleSize 200 as 40' },
+  {
+    name: 'a title of a megabyte',
+    offer: { title: 'Q'.repeat(MEGABYTE) },
+    logged: 'title of 1000000 characters cut to 100',
+  },
+  {
+    name: 'every size and text at once',
+    offer: {
+      title: 'Quest '.repeat(MEGABYTE / 6),
+      text: 'Finish three tracks '.repeat(MEGABYTE / 20),
+      buttonText: 'Play now '.repeat(MEGABYTE / 9),
+      titleSize: 1e6,
+      textSize: 1e6,
+    },
+    logged:
+      'title of 999996 characters cut to 100, text of 1000000 characters cut to 300, ' +
+      'buttonText of 999999 characters cut to 40, titleSize 1000000 as 40, textSize 1000000 as 28',
+  },
+];
+
+for (const { name, offer, logged } of bannerCases) {
+  test.describe(`a banner offer with ${name}`, () => {
+    test.use({ simulated: offerSettings(bannerAnswer(offer)) });
+
+    test('is drawn as a card whose Close is on the screen, over none of the player controls, without a long task', async ({
+      page,
+      devLog,
+    }) => {
+      await watchLongTasks(page);
+      await page.goto(AUDIO_PLAYER_PATH);
+      const play = playerPage(page).getByRole('button', { name: 'Play', exact: true });
+      const close = card(page).getByRole('button', { name: 'Close' });
+      await expect(play).toBeVisible();
+      await expect(card(page)).toHaveCount(1);
+
+      // Closed, the offer comes back at the next tick: that drawing is the offer's alone.
+      const since = await pageNow(page);
+      // The tapped card is followed: the next tick may bring a new one back at any moment.
+      const closed = await close.evaluate(async (element) => {
+        const shown = element.closest('.gamification-banner')!;
+        (element as HTMLElement).click();
+        while (shown.isConnected) await new Promise((resolve) => setTimeout(resolve, 10));
+        return true;
+      });
+      expect(closed).toBe(true);
+      await expect(card(page)).toHaveCount(1);
+      await expect.poll(() => reachable(close)).toBe(true);
+      await expect.poll(() => reachable(play)).toBe(true);
+      expect((await longTasks(page, since)).filter((ms) => ms > LONG_TASK_MS)).toEqual([]);
+
+      // Drawn on every tick and again after Close, the offer is reported once.
+      expect(devLog().filter((line) => line.startsWith('GamificationOverlay: '))).toEqual([
+        `GamificationOverlay: the offer is drawn within what it can show: ${logged}`,
+      ]);
+    });
+  });
+}
