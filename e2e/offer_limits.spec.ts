@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
 import { expect, test, type AppFixtures } from './fixtures';
@@ -7,6 +8,7 @@ import { expect, test, type AppFixtures } from './fixtures';
 
 const TICK_MS = 500;
 const OFFER_HOST = 'https://offers.example.org';
+const PICTURE_URL = `${OFFER_HOST}/huge.png`;
 // A task this long is a stall the user feels: no offer may cause one.
 const LONG_TASK_MS = 100;
 const MEGABYTE = 1_000_000;
@@ -143,3 +145,82 @@ for (const { name, offer, logged } of bannerCases) {
     });
   });
 }
+
+// A PNG of `width` x `height` pixels whose left half is opaque black and right half clear.
+function halfOpaquePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const framing = Buffer.alloc(8);
+    framing.writeUInt32BE(data.length, 0);
+    framing.writeUInt32BE(crc32(typed), 4);
+    return Buffer.concat([framing.subarray(0, 4), typed, framing.subarray(4)]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8 bits a channel, RGBA
+  const row = Buffer.alloc(1 + width * 4); // filter type 0, then the pixels
+  for (let x = 0; x < width / 2; x++) row[1 + x * 4 + 3] = 255;
+  const pixels = Buffer.alloc(row.length * height);
+  for (let y = 0; y < height; y++) row.copy(pixels, y * row.length);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test.describe('an icon offer whose picture is 8000 x 8000 pixels', () => {
+  test.use({
+    simulated: offerSettings({
+      isEnabled: true,
+      type: 'icon',
+      title: 'Spin the wheel',
+      imageUrl: PICTURE_URL,
+      url: `${OFFER_HOST}/offer`,
+      location: 'left',
+      titleColor: '000000',
+      iconColor: 'FF0000',
+      themeColor: '2773FF',
+      titleFonts: 'Roboto',
+      titleSize: 16,
+      activityPaths: [AUDIO_PLAYER_PATH],
+    }),
+  });
+
+  test('draws it in the badge in the icon colour without a long task', async ({ page }) => {
+    const picture = halfOpaquePng(8000, 8000);
+    await page.route(PICTURE_URL, (route) =>
+      route.fulfill({ contentType: 'image/png', body: picture }),
+    );
+    await watchLongTasks(page);
+    await page.goto(AUDIO_PLAYER_PATH);
+    await expect(playerPage(page)).toBeVisible();
+    const since = await pageNow(page);
+    const circle = playerPage(page).locator('.gamification-icon__circle');
+    await expect(circle.locator('[data-drawn="true"]')).toHaveCount(1);
+
+    // What the screen shows, once the picture has been decoded and painted: the opaque half in
+    // the icon's red, the clear half showing the badge's blue.
+    const colours = async () => {
+      const shot = (await circle.screenshot()).toString('base64');
+      return page.evaluate(async (png) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const at = (x: number) => [...context.getImageData(x, image.height / 2, 1, 1).data];
+        // The 49 px picture is centred in the 75 px circle.
+        return [at(image.width / 2 - 12), at(image.width / 2 + 12)];
+      }, shot);
+    };
+    await expect.poll(colours).toEqual([
+      [255, 0, 0, 255],
+      [0x27, 0x73, 0xff, 255],
+    ]);
+    expect((await longTasks(page, since)).filter((ms) => ms > LONG_TASK_MS)).toEqual([]);
+  });
+});
