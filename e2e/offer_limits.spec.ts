@@ -146,6 +146,52 @@ for (const { name, offer, logged } of bannerCases) {
   });
 }
 
+const iconAnswer = (overrides: Record<string, unknown>) => ({
+  isEnabled: true,
+  type: 'icon',
+  title: 'Spin the wheel',
+  imageUrl: PICTURE_URL,
+  url: `${OFFER_HOST}/offer`,
+  location: 'left',
+  titleColor: '000000',
+  iconColor: 'FF0000',
+  themeColor: '2773FF',
+  titleFonts: 'Roboto',
+  titleSize: 16,
+  activityPaths: [AUDIO_PLAYER_PATH],
+  ...overrides,
+});
+
+test.describe('an icon offer with a title of a megabyte at a size of a million', () => {
+  test.use({
+    simulated: offerSettings(iconAnswer({ title: 'Spin '.repeat(MEGABYTE / 5), titleSize: 1e6 })),
+  });
+
+  test('keeps its bubble beside the badge, as high as two lines, without a long task', async ({
+    page,
+    devLog,
+  }) => {
+    const picture = halfOpaquePng(4, 4);
+    await page.route(PICTURE_URL, (route) =>
+      route.fulfill({ contentType: 'image/png', body: picture }),
+    );
+    await watchLongTasks(page);
+    await page.goto(AUDIO_PLAYER_PATH);
+    await expect(playerPage(page)).toBeVisible();
+    const since = await pageNow(page);
+    const badge = playerPage(page).locator('.gamification-icon__badge');
+    const bubble = playerPage(page).locator('.gamification-icon__bubble');
+    await expect(badge).toBeVisible();
+    await expect.poll(() => reachable(badge)).toBe(true);
+    await expect.poll(async () => (await bubble.boundingBox())?.height).toBeLessThan(100);
+    expect((await longTasks(page, since)).filter((ms) => ms > LONG_TASK_MS)).toEqual([]);
+    expect(devLog().filter((line) => line.startsWith('GamificationOverlay: '))).toEqual([
+      'GamificationOverlay: the offer is drawn within what it can show: ' +
+        'title of 1000000 characters cut to 60, titleSize 1000000 as 28',
+    ]);
+  });
+});
+
 // A PNG of `width` x `height` pixels whose left half is opaque black and right half clear.
 function halfOpaquePng(width: number, height: number): Buffer {
   const chunk = (type: string, data: Buffer) => {
@@ -172,22 +218,7 @@ function halfOpaquePng(width: number, height: number): Buffer {
 }
 
 test.describe('an icon offer whose picture is 8000 x 8000 pixels', () => {
-  test.use({
-    simulated: offerSettings({
-      isEnabled: true,
-      type: 'icon',
-      title: 'Spin the wheel',
-      imageUrl: PICTURE_URL,
-      url: `${OFFER_HOST}/offer`,
-      location: 'left',
-      titleColor: '000000',
-      iconColor: 'FF0000',
-      themeColor: '2773FF',
-      titleFonts: 'Roboto',
-      titleSize: 16,
-      activityPaths: [AUDIO_PLAYER_PATH],
-    }),
-  });
+  test.use({ simulated: offerSettings(iconAnswer({})) });
 
   test('draws it in the badge in the icon colour without a long task', async ({ page }) => {
     const picture = halfOpaquePng(8000, 8000);
