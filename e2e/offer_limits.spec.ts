@@ -1,6 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
+import { SAMPLE_BANNER, SAMPLE_ICON } from '../src/services/gamification/gamification_stub_service';
 import { expect, test, type AppFixtures } from './fixtures';
 
 // Offers whose sizes and texts no banner can show: the card must stay a card, with its Close on
@@ -20,27 +21,11 @@ const offerSettings = (answer: unknown): AppFixtures['simulated'] => ({
   gamification: { tickMs: TICK_MS, bannerAnswer: answer },
 });
 
-function bannerAnswer(overrides: Record<string, unknown>) {
-  return {
-    isEnabled: true,
-    type: 'banner',
-    title: 'Daily quest',
-    text: 'Finish three tracks today',
-    url: `${OFFER_HOST}/offer`,
-    buttonText: 'Play now',
-    titleColor: '2773FF',
-    textColor: '000000',
-    themeColor: 'FFFFFF',
-    buttonColor: '00C64F',
-    buttonTextColor: 'FFFFFF',
-    titleFonts: 'Roboto',
-    titleSize: 18,
-    textFonts: 'Roboto',
-    textSize: 14,
-    activityPaths: [AUDIO_PLAYER_PATH],
-    ...overrides,
-  };
-}
+const bannerAnswer = (overrides: Record<string, unknown>) => ({
+  ...SAMPLE_BANNER,
+  activityPaths: [AUDIO_PLAYER_PATH],
+  ...overrides,
+});
 
 /**
  * Records the page's long tasks from its start. `longTasks(page, since)` answers the durations
@@ -147,20 +132,24 @@ for (const { name, offer, logged } of bannerCases) {
 }
 
 const iconAnswer = (overrides: Record<string, unknown>) => ({
-  isEnabled: true,
-  type: 'icon',
-  title: 'Spin the wheel',
+  ...SAMPLE_ICON,
   imageUrl: PICTURE_URL,
-  url: `${OFFER_HOST}/offer`,
-  location: 'left',
-  titleColor: '000000',
   iconColor: 'FF0000',
   themeColor: '2773FF',
-  titleFonts: 'Roboto',
-  titleSize: 16,
   activityPaths: [AUDIO_PLAYER_PATH],
   ...overrides,
 });
+
+/** Opens the player with the offer's picture answered by `picture`; answers the time it showed. */
+async function openPlayerWithPicture(page: Page, picture: Buffer): Promise<number> {
+  await page.route(PICTURE_URL, (route) =>
+    route.fulfill({ contentType: 'image/png', body: picture }),
+  );
+  await watchLongTasks(page);
+  await page.goto(AUDIO_PLAYER_PATH);
+  await expect(playerPage(page)).toBeVisible();
+  return pageNow(page);
+}
 
 test.describe('an icon offer with a title of a megabyte at a size of a million', () => {
   test.use({
@@ -171,14 +160,7 @@ test.describe('an icon offer with a title of a megabyte at a size of a million',
     page,
     devLog,
   }) => {
-    const picture = halfOpaquePng(4, 4);
-    await page.route(PICTURE_URL, (route) =>
-      route.fulfill({ contentType: 'image/png', body: picture }),
-    );
-    await watchLongTasks(page);
-    await page.goto(AUDIO_PLAYER_PATH);
-    await expect(playerPage(page)).toBeVisible();
-    const since = await pageNow(page);
+    const since = await openPlayerWithPicture(page, halfOpaquePng(4, 4));
     const badge = playerPage(page).locator('.gamification-icon__badge');
     const bubble = playerPage(page).locator('.gamification-icon__bubble');
     await expect(badge).toBeVisible();
@@ -221,14 +203,7 @@ test.describe('an icon offer whose picture is 8000 x 8000 pixels', () => {
   test.use({ simulated: offerSettings(iconAnswer({})) });
 
   test('draws it in the badge in the icon colour without a long task', async ({ page }) => {
-    const picture = halfOpaquePng(8000, 8000);
-    await page.route(PICTURE_URL, (route) =>
-      route.fulfill({ contentType: 'image/png', body: picture }),
-    );
-    await watchLongTasks(page);
-    await page.goto(AUDIO_PLAYER_PATH);
-    await expect(playerPage(page)).toBeVisible();
-    const since = await pageNow(page);
+    const since = await openPlayerWithPicture(page, halfOpaquePng(8000, 8000));
     const circle = playerPage(page).locator('.gamification-icon__circle');
     await expect(circle.locator('[data-drawn="true"]')).toHaveCount(1);
 
