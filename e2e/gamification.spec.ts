@@ -303,7 +303,7 @@ for (const { location, locale } of iconCases) {
       await expect(badge).toBeVisible();
       await expect(bubble).toHaveText('Spin the wheel');
       // The picture arrives and is drawn in the icon colour.
-      await expect(region.locator('canvas[data-drawn="true"]')).toHaveCount(1);
+      await expect(region.locator('[data-drawn="true"]')).toHaveCount(1);
 
       // Measured in one go once the page has settled (the banner strip below arrives late).
       const layout = () =>

@@ -77,3 +77,30 @@ describe('an offer naming a font family the app does not ship', () => {
     again.unmount();
   });
 });
+
+describe('an offer beyond what it can show', () => {
+  it('is drawn clamped and says so once for each offer, with the families it lacks', async () => {
+    const { controller, log, tree, refresh } = setUp();
+    const family = 'Comic '.repeat(1000);
+    const huge = () => answer({ title: 'Q'.repeat(5000), titleSize: 1e6, textFonts: family });
+    const view = render(tree(PATH));
+    await refresh(huge());
+    const title = screen.getByRole('group').querySelector('.gamification-banner__title')!;
+    expect([title.textContent, (title as HTMLElement).style.fontSize]).toEqual([
+      `${'Q'.repeat(99)}\u2026`,
+      '40px',
+    ]);
+    view.rerender(tree('/another'));
+    view.rerender(tree(PATH));
+    act(() => controller.hide());
+    await refresh(huge());
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      // The family's name is the service's text too: the log quotes it cut.
+      `GamificationOverlay: the app ships no font family "${family.slice(0, 59).trimEnd()}\u2026": ` +
+        "the offer is drawn in the theme's font",
+      'GamificationOverlay: the offer is drawn within what it can show: ' +
+        'title of 5000 characters cut to 100, titleSize 1000000 as 40',
+    ]);
+    view.unmount();
+  });
+});

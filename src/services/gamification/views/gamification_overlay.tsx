@@ -9,6 +9,7 @@ import { BannerCard } from './banner_card';
 import { useGamificationController } from './gamification_context';
 import { IconRow } from './icon_row';
 import { offerFonts, type OfferFontChoice } from './offer_fonts';
+import { clampsText, cutText, fitOffer, type Fitted } from './offer_limits';
 import { openOfferLink } from './offer_link';
 
 // The dialog and its web page load only when an offer is tapped.
@@ -16,17 +17,20 @@ const GamificationWebDialog = lazy(() => import('./gamification_web_dialog'));
 
 const selectOffer = (state: GamificationState) => state.offer;
 
-// The offer whose missing font families each controller last logged: every page that lists an
-// offer draws it, a page draws it again on each visit, and the next refresh brings a closed
-// offer back as a new value, but the log names the families once for each offer the service
-// sends.
-const reportedFonts = new WeakMap<GamificationController, GamificationConfig>();
+// The offer each controller last reported on: every page that lists an offer draws it, a page
+// draws it again on each visit, and the next refresh brings a closed offer back as a new value,
+// but the log names the offer's missing font families and clamped values once for each offer
+// the service sends.
+const reportedOffers = new WeakMap<GamificationController, GamificationConfig>();
+
+// A family name is the service's text too: the log quotes no more of it than a name needs.
+const FAMILY_NAME_CHARACTERS = 60;
 
 /**
  * The current offer over the body of the page at `path`, when the offer lists that path: the
  * banner card 100 px below the body's top, or the icon row 60 px above its bottom. A font
- * family the app does not ship is drawn in the theme's font, and named once in the developer
- * log.
+ * family the app does not ship is drawn in the theme's font, sizes and texts beyond what the
+ * offer can show are clamped, and both are named once in the developer log.
  */
 export default function GamificationOverlay({ path }: { path: string }) {
   const controller = useGamificationController();
@@ -38,6 +42,10 @@ function OfferOverlay({ controller, path }: { controller: GamificationController
   const offer = useHolder(controller, selectOffer);
   const shown = offer && offer.activityPaths.includes(path) ? offer : null;
   const themeFamily = app.theme.textTheme.bodyMedium?.fontFamily;
+  const fitted = useMemo<Fitted<GamificationConfig> | null>(
+    () => (shown ? fitOffer(shown) : null),
+    [shown],
+  );
   const choice = useMemo<OfferFontChoice | null>(
     () => (shown ? offerFonts(shown, themeFamily) : null),
     [shown, themeFamily],
@@ -45,14 +53,24 @@ function OfferOverlay({ controller, path }: { controller: GamificationController
   const [dialogUrl, setDialogUrl] = useState<string | null>(null);
 
   useEffect(() => {
-    if (!shown || !choice?.unknownFamilies.length) return;
-    if (dequal(reportedFonts.get(controller), shown)) return;
-    reportedFonts.set(controller, shown);
-    const names = choice.unknownFamilies.map((family) => JSON.stringify(family)).join(', ');
-    diagnostics.toDeveloperLog(
-      `GamificationOverlay: the app ships no font family ${names}: the offer is drawn in the theme's font`,
-    );
-  }, [controller, diagnostics, shown, choice]);
+    if (!shown || !choice || !fitted) return;
+    if (!choice.unknownFamilies.length && !fitted.clamps.length) return;
+    if (dequal(reportedOffers.get(controller), shown)) return;
+    reportedOffers.set(controller, shown);
+    if (choice.unknownFamilies.length) {
+      const names = choice.unknownFamilies
+        .map((family) => JSON.stringify(cutText(family, FAMILY_NAME_CHARACTERS)))
+        .join(', ');
+      diagnostics.toDeveloperLog(
+        `GamificationOverlay: the app ships no font family ${names}: the offer is drawn in the theme's font`,
+      );
+    }
+    if (fitted.clamps.length) {
+      diagnostics.toDeveloperLog(
+        `GamificationOverlay: the offer is drawn within what it can show: ${clampsText(fitted.clamps)}`,
+      );
+    }
+  }, [controller, diagnostics, shown, choice, fitted]);
 
   const hide = useCallback(() => controller.hide(), [controller]);
   const open = useCallback(
@@ -70,20 +88,20 @@ function OfferOverlay({ controller, path }: { controller: GamificationController
 
   return (
     <>
-      {shown && choice && (
+      {fitted && choice && (
         <div className="gamification-overlay">
-          {shown.type === 'banner' ? (
+          {fitted.drawn.type === 'banner' ? (
             <BannerCard
-              banner={shown.content}
+              banner={fitted.drawn.content}
               fonts={choice.fonts}
               onClose={hide}
-              onOpen={() => open(shown.content.url)}
+              onOpen={() => open(fitted.drawn.content.url)}
             />
           ) : (
             <IconRow
-              icon={shown.content}
+              icon={fitted.drawn.content}
               fonts={choice.fonts}
-              onOpen={() => open(shown.content.url)}
+              onOpen={() => open(fitted.drawn.content.url)}
             />
           )}
         </div>

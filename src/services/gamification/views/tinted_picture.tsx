@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useId, useState } from 'react';
 import { cssColor } from '../../../core/theme/colors';
 import type { Color } from '../../../core/theme/theme_data';
 
@@ -18,56 +18,47 @@ export interface TintedPictureProps {
 }
 
 /**
- * A picture drawn in one colour: its shape kept, every visible pixel painted `color`. A canvas
- * does it without reading the picture back, so an image host that sends no CORS headers works
- * as well as one that does (a CSS mask would need them). The picture is scaled down to fit and
- * never scaled up; one that does not load, or is not an https address, leaves the square empty.
+ * A picture drawn in one colour: its shape kept, every visible pixel painted `color`. The
+ * picture is an image element drawn through a filter that floods it with the colour inside its
+ * own alpha, so an image host that sends no CORS headers works as well as one that does (a CSS
+ * mask would need them), and the browser decodes and scales it on its raster threads: drawn on
+ * a canvas, a picture of 8000 x 8000 pixels held the main thread for about 300 ms to fill a
+ * 49 px square. The picture is scaled down to fit and never scaled up; one that does not load,
+ * or is not an https address, leaves the square empty.
  */
 export function TintedPicture({ src, color, size }: TintedPictureProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-
-  useEffect(() => {
-    // The app's content policy lets pictures in from https hosts only: asking for any other
-    // address would only end in the browser's refusal.
-    if (!isHttps(src)) return;
-    const canvas = canvasRef.current;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return;
-    const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
-    canvas.width = Math.round(size * ratio);
-    canvas.height = Math.round(size * ratio);
-    const picture = new Image();
-    picture.decoding = 'async';
-    picture.referrerPolicy = 'no-referrer';
-    let live = true;
-    picture.onload = () => {
-      if (!live || picture.naturalWidth === 0 || picture.naturalHeight === 0) return;
-      const scale = Math.min(1, size / picture.naturalWidth, size / picture.naturalHeight);
-      const width = picture.naturalWidth * scale;
-      const height = picture.naturalHeight * scale;
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      context.clearRect(0, 0, size, size);
-      context.globalCompositeOperation = 'source-over';
-      context.drawImage(picture, (size - width) / 2, (size - height) / 2, width, height);
-      context.globalCompositeOperation = 'source-in';
-      context.fillStyle = cssColor(color);
-      context.fillRect(0, 0, size, size);
-      canvas.dataset.drawn = 'true';
-    };
-    picture.src = src;
-    return () => {
-      live = false;
-      picture.onload = null;
-      picture.src = '';
-    };
-  }, [src, color, size]);
-
+  // React's ids hold characters a CSS url() reference would have to escape.
+  const filterId = `offer-tint${useId().replace(/[^\w-]/g, '')}`;
+  const [outcome, setOutcome] = useState<{ src: string; drawn: boolean } | null>(null);
+  const settled = outcome?.src === src ? outcome : null;
+  // The app's content policy lets pictures in from https hosts only: asking for any other
+  // address would only end in the browser's refusal.
+  const asked = isHttps(src) && settled?.drawn !== false;
   return (
-    <canvas
-      ref={canvasRef}
+    <span
       className="gamification-icon__picture"
       style={{ width: size, height: size }}
       aria-hidden="true"
-    />
+      data-drawn={settled?.drawn ? 'true' : undefined}
+    >
+      <svg className="gamification-icon__tint" focusable="false">
+        <filter id={filterId} colorInterpolationFilters="sRGB">
+          <feFlood floodColor={cssColor(color)} />
+          <feComposite in2="SourceGraphic" operator="in" />
+        </filter>
+      </svg>
+      {asked && (
+        <img
+          key={src}
+          src={src}
+          alt=""
+          decoding="async"
+          referrerPolicy="no-referrer"
+          style={{ maxWidth: size, maxHeight: size, filter: `url(#${filterId})` }}
+          onLoad={() => setOutcome({ src, drawn: true })}
+          onError={() => setOutcome({ src, drawn: false })}
+        />
+      )}
+    </span>
   );
 }
