@@ -180,3 +180,26 @@ for (const { missing, paths, offlineStart, backOnline } of CASES) {
     });
   });
 }
+
+test.describe('without any of the cached files', () => {
+  test('an offline start at a later route says so, and back online that route starts and every file comes back', async ({
+    page,
+    context,
+  }) => {
+    await installOfflineWorker(page);
+    const whole = await cachedAddresses(page);
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+
+    await context.setOffline(true);
+    await page.goto('/about');
+    await expect(page.getByRole('heading', { name: 'No connection' })).toBeVisible();
+
+    // Back online at once, while the offline start may still be trying its files in vain.
+    await context.setOffline(false);
+    await page.getByRole('link', { name: 'Try again' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect.poll(() => cachedAddresses(page), { timeout: 15_000 }).toEqual(whole);
+  });
+});

@@ -47,37 +47,53 @@ async function cachedKeys(): Promise<Set<string>> {
   return new Set((await cache.keys()).map((request) => request.url));
 }
 
-let restoring: Promise<void> | undefined;
-
 /**
  * Fetches every file of this version that is missing from the precache and puts it back. A
  * file whose bytes are not this version's (the server already has a newer one) stays out, as
- * does one that cannot be fetched: the next start tries again.
+ * does one that cannot be fetched: a later start tries again.
+ */
+async function restorePass(): Promise<void> {
+  const cache = await caches.open(cacheNames.precache);
+  const present = await cachedKeys();
+  for (const entry of manifest) {
+    const url = new URL(entry.url, worker.location.href).href;
+    const key = getCacheKeyForURL(url);
+    if (key === undefined || present.has(key)) continue;
+    try {
+      const response = await fetch(
+        new Request(url, {
+          integrity: entry.integrity,
+          // A revisioned address may be in the HTTP cache as another version.
+          cache: entry.revision ? 'reload' : 'default',
+          credentials: 'same-origin',
+        }),
+      );
+      if (!response.ok) continue;
+      // A redirected answer cannot serve a navigation; the copy can.
+      await cache.put(key, response.redirected ? await copyResponse(response) : response);
+    } catch {
+      // Offline, or not this version's bytes.
+    }
+  }
+}
+
+let restoring: Promise<void> | undefined;
+let restoreAgain = false;
+
+/**
+ * Runs a restore pass, one at a time. A start during a pass asks for one more after it: the
+ * pass may have tried its files before the network came back.
  */
 function restoreMissing(): Promise<void> {
-  restoring ??= (async () => {
-    const cache = await caches.open(cacheNames.precache);
-    const present = await cachedKeys();
-    for (const entry of manifest) {
-      const url = new URL(entry.url, worker.location.href).href;
-      const key = getCacheKeyForURL(url);
-      if (key === undefined || present.has(key)) continue;
-      try {
-        const response = await fetch(
-          new Request(url, {
-            integrity: entry.integrity,
-            // A revisioned address may be in the HTTP cache as another version.
-            cache: entry.revision ? 'reload' : 'default',
-            credentials: 'same-origin',
-          }),
-        );
-        if (!response.ok) continue;
-        // A redirected answer cannot serve a navigation; the copy can.
-        await cache.put(key, response.redirected ? await copyResponse(response) : response);
-      } catch {
-        // Offline, or not this version's bytes.
-      }
-    }
+  if (restoring) {
+    restoreAgain = true;
+    return restoring;
+  }
+  restoring = (async () => {
+    do {
+      restoreAgain = false;
+      await restorePass();
+    } while (restoreAgain);
   })().finally(() => {
     restoring = undefined;
   });
