@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectInstallableIcons } from './app_icons';
 import { expect, test } from './fixtures';
-import { activeWorkerState, bundledFiles, DIST, installOfflineWorker } from './offline_worker';
+import { bundledFiles, DIST } from './build_files';
+import { activeWorkerState, installOfflineWorker } from './offline_worker';
 
 test.use({
   serviceWorkers: 'allow',

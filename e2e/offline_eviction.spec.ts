@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { contrastRatio, measureTextContrast } from './contrast';
 import { expect, test } from './fixtures';
-import { bundledFiles, DIST, installOfflineWorker } from './offline_worker';
+import { bundledFiles, DIST } from './build_files';
+import { installOfflineWorker } from './offline_worker';
 
 // The browser may drop any of the worker's cached files on its own (storage pressure, a user
 // clearing part of the site's data); these tests take some away and start again.

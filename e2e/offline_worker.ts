@@ -1,9 +1,5 @@
-import { readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp } from './fixtures';
-
-/** The build under test. */
-export const DIST = process.env.E2E_DIST ?? 'dist';
 
 /** The state of the worker that controls the origin, once it has one. */
 export function activeWorkerState(page: Page): Promise<string | undefined> {
@@ -17,11 +13,4 @@ export async function installOfflineWorker(page: Page): Promise<void> {
   await openApp(page);
   // The worker is active only once every file of the app is in its cache.
   await expect.poll(() => activeWorkerState(page), { timeout: 20_000 }).toBe('activated');
-}
-
-/** The bundled tracks and pictures of the build under test, as site paths. */
-export function bundledFiles(): string[] {
-  return readdirSync(DIST, { recursive: true, encoding: 'utf8' })
-    .map((file) => '/' + file.split('\\').join('/'))
-    .filter((path) => /^\/(downloaded_assets|packages)\/.+\.(mp3|png)$/.test(path));
 }

@@ -12,6 +12,7 @@ import {
   openPlayer,
   openTerms,
   region,
+  showOfflinePage,
   showPageFailure,
 } from './screens';
 import {
@@ -68,5 +69,10 @@ export const SCREENS: ScreenCase[] = [
         region(p, 'Dashboard page').getByRole('button', { name: 'About' }).click(),
       );
     },
+  },
+  {
+    name: 'the offline page',
+    options: { simulated: QUIET, serviceWorkers: 'allow' },
+    open: (page) => showOfflinePage(page, openApp),
   },
 ];

@@ -12,6 +12,7 @@ import {
   openPlayer,
   openTerms,
   region,
+  showOfflinePage,
   showPageFailure,
 } from '../screens';
 import {
@@ -90,5 +91,10 @@ export const SCREENS: ScreenCase[] = [
         region(p, 'Audio player page').getByRole('button', { name: 'About', exact: true }).click(),
       );
     },
+  },
+  {
+    name: 'the offline page',
+    options: { simulated: QUIET, serviceWorkers: 'allow' },
+    open: (page) => showOfflinePage(page, (p) => openPlayer(p, PLAYER)),
   },
 ];
