@@ -6,6 +6,8 @@ import { appPageValues } from './scripts/vite/app_page_values.ts';
 import { contentSecurityPolicy } from './scripts/vite/content_security_policy.ts';
 import { firstScreenPreload } from './scripts/vite/first_screen_preload.ts';
 import { ionicReactSplit } from './scripts/vite/ionic_react_split.ts';
+import { offlinePage } from './scripts/vite/offline_page.ts';
+import { precacheIntegrity } from './scripts/vite/precache_integrity.ts';
 
 // Ionic declares no `sideEffects`; without this every Ionic component would ship.
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.[cm]?js$/;
@@ -25,6 +27,7 @@ export default defineConfig(({ mode }) => {
   // `GENERATED_DIR` builds the constants of another folder (the bench's variants of an app).
   const generatedDir =
     process.env.GENERATED_DIR ?? fileURLToPath(new URL(generated, import.meta.url));
+  const outDir = process.env.OUT_DIR ?? app?.outDir ?? 'dist';
   return {
     plugins: [
       react(),
@@ -34,7 +37,8 @@ export default defineConfig(({ mode }) => {
       firstScreenPreload(generatedDir),
       // The worker is the app's own (src/platform/app_service_worker.ts): it answers ranged
       // requests for precached tracks, which the generated worker cannot. The app registers it
-      // itself, after its first screen; the manifest comes from appPageValues.
+      // itself, after its first screen; the manifest comes from appPageValues. Its build
+      // carries the app's offline page, and each precached file's integrity.
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform',
@@ -46,6 +50,8 @@ export default defineConfig(({ mode }) => {
           // woff2 only: every browser that runs service workers reads it, so the woff copies
           // would only double the download.
           globPatterns: ['**/*.{html,js,css,woff2,png,svg,mp3,webmanifest}'],
+          manifestTransforms: [precacheIntegrity(outDir)],
+          buildPlugins: { vite: [offlinePage(generatedDir)] },
         },
       }),
     ],
@@ -54,7 +60,7 @@ export default defineConfig(({ mode }) => {
     },
     worker: { format: 'es' },
     build: {
-      outDir: process.env.OUT_DIR ?? app?.outDir ?? 'dist',
+      outDir,
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {

@@ -1,14 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectInstallableIcons } from './app_icons';
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { bundledFiles, DIST } from './build_files';
 import { PLAYER_TILE } from './first_app';
-
-const DIST = process.env.E2E_DIST ?? 'dist';
+import { activeWorkerState, installOfflineWorker } from './offline_worker';
 
 test.use({
   serviceWorkers: 'allow',
@@ -19,19 +19,6 @@ test.use({
     applovin: { fill: false },
   },
 });
-
-/** The state of the worker that controls the origin, once it has one. */
-function activeWorkerState(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    async () => (await navigator.serviceWorker.getRegistration())?.active?.state,
-  );
-}
-
-async function installOfflineWorker(page: Page): Promise<void> {
-  await openApp(page);
-  // The worker is active only once every file of the app is in its cache.
-  await expect.poll(() => activeWorkerState(page), { timeout: 20_000 }).toBe('activated');
-}
 
 test('the app is installable: its manifest names it, with its colours and icons, and a service worker runs', async ({
   page,
@@ -99,13 +86,6 @@ test('a second start without a network shows the dashboard and plays the first t
     length: 100,
   });
 });
-
-/** The bundled tracks and pictures of the build under test, as site paths. */
-function bundledFiles(): string[] {
-  return readdirSync(DIST, { recursive: true, encoding: 'utf8' })
-    .map((file) => '/' + file.split('\\').join('/'))
-    .filter((path) => /^\/(downloaded_assets|packages)\/.+\.(mp3|png)$/.test(path));
-}
 
 test('without a network every bundled track answers a seek and every picture loads', async ({
   page,

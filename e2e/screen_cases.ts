@@ -13,6 +13,7 @@ import {
   openPlayer,
   openTerms,
   region,
+  showOfflinePage,
   showPageFailure,
 } from './screens';
 import {
@@ -69,5 +70,10 @@ export const SCREENS: ScreenCase[] = [
         region(p, 'Dashboard page').getByRole('button', { name: 'About' }).click(),
       );
     },
+  },
+  {
+    name: 'the offline page',
+    options: { simulated: QUIET, serviceWorkers: 'allow' },
+    open: (page) => showOfflinePage(page, openApp),
   },
 ];

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, PlaywrightTestOptions } from '@playwright/test';
 import { expectNoAxeViolations, expectOneTopHeading } from './axe';
 import { openApp, test, type AppFixtures } from './fixtures';
 import {
@@ -24,7 +24,8 @@ import {
 import { expectTouchTargetsLargeEnough } from './touch_targets';
 
 type Options = Partial<
-  Pick<AppFixtures, 'simulated' | 'consentAnswered' | 'reportingAnswer' | 'failingRequests'>
+  Pick<AppFixtures, 'simulated' | 'consentAnswered' | 'reportingAnswer' | 'failingRequests'> &
+    Pick<PlaywrightTestOptions, 'serviceWorkers'>
 >;
 
 /** One screen or overlay of an app, and how a user reaches it. */

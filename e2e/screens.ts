@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, type AppFixtures } from './fixtures';
+import { activeWorkerState } from './offline_worker';
 
 // How a user reaches each screen and overlay of a generated app: the same steps in every app,
 // given the app's own paths, names and addresses.
@@ -282,4 +283,23 @@ export async function showPageFailure(
   await expect(region(page, fromPageName)).toBeVisible();
   await openAboutFrom(page);
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+}
+
+/**
+ * A start without a network after the browser dropped the app's entry script from the worker's
+ * cache: the app's own offline page. `open` brings the app up first, so that its worker installs.
+ */
+export async function showOfflinePage(
+  page: Page,
+  open: (page: Page) => Promise<void>,
+): Promise<void> {
+  await open(page);
+  await expect.poll(() => activeWorkerState(page), { timeout: 20_000 }).toBe('activated');
+  await page.evaluate(async () => {
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+    for (const name of await caches.keys()) await (await caches.open(name)).delete(entry);
+  });
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'No connection' })).toBeVisible();
 }

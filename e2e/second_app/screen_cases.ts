@@ -13,6 +13,7 @@ import {
   openPlayer,
   openTerms,
   region,
+  showOfflinePage,
   showPageFailure,
 } from '../screens';
 import {
@@ -89,5 +90,10 @@ export const SCREENS: ScreenCase[] = [
         region(p, 'Audio player page').getByRole('button', { name: 'About', exact: true }).click(),
       );
     },
+  },
+  {
+    name: 'the offline page',
+    options: { simulated: QUIET, serviceWorkers: 'allow' },
+    open: (page) => showOfflinePage(page, (p) => openPlayer(p, PLAYER)),
   },
 ];

@@ -12,6 +12,7 @@ import {
   region,
   searchWithNoResults,
   searchWithResults,
+  showOfflinePage,
   showPageFailure,
 } from '../screens';
 import { offerScreens, playerScreens, type ScreenCase } from '../screen_sweep';
@@ -72,5 +73,10 @@ export const SCREENS: ScreenCase[] = [
         playerRegion(p).getByRole('button', { name: 'About', exact: true }).click(),
       );
     }),
+  },
+  {
+    name: 'the offline page',
+    options: { serviceWorkers: 'allow' },
+    open: withTracks((page) => showOfflinePage(page, (p) => openPlayer(p, PLAYER))),
   },
 ];

@@ -94,7 +94,7 @@ export function webManifest(app: PageApp, base = '/') {
   };
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
@@ -122,6 +122,15 @@ const HAND_WRITTEN = [
   /<meta[^>]+name\s*=\s*["']?theme-color/i,
   /<link[^>]+rel\s*=\s*["']?(icon|manifest)\b/i,
 ];
+
+/** The page values of the generated app whose constants are in `generatedDir`. */
+export async function loadPageApp(generatedDir: string, root: string): Promise<PageApp> {
+  const { module } = await runnerImport<{ buildAppConfig: () => PageApp }>(
+    path.join(generatedDir, 'app_config.ts'),
+    { configFile: false, root, logLevel: 'silent' },
+  );
+  return module.buildAppConfig();
+}
 
 /**
  * Writes the page title, the theme colour, the icon and the web app manifest from the
@@ -154,11 +163,7 @@ export function appPageValues(generatedDir: string): Plugin {
     name: 'app-page-values',
     async configResolved(config) {
       base = config.base ?? '/';
-      const { module } = await runnerImport<{ buildAppConfig: () => PageApp }>(
-        path.join(generatedDir, 'app_config.ts'),
-        { configFile: false, root: config.root, logLevel: 'silent' },
-      );
-      app = module.buildAppConfig();
+      app = await loadPageApp(generatedDir, config.root);
       written = undefined;
     },
     configureServer(server) {
