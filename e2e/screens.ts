@@ -66,6 +66,18 @@ export async function showSnackBar(
   await openSetAsMenu(page, path);
   await page.getByRole('menuitem', { name: action }).click();
   await expect(page.getByText(answer, { exact: true })).toBeVisible();
+  // Visible from its first faded-in frame, before its animation has even started: a look at
+  // its colours must wait until it is up in full.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const wrapper = document
+          .querySelector('ion-toast')
+          ?.shadowRoot?.querySelector('.toast-wrapper');
+        return wrapper ? getComputedStyle(wrapper).opacity : null;
+      }),
+    )
+    .toBe('1');
 }
 
 /** Opens the title-bar search of the page on screen; answers the page, its field and results. */
