@@ -8,6 +8,7 @@ import { dashboardConfig } from '../src/generated/activities';
 import { appTheme } from '../src/generated/theme';
 import { expectTileCards } from './dashboard_tiles';
 import { expect, openApp, test } from './fixtures';
+import { layoutShiftSum, steady, watchLayoutShifts } from './layout_watch';
 import { PLAYER_TILE, PLAYER_TITLE } from './first_app';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
@@ -165,47 +166,27 @@ test.describe('on a small phone', () => {
 
 test.describe('layout stability', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      (globalThis as { __layoutShifts?: number[] }).__layoutShifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          shifts.push((entry as unknown as { value: number }).value);
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await watchLayoutShifts(page);
   });
 
   /** Each tile's box, once two looks a few frames apart agree. */
   async function settledBoxes(page: Page) {
-    const boxes = () =>
+    return steady(page, () =>
       Promise.all(
         [
           cell(page, FIRST_NATIVE_CARD_ID),
           activityCell(page),
           cell(page, SECOND_NATIVE_CARD_ID),
         ].map(box),
-      );
-    let last = await boxes();
-    await expect
-      .poll(async () => {
-        await page.waitForTimeout(100);
-        const now = await boxes();
-        const same = JSON.stringify(now) === JSON.stringify(last);
-        last = now;
-        return same;
-      })
-      .toBe(true);
-    return last;
+      ),
+    );
   }
 
   test('the dashboard does not move while it comes up', async ({ page }) => {
     await openApp(page);
     await settledBoxes(page);
     await page.evaluate(() => document.fonts.ready);
-    const shifts = await page.evaluate(
-      () => (globalThis as { __layoutShifts?: number[] }).__layoutShifts ?? [],
-    );
-    expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
+    expect(await layoutShiftSum(page)).toBe(0);
   });
 
   test('a new width lays the tiles out again, each under the one before', async ({ page }) => {

@@ -8,6 +8,7 @@ import { writeManyTilesVariant } from '../scripts/generated_variants';
 import { buildAppConfig } from '../src/generated/app_config';
 import { dashboardConfig } from '../src/generated/activities';
 import { expect, test } from './fixtures';
+import { layoutShiftSum, steady, watchLayoutShifts } from './layout_watch';
 
 // A dashboard of many tiles, as a builder may generate one: this app with its dashboard grown
 // to TILES tiles, built for these tests alone.
@@ -63,35 +64,18 @@ const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard pa
 const builtCells = (page: Page) => dashboard(page).locator('.tile-cell');
 
 async function open(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (globalThis as { __layoutShifts?: number[] }).__layoutShifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        shifts.push((entry as unknown as { value: number }).value);
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await watchLayoutShifts(page);
   await page.goto(url);
   await expect(dashboard(page).locator('.activity-tile').first()).toBeVisible();
 }
 
 /** Each built cell's key and box, once two looks a few frames apart agree. */
 async function settledCells(page: Page) {
-  const look = () =>
+  return steady(page, () =>
     builtCells(page).evaluateAll((cells) =>
       cells.map((cell) => [cell.getAttribute('data-tile-key'), cell.getBoundingClientRect().y]),
-    );
-  let last = await look();
-  await expect
-    .poll(async () => {
-      await page.waitForTimeout(100);
-      const now = await look();
-      const same = JSON.stringify(now) === JSON.stringify(last);
-      last = now;
-      return same;
-    })
-    .toBe(true);
-  return last;
+    ),
+  );
 }
 
 const scroller = (page: Page) =>
@@ -105,10 +89,7 @@ test('only the tiles near the screen are built, and the launch lays nothing out 
   await open(page);
   const built = await settledCells(page);
   expect(built.length).toBeLessThan(TILES / 4);
-  const shifts = await page.evaluate(
-    () => (globalThis as { __layoutShifts?: number[] }).__layoutShifts ?? [],
-  );
-  expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
+  expect(await layoutShiftSum(page)).toBe(0);
 
   // Further down, the tiles there are built as they come near.
   const grid = await scroller(page);
