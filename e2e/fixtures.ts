@@ -15,6 +15,11 @@ export interface AppFixtures {
    */
   failingRequests: RegExp[];
   /**
+   * Origins of pages the app frames whose own console lines are theirs (a hostile offer page's
+   * refused alert, say), not errors of the app. Default none.
+   */
+  foreignOrigins: string[];
+  /**
    * Whether the user answered the consent form at an earlier launch (default true: a returning
    * user, so no form covers the app). False: a first launch, and the form shows.
    */
@@ -37,6 +42,7 @@ const DEV_LOG = /^\[dev #\d+ @\d+\] ([\s\S]*)$/;
 export const test = base.extend<AppFixtures>({
   simulated: [{}, { option: true }],
   failingRequests: [[], { option: true }],
+  foreignOrigins: [[], { option: true }],
   consentAnswered: [true, { option: true }],
   reportingAnswer: [{ isEnabled: false }, { option: true }],
   // eslint-disable-next-line no-empty-pattern
@@ -62,6 +68,7 @@ export const test = base.extend<AppFixtures>({
       simulated,
       consoleMessages,
       failingRequests,
+      foreignOrigins,
       consentAnswered,
       reportingAnswer,
       reportingRequests,
@@ -72,9 +79,11 @@ export const test = base.extend<AppFixtures>({
     const expectedFailure = (message: ConsoleMessage) =>
       message.text().startsWith('Failed to load resource: ') &&
       failingRequests.some((address) => address.test(message.location().url));
+    const foreign = (message: ConsoleMessage) =>
+      foreignOrigins.some((origin) => message.location().url.startsWith(origin + '/'));
     page.on('console', (message) => {
       consoleMessages.push(message);
-      if (message.type() === 'error' && !expectedFailure(message)) {
+      if (message.type() === 'error' && !expectedFailure(message) && !foreign(message)) {
         problems.push(`console.error: ${message.text()}`);
       }
     });
