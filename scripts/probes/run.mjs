@@ -104,13 +104,11 @@ function reasonOf(result) {
   if (!error) return result?.status ?? 'not run';
   // eslint-disable-next-line no-control-regex
   const plain = (error.message ?? String(error.value)).replace(/\u001b\[[0-9;]*m/g, '');
-  return plain
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line && !line.startsWith('Call log') && !line.startsWith('- '))
-    .slice(0, 4)
-    .join(' / ')
-    .slice(0, 300);
+  // A list compared with toEqual: its received items are the findings.
+  const lines = plain.split('\n').map((line) => line.trim());
+  const found = lines.filter((line) => /^\+\s+"/.test(line)).map((line) => line.slice(1).trim());
+  const seen = lines.filter((line) => /^Received:/.test(line));
+  return [lines.find((line) => line), ...found, ...seen].join(' / ').slice(0, 300);
 }
 
 async function summarize(json) {
@@ -141,6 +139,8 @@ async function summarize(json) {
     families: rows,
     cases,
   };
+  // A run of some cases only (--grep) prints its table but keeps the last whole run's file.
+  if (playwrightArgs.length) return;
   const options = { ...(await resolveConfig(OUT_FILE)), filepath: OUT_FILE };
   writeFileSync(OUT_FILE, await format(JSON.stringify(out), options));
   console.log(`\nprobes: written to ${OUT_FILE}`);
