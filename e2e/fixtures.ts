@@ -20,6 +20,11 @@ export interface AppFixtures {
    */
   expectedConsoleErrors: RegExp[];
   /**
+   * Origins of pages the app frames whose own console lines are theirs (a hostile offer page's
+   * refused alert, say), not errors of the app. Default none.
+   */
+  foreignOrigins: string[];
+  /**
    * Whether the user answered the consent form at an earlier launch (default true: a returning
    * user, so no form covers the app). False: a first launch, and the form shows.
    */
@@ -43,6 +48,7 @@ export const test = base.extend<AppFixtures>({
   simulated: [{}, { option: true }],
   failingRequests: [[], { option: true }],
   expectedConsoleErrors: [[], { option: true }],
+  foreignOrigins: [[], { option: true }],
   consentAnswered: [true, { option: true }],
   reportingAnswer: [{ isEnabled: false }, { option: true }],
   // eslint-disable-next-line no-empty-pattern
@@ -69,6 +75,7 @@ export const test = base.extend<AppFixtures>({
       consoleMessages,
       failingRequests,
       expectedConsoleErrors,
+      foreignOrigins,
       consentAnswered,
       reportingAnswer,
       reportingRequests,
@@ -80,9 +87,11 @@ export const test = base.extend<AppFixtures>({
       (message.text().startsWith('Failed to load resource: ') &&
         failingRequests.some((address) => address.test(message.location().url))) ||
       expectedConsoleErrors.some((text) => text.test(message.text()));
+    const foreign = (message: ConsoleMessage) =>
+      foreignOrigins.some((origin) => message.location().url.startsWith(origin + '/'));
     page.on('console', (message) => {
       consoleMessages.push(message);
-      if (message.type() === 'error' && !expectedFailure(message)) {
+      if (message.type() === 'error' && !expectedFailure(message) && !foreign(message)) {
         problems.push(`console.error: ${message.text()}`);
       }
     });
