@@ -2,6 +2,7 @@
 // consent and Firebase failures, an old Android, ringtone refusals, no network, error answers,
 // slow and failing code chunks. Each case starts the app into the fault; it must come up, go to
 // the player and back, play (or say it cannot), close whatever ad or form shows, and set a sound.
+import { PLAYER_TILE } from '../../e2e/first_app';
 import type { Page } from '@playwright/test';
 import { TRACK_ASSETS } from '../../src/generated/ids';
 import type { AppFixtures } from '../../e2e/fixtures';
@@ -38,7 +39,7 @@ interface FaultCase {
 
 /** "Set as alarm" from the player: done, or refused with a message, never stuck. */
 async function setAlarm(page: Page): Promise<void> {
-  await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+  await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
   await expect(playerPage(page)).toBeVisible();
   await page.getByRole('button', { name: 'Set as...' }).click();
   await page
@@ -111,7 +112,7 @@ const CASES: FaultCase[] = [
     failing: /.*/,
     after: async (page) => {
       await page.context().setOffline(true);
-      await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+      await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
       await button(page, 'Play').click();
       await button(page, 'Back').click();
       await openAbout(page);
@@ -128,7 +129,7 @@ const CASES: FaultCase[] = [
       await page.route(FIRST_TRACK, (route) => route.fulfill({ status: 500, body: '' }));
     },
     after: async (page) => {
-      await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+      await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
       await button(page, 'Play').click();
     },
   },

@@ -2,6 +2,7 @@
 // as script or is parsed as markup: offers' texts, colours, fonts and links, the address the app
 // is opened at, the browser's language, a stored value, a track's tagged picture, what the user
 // types into the search, a ping answer's extra fields. The mark must stay unset, and the app go on.
+import { PLAYER_TILE } from '../../e2e/first_app';
 import type { Page } from '@playwright/test';
 import { mp3WithPicture } from '../../e2e/tagged_mp3';
 import { AUDIO_PLAYER_PATH, TRACK_ASSETS } from '../../src/generated/ids';
@@ -43,7 +44,7 @@ interface InjectionCase {
 async function openPlayer(page: Page): Promise<void> {
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
-  await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+  await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
   await expect(playerPage(page)).toBeVisible();
 }
 

@@ -56,6 +56,9 @@ const SESSIONS: Array<{ name: string; step: (page: Page, round: number) => Promi
       await toPlayer(page);
       await button(page, 'Back').click();
       await expect(dashboard(page)).toBeVisible();
+      // The popped player is gone only once its transition ends; a round must not start, nor the
+      // session end, while its Back button is still on its way out.
+      await expect(playerPage(page)).toHaveCount(0);
     },
   },
   {
@@ -74,7 +77,7 @@ const SESSIONS: Array<{ name: string; step: (page: Page, round: number) => Promi
 test.describe('a long session', () => {
   for (const session of SESSIONS) {
     test(session.name, async ({ page, consoleMessages }) => {
-      test.setTimeout(600_000);
+      test.setTimeout(300_000);
       await page.goto('/');
       await expect(dashboard(page)).toBeVisible();
       if (session.name.includes('track')) {
@@ -88,7 +91,10 @@ test.describe('a long session', () => {
       const end = await held(page);
       test.info().annotations.push({ type: 'held', description: JSON.stringify({ warm, end }) });
       expect(growthFaults(warm, end), 'growth after the warm-up').toEqual([]);
-      if (await playerPage(page).isVisible()) await button(page, 'Back').click();
+      if (await playerPage(page).isVisible()) {
+        await button(page, 'Back').click();
+        await expect(playerPage(page)).toHaveCount(0);
+      }
       await expectSurvived(page, () => textOf(consoleMessages));
     });
   }

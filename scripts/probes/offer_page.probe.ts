@@ -2,6 +2,7 @@
 // page can; the app must stay the only app in the window (no frame holding the app's origin, one
 // launch ping), open no window of its own accord, keep its own address, obey only its own
 // dialog's page, and close the dialog and go on working.
+import { PLAYER_TILE } from '../../e2e/first_app';
 import type { Page, Route } from '@playwright/test';
 import { bannerAnswer, OFFER_HOST, OFFER_URL, offerSettings } from './offer_fixture';
 import {
@@ -87,7 +88,7 @@ const CASES: PageCase[] = [
 async function openOffer(page: Page): Promise<void> {
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
-  await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+  await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
   await expect(playerPage(page)).toBeVisible();
   await page.getByRole('button', { name: 'Play now' }).click();
   await expect(page.getByRole('dialog', { name: 'Offer' })).toBeVisible();

@@ -1,6 +1,7 @@
 // Hostile offers from the gamification service, shown on the player. Whatever the offer holds,
 // the app must draw it or refuse it (a developer-log line), keep Play free and the offer's Close
 // on screen, open no link that is not a web page in its dialog, and run nothing from it.
+import { PLAYER_TILE } from '../../e2e/first_app';
 import type { Page } from '@playwright/test';
 import { AUDIO_PLAYER_PATH } from '../../src/generated/ids';
 import { flatPng } from '../../e2e/tagged_mp3';
@@ -171,7 +172,7 @@ test.describe('hostile offers', () => {
         await page.evaluate(() => {
           (window as unknown as { __probeFrom: number }).__probeFrom = performance.now();
         });
-        await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+        await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
         await expect(playerPage(page)).toBeVisible();
         await offerDrawnOrRefused(page, devLog);
         if (c.icon) await expect(page.locator('.gamification-icon__picture')).toBeVisible();

@@ -1,6 +1,7 @@
 // What every hostile case checks once its input has done its worst: the app is still drawn and
 // still answers a tap, no script from the input ran, no prototype was written and no secret
 // reached the console. The families add the checks of their own feature.
+import { PLAYER_TILE } from '../../e2e/first_app';
 import { readFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { AUDIO_PLAYER_PATH } from '../../src/generated/ids';
@@ -151,7 +152,7 @@ export async function closeAd(page: Page): Promise<void> {
 
 /** From the dashboard to the player, through whatever ad shows on the way. */
 export async function toPlayer(page: Page): Promise<void> {
-  await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+  await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
   await expect(
     playerPage(page).or(testAd(page)).first(),
     'the player after the case',

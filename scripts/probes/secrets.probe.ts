@@ -3,6 +3,7 @@
 // starts the app, plays and skips a track, opens the About page while its code fails to load
 // (an error report is sent) and loads it on retry. Not among the outputs: the debug sink, which
 // start-up points at nothing, so no line of it leaves the app.
+import { PLAYER_TILE } from '../../e2e/first_app';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
@@ -35,7 +36,7 @@ async function session(page: Page, devLog: () => string[]): Promise<Session> {
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
   await expect.poll(() => devLog().some((e) => e.includes('v3-app-launch'))).toBe(true);
-  await dashboard(page).getByRole('button', { name: 'Audio Player' }).click();
+  await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
   await expect(playerPage(page)).toBeVisible();
   await button(page, 'Play').click();
   await button(page, 'Next').click();
