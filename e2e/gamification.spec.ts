@@ -2,20 +2,17 @@ import type { Locator, Page } from '@playwright/test';
 import { ABOUT_ACTIVITY_PATH, AUDIO_PLAYER_PATH } from '../src/generated/ids';
 import { appTheme } from '../src/generated/theme';
 import { GET_CONFIG_ERROR } from '../src/services/gamification/gamification_service';
+import { expect, openApp, pressSystemBack, test, waitUntilIdle } from './fixtures';
 import {
-  expect,
-  openApp,
-  pressSystemBack,
-  test,
-  waitUntilIdle,
-  type AppFixtures,
-} from './fixtures';
+  bannerAnswer as sharedBannerAnswer,
+  iconAnswer as sharedIconAnswer,
+  ICON_URL,
+  OFFER_HOST,
+  OFFER_URL,
+  offerSettings,
+  TICK_MS,
+} from './offer_answers';
 import { PLAYER_TILE } from './first_app';
-
-const TICK_MS = 500;
-const OFFER_HOST = 'https://offers.example.org';
-const OFFER_URL = `${OFFER_HOST}/offer`;
-const ICON_URL = `${OFFER_HOST}/icon.png`;
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const playerPage = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
@@ -24,48 +21,11 @@ const offerDialog = (page: Page) => page.getByRole('dialog', { name: 'Offer' });
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const BANNER = '.gamification-banner';
 
-function bannerAnswer(overrides: Record<string, unknown> = {}) {
-  return {
-    isEnabled: true,
-    type: 'banner',
-    title: 'Daily quest',
-    text: 'Finish three tracks today',
-    url: OFFER_URL,
-    buttonText: 'Play now',
-    titleColor: '2773FF',
-    textColor: '#000',
-    themeColor: 'FFFFFF',
-    buttonColor: '00C64F',
-    buttonTextColor: 'FFFFFF80',
-    titleFonts: 'Roboto',
-    titleSize: 18,
-    textFonts: 'Lato',
-    textSize: 14,
-    activityPaths: [AUDIO_PLAYER_PATH],
-    ...overrides,
-  };
-}
+// The colour texts in both of their accepted forms: three digits after "#", eight with alpha.
+const bannerAnswer = (overrides: Record<string, unknown> = {}) =>
+  sharedBannerAnswer({ textColor: '#000', buttonTextColor: 'FFFFFF80', ...overrides });
 
-function iconAnswer(location: 'left' | 'right') {
-  return {
-    isEnabled: true,
-    type: 'icon',
-    title: 'Spin the wheel',
-    imageUrl: ICON_URL,
-    url: OFFER_URL,
-    location,
-    titleColor: '000000',
-    iconColor: 'FFFFFF',
-    themeColor: '2773FF',
-    titleFonts: 'Roboto',
-    titleSize: 16,
-    activityPaths: [AUDIO_PLAYER_PATH],
-  };
-}
-
-const offerSettings = (answer: unknown): AppFixtures['simulated'] => ({
-  gamification: { tickMs: TICK_MS, bannerAnswer: answer },
-});
+const iconAnswer = (location: 'left' | 'right') => sharedIconAnswer({ location });
 
 // The offer's page: its button asks the app to close the dialog through the script handler.
 const OFFER_PAGE =

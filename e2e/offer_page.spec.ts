@@ -1,36 +1,13 @@
 import type { Page } from '@playwright/test';
 import { ABOUT_ACTIVITY_PATH, AUDIO_PLAYER_PATH } from '../src/generated/ids';
-import { expect, openApp, test, type AppFixtures } from './fixtures';
+import { expect, openApp, test } from './fixtures';
+import { bannerAnswer, OFFER_URL, offerSettings } from './offer_answers';
 
 // A hostile page in the offer's dialog: it may not become the app, nor open windows of its own.
 
-const OFFER_HOST = 'https://offers.example.org';
-const OFFER_URL = `${OFFER_HOST}/offer`;
 const LINK = 'https://elsewhere.example.org/game';
 
-const offerSettings: AppFixtures['simulated'] = {
-  gamification: {
-    tickMs: 500,
-    bannerAnswer: {
-      isEnabled: true,
-      type: 'banner',
-      title: 'Daily quest',
-      text: 'Finish three tracks today',
-      url: OFFER_URL,
-      buttonText: 'Play now',
-      titleColor: '2773FF',
-      textColor: '000000',
-      themeColor: 'FFFFFF',
-      buttonColor: '00C64F',
-      buttonTextColor: 'FFFFFF',
-      titleFonts: 'Roboto',
-      titleSize: 18,
-      textFonts: 'Roboto',
-      textSize: 14,
-      activityPaths: [AUDIO_PLAYER_PATH],
-    },
-  },
-};
+const OFFER_SETTINGS = offerSettings(bannerAnswer({ textFonts: 'Roboto' }));
 
 const playerPage = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
 const offerDialog = (page: Page) => page.getByRole('dialog', { name: 'Offer' });
@@ -50,7 +27,7 @@ const offerHtml = (body: string) => `<!doctype html><title>Offer</title>${body}`
 
 test.describe('an offer page taken to the app’s own origin', () => {
   test.use({
-    simulated: offerSettings,
+    simulated: OFFER_SETTINGS,
     expectedConsoleErrors: [
       /^Framing '.*' violates the following Content Security Policy directive/,
     ],
@@ -127,7 +104,7 @@ test.describe('an offer page taken to the app’s own origin', () => {
 
 test.describe('an offer page opening windows', () => {
   test.use({
-    simulated: offerSettings,
+    simulated: OFFER_SETTINGS,
     expectedConsoleErrors: [/^Blocked opening .* in a new window because .* sandboxed frame/],
   });
 

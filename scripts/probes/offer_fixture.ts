@@ -2,59 +2,18 @@
 // from, for the families that feed the app hostile offers and hostile offer pages.
 import { expect, type Page } from '@playwright/test';
 import { GET_CONFIG_ERROR } from '../../src/services/gamification/gamification_service';
-import { AUDIO_PLAYER_PATH } from '../../src/generated/ids';
-import type { AppFixtures } from '../../e2e/fixtures';
 
-export const TICK_MS = 500;
-export const OFFER_HOST = 'https://offers.example.org';
-export const OFFER_URL = `${OFFER_HOST}/offer`;
-export const ICON_URL = `${OFFER_HOST}/icon.png`;
+export {
+  bannerAnswer,
+  ICON_URL,
+  iconAnswer,
+  OFFER_HOST,
+  OFFER_URL,
+  offerSettings,
+  TICK_MS,
+} from '../../e2e/offer_answers';
+import { ICON_URL, OFFER_HOST } from '../../e2e/offer_answers';
 export const OFFER_SELECTOR = '.gamification-banner, .gamification-icon-row';
-
-export function bannerAnswer(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    isEnabled: true,
-    type: 'banner',
-    title: 'Daily quest',
-    text: 'Finish three tracks today',
-    url: OFFER_URL,
-    buttonText: 'Play now',
-    titleColor: '2773FF',
-    textColor: '000000',
-    themeColor: 'FFFFFF',
-    buttonColor: '00C64F',
-    buttonTextColor: 'FFFFFF',
-    titleFonts: 'Roboto',
-    titleSize: 18,
-    textFonts: 'Lato',
-    textSize: 14,
-    activityPaths: [AUDIO_PLAYER_PATH],
-    ...overrides,
-  };
-}
-
-export function iconAnswer(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    isEnabled: true,
-    type: 'icon',
-    title: 'Spin the wheel',
-    imageUrl: ICON_URL,
-    url: OFFER_URL,
-    location: 'left',
-    titleColor: '000000',
-    iconColor: 'FFFFFF',
-    themeColor: '2773FF',
-    titleFonts: 'Roboto',
-    titleSize: 16,
-    activityPaths: [AUDIO_PLAYER_PATH],
-    ...overrides,
-  };
-}
-
-/** Simulated settings that answer every tick with `answer` (a text is sent as it is). */
-export const offerSettings = (answer: unknown): AppFixtures['simulated'] => ({
-  gamification: { tickMs: TICK_MS, bannerAnswer: answer },
-});
 
 // A 4 x 4 opaque black PNG.
 export const ICON_PNG = Buffer.from(
