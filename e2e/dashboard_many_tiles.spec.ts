@@ -1,6 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -9,6 +8,7 @@ import { buildAppConfig } from '../src/generated/app_config';
 import { dashboardConfig } from '../src/generated/activities';
 import { expect, test } from './fixtures';
 import { layoutShiftSum, steady, watchLayoutShifts } from './layout_watch';
+import { freePort } from '../scripts/free_port';
 
 // A dashboard of many tiles, as a builder may generate one: this app with its dashboard grown
 // to TILES tiles, built for these tests alone.
@@ -25,16 +25,6 @@ test.use({ simulated: { androidApiLevel: 19 } });
 let folder: string;
 let server: ChildProcess;
 let url: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);

@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
@@ -9,6 +8,7 @@ import { expect, test } from './fixtures';
 import { bundledFiles, DIST } from './build_files';
 import { PLAYER_TILE } from './first_app';
 import { activeWorkerState, installOfflineWorker } from './offline_worker';
+import { freePort } from '../scripts/free_port';
 
 test.use({
   serviceWorkers: 'allow',
@@ -111,16 +111,6 @@ test('without a network every bundled track answers a seek and every picture loa
     files.map((f) => `${f} ${f.endsWith('.mp3') ? '206 audio/mpeg' : '200 image/png'}`),
   );
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** A copy of the build on a server of its own, so the test can deploy a new version to it. */
 async function serveCopy(): Promise<{ url: string; folder: string; server: ChildProcess }> {

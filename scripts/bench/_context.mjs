@@ -22,7 +22,6 @@
 //   ctx.median(xs), ctx.p95(xs), ctx.gzipSize(dist, urlPath), ctx.log(text)
 import { spawn, execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -31,6 +30,7 @@ import { appFacts } from './_app_facts.mjs';
 import { serveCompressed } from './_audit_server.mjs';
 import { buildPeer } from './_peer.mjs';
 import { parsePorts, withScriptFirst } from './_setup.mjs';
+import { freePort } from '../free_port.ts';
 
 const CPU_THROTTLING_RATE = 4;
 
@@ -64,17 +64,6 @@ function chromiumPath() {
     }
   }
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 function run(command, args, options) {

@@ -10,12 +10,12 @@
 // never over the ones the browser tests serve.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { GENERATED_APPS } from '../generated_apps.ts';
 import { PHASES, SCREENS_DIR } from './screen_files.ts';
+import { freePort } from '../free_port.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const [phase, ...rest] = process.argv.slice(2);
@@ -38,17 +38,6 @@ function run(command, args, env = {}) {
     child.on('exit', (code) =>
       code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
     );
-  });
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.on('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
   });
 }
 
