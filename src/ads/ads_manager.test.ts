@@ -151,7 +151,9 @@ describe('AdsManager.start', () => {
       'applovinInterstitial',
     ]);
     expect(manager.pacingIntervalMs).toBe(DEFAULT_PACING_INTERVAL_MS);
-    expect(started.reportingClient?.interstitialManager).toBe(manager);
+    // The manager paces by the settings the client writes.
+    started.reportingClient!.remoteSettings.apply({ interstitialDelay: 7000 });
+    expect(manager.pacingIntervalMs).toBe(7000);
   });
 
   it.each([19, null])(

@@ -10,6 +10,7 @@ import type { AppConfig } from '../core/config/app_config';
 import type { AppServices } from '../core/app_services';
 import { errorText } from '../core/diagnostics';
 import type { AdsStarted, AdsStarter } from '../core/startup/ads_starter';
+import { RemoteSettings } from '../services/reporting/remote_settings';
 import { ReportingClient } from '../services/reporting/reporting_client';
 import { adMobConsentFlow, appLovinConsentStep } from './consent_flow';
 import { AdMobInterstitial } from './interstitial/admob_interstitial';
@@ -55,13 +56,12 @@ export class AdsManager implements AdsStarter {
     const toDeveloperLog = (line: string) => diagnostics.toDeveloperLog(redaction.text(line));
     const started: {
       interstitialManager?: InterstitialManager;
-      reportingClient?: ReportingClient<InterstitialManager>;
+      reportingClient?: ReportingClient;
     } = {};
 
     try {
-      const manager = new InterstitialManager({ analytics, clock: this.#clock });
-      started.interstitialManager = manager;
-      const reporting = new ReportingClient(manager, app.reporting, {
+      const remoteSettings = new RemoteSettings();
+      const reporting = new ReportingClient(remoteSettings, app.reporting, {
         http: platform.http,
         lifecycle: platform.lifecycle,
         diagnostics,
@@ -69,8 +69,14 @@ export class AdsManager implements AdsStarter {
         now: () => this.#clock.wallMs(),
         timers: this.#timers,
       });
-      manager.reporting = reporting;
       started.reportingClient = reporting;
+      const manager = new InterstitialManager({
+        analytics,
+        reporting,
+        remoteSettings,
+        clock: this.#clock,
+      });
+      started.interstitialManager = manager;
 
       const apiLevel = (await platform.device.androidApiLevel()) ?? -1;
       if (apiLevel < MIN_API_LEVEL) return started;

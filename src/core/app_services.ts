@@ -30,7 +30,7 @@ export interface AppServices {
   /** The native placements the ads start-up registered (none when ads cannot show). */
   readonly nativeAdRegistry: NativeAdRegistry;
   /** The builder's reporting client; absent only when the ads start-up could not create it. */
-  readonly reportingClient?: ReportingClient<InterstitialManager>;
+  readonly reportingClient?: ReportingClient;
   /** Absent only when the ads start-up could not create it. */
   readonly interstitialManager?: InterstitialManager;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../core/config/activity_config';
 import type { AdNetwork, PlacementName } from '../../core/config/ad_placement';
+import { RemoteSettings } from '../../services/reporting/remote_settings';
 import { makeAboutConfig, makeAudioPlayerConfig } from '../../testing/app_config';
 import {
   DEFAULT_PACING_INTERVAL_MS,
@@ -44,22 +45,26 @@ afterEach(() => vi.useRealTimers());
 function setup(options: { adsAllowed?: boolean } = {}) {
   const shown: string[] = [];
   const events: string[] = [];
+  const reporting = {
+    allowed: options.adsAllowed ?? true,
+    adsAllowed: () => reporting.allowed,
+    reportImpression: vi.fn(async (network: string) => void events.push('report ' + network)),
+  };
+  const remoteSettings = new RemoteSettings();
   const manager = new InterstitialManager({
     analytics: {
       logAppEvent: async (name, parameters) => void events.push(`${name} ${parameters.name}`),
     },
+    reporting,
+    remoteSettings,
   });
   const admob = new FakeUnit('adMobInterstitial', 'admob', shown);
   const applovin = new FakeUnit('applovinInterstitial', 'applovin', shown);
   manager.addPlacements([admob, applovin]);
   manager.applyDefaultPacing();
   for (const unit of [admob, applovin]) unit.attach(manager);
-  const reporting = {
-    allowed: options.adsAllowed ?? true,
-    adsAllowed: () => reporting.allowed,
-    reportImpression: vi.fn(async (network: string) => void events.push('report ' + network)),
-  };
-  manager.reporting = reporting;
+  /** A ping answer's pacing interval. */
+  const remoteDelay = (ms: number) => remoteSettings.apply({ interstitialDelay: ms });
   const proceed = vi.fn(async () => {});
   /** One navigation: the network shown, or "none". */
   const navigate = async (config: ActivityConfig = makeAudioPlayerConfig()) => {
@@ -69,7 +74,18 @@ function setup(options: { adsAllowed?: boolean } = {}) {
     return taken ? shown[shown.length - 1] : 'none';
   };
   const advance = (ms: number) => vi.advanceTimersByTime(ms);
-  return { manager, admob, applovin, reporting, proceed, navigate, advance, events, shown };
+  return {
+    manager,
+    admob,
+    applovin,
+    reporting,
+    remoteDelay,
+    proceed,
+    navigate,
+    advance,
+    events,
+    shown,
+  };
 }
 
 describe('InterstitialManager decision', () => {
@@ -168,8 +184,8 @@ describe('InterstitialManager pacing and alternation', () => {
   });
 
   it('alternates networks and falls back to the last shown when it is the only one ready', async () => {
-    const { manager, navigate, applovin } = setup();
-    manager.pacingIntervalMs = 0;
+    const { remoteDelay, navigate, applovin } = setup();
+    remoteDelay(0);
     expect([await navigate(), await navigate(), await navigate()]).toEqual([
       'admob',
       'applovin',
@@ -181,21 +197,32 @@ describe('InterstitialManager pacing and alternation', () => {
     expect(await navigate()).toBe('applovin');
   });
 
-  it('keeps a builder delay that arrived before the start-up default', () => {
-    const manager = new InterstitialManager({ analytics: { logAppEvent: async () => {} } });
+  it('paces by the builder delay of the last answer that carried one, before or after the default', () => {
+    const remoteSettings = new RemoteSettings();
+    const manager = new InterstitialManager({
+      analytics: { logAppEvent: async () => {} },
+      remoteSettings,
+    });
     expect(manager.pacingIntervalMs).toBe(0);
-    manager.pacingIntervalMs = 5000;
+    remoteSettings.apply({ interstitialDelay: 5000 });
     manager.applyDefaultPacing();
     expect(manager.pacingIntervalMs).toBe(5000);
+    remoteSettings.apply({ isEnabled: true });
+    expect(manager.pacingIntervalMs).toBe(5000);
+    remoteSettings.apply({ interstitialDelay: 0 });
+    expect(manager.pacingIntervalMs).toBe(0);
 
-    const fresh = new InterstitialManager({ analytics: { logAppEvent: async () => {} } });
+    const fresh = new InterstitialManager({
+      analytics: { logAppEvent: async () => {} },
+      remoteSettings: new RemoteSettings(),
+    });
     fresh.applyDefaultPacing();
     expect(fresh.pacingIntervalMs).toBe(DEFAULT_PACING_INTERVAL_MS);
   });
 
   it('drops an older pending navigation at the next decision', async () => {
-    const { manager, navigate, proceed } = setup();
-    manager.pacingIntervalMs = 0;
+    const { manager, remoteDelay, navigate, proceed } = setup();
+    remoteDelay(0);
     await navigate();
     await manager.intercept(makeAboutConfig(), proceed); // stops before the step that clears
     expect(manager.pendingContinuation).toBe(proceed);

@@ -4,7 +4,8 @@ import type {
   AppEventLogger,
   NavigationInterceptor,
 } from '../../core/shell/navigation_coordinator';
-import type { PacingIntervalTarget } from '../../services/reporting/reporting_client';
+import type { StateHolder } from '../../core/state_holder';
+import type { RemoteSettingsState } from '../../services/reporting/remote_settings';
 import { systemClock, type Clock } from '../../core/timers';
 
 /** The pacing interval once start-up has registered the placements, unless the builder set one. */
@@ -40,6 +41,10 @@ export interface InterstitialReporting {
 
 export interface InterstitialManagerDeps {
   readonly analytics: AppEventLogger;
+  /** The builder's switch and impression events; without it ads are allowed and unreported. */
+  readonly reporting?: InterstitialReporting;
+  /** The builder's pacing interval, when one came with a ping answer. */
+  readonly remoteSettings?: Pick<StateHolder<RemoteSettingsState>, 'state'>;
   /** Pacing reads its monotonic side: a wall clock set back must not hold ads off for hours. */
   readonly clock?: Clock;
 }
@@ -49,24 +54,23 @@ export interface InterstitialManagerDeps {
  * navigation until the ad is closed. Interstitials are paced, alternate between networks, and
  * are switched off remotely or on pages that show a gamification offer.
  */
-export class InterstitialManager
-  implements NavigationInterceptor, InterstitialHost, PacingIntervalTarget
-{
+export class InterstitialManager implements NavigationInterceptor, InterstitialHost {
   readonly #placements: InterstitialPlacement[] = [];
   readonly #gamificationPaths: string[] = [];
   readonly #analytics: AppEventLogger;
   readonly #clock: Clock;
-  #pacingIntervalMs = 0;
-  #pacingFromRemote = false;
+  readonly #reporting: InterstitialReporting | undefined;
+  readonly #remoteSettings: Pick<StateHolder<RemoteSettingsState>, 'state'> | undefined;
+  #defaultPacingMs = 0;
   #pendingContinuation: (() => Promise<void>) | undefined;
   /** On the monotonic clock; undefined while no ad was shown. */
   #lastShownMs: number | undefined;
   #lastShown: InterstitialPlacement | undefined;
-  /** Set by the ads start-up right after the client is created. */
-  reporting: InterstitialReporting | undefined;
 
   constructor(deps: InterstitialManagerDeps) {
     this.#analytics = deps.analytics;
+    this.#reporting = deps.reporting;
+    this.#remoteSettings = deps.remoteSettings;
     this.#clock = deps.clock ?? systemClock;
   }
 
@@ -90,26 +94,21 @@ export class InterstitialManager
     return this.#pendingContinuation;
   }
 
+  /**
+   * The builder's interval once a ping answer carried one, whether it came before or after
+   * start-up set the default: it is the more specific of the two.
+   */
   get pacingIntervalMs(): number {
-    return this.#pacingIntervalMs;
-  }
-
-  /** The builder's setting, from a ping answer. */
-  set pacingIntervalMs(ms: number) {
-    this.#pacingIntervalMs = ms;
-    this.#pacingFromRemote = true;
+    return this.#remoteSettings?.state.interstitialDelayMs ?? this.#defaultPacingMs;
   }
 
   addPlacements(placements: Iterable<InterstitialPlacement>): void {
     this.#placements.push(...placements);
   }
 
-  /**
-   * The start-up default. A ping answer can come back before start-up gets here; the builder's
-   * value then stays, as it is the more specific of the two.
-   */
+  /** The start-up default, in effect while no ping answer has set an interval. */
   applyDefaultPacing(): void {
-    if (!this.#pacingFromRemote) this.#pacingIntervalMs = DEFAULT_PACING_INTERVAL_MS;
+    this.#defaultPacingMs = DEFAULT_PACING_INTERVAL_MS;
   }
 
   setGamificationPaths(paths: Iterable<string>): void {
@@ -130,7 +129,7 @@ export class InterstitialManager
     const now = this.#clock.monotonicMs();
     this.#pendingContinuation = undefined;
     // Within the pacing window no unit is even polled, so no load starts either.
-    if (this.#lastShownMs !== undefined && now - this.#lastShownMs < this.#pacingIntervalMs) {
+    if (this.#lastShownMs !== undefined && now - this.#lastShownMs < this.pacingIntervalMs) {
       return false;
     }
 
@@ -172,14 +171,14 @@ export class InterstitialManager
       // analytics is best effort
     }
     try {
-      void this.reporting?.reportImpression(placement.networkName).catch(() => {});
+      void this.#reporting?.reportImpression(placement.networkName).catch(() => {});
     } catch {
       // so is the builder's event
     }
   }
 
   #adsAllowed(): boolean {
-    return this.reporting?.adsAllowed() ?? true;
+    return this.#reporting?.adsAllowed() ?? true;
   }
 
   #show(placement: InterstitialPlacement, proceed: () => Promise<void>, now: number): boolean {

@@ -6,7 +6,7 @@ import { GET_CONFIG_ERROR } from './gamification_service';
 
 export type GamificationServices = Pick<
   AppServices,
-  'app' | 'platform' | 'diagnostics' | 'reportingClient' | 'interstitialManager'
+  'app' | 'platform' | 'diagnostics' | 'interstitialManager'
 >;
 
 /**
@@ -42,7 +42,7 @@ export function lazySource(
 export function createGamificationController(
   services: GamificationServices,
 ): GamificationController {
-  const { app, platform, diagnostics, reportingClient, interstitialManager } = services;
+  const { app, platform, diagnostics, interstitialManager } = services;
   // The simulated platform's settings are read here alone: they only reach the stub and the ticker.
   const simulated = platform.simulated.gamification ?? {};
   const source = lazySource(
@@ -55,7 +55,6 @@ export function createGamificationController(
       ),
     (line) => diagnostics.toDeveloperLog(line),
   );
-  const reporting = reportingClient ?? (interstitialManager ? { interstitialManager } : undefined);
   const ticker = new BackgroundTicker({ periodMs: tickPeriodFrom(simulated.tickMs) });
-  return new GamificationController(source, reporting, ticker);
+  return new GamificationController(source, interstitialManager, ticker);
 }

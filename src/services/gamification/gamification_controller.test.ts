@@ -60,7 +60,7 @@ function controllerOver(source: GamificationConfigSource, periodMs = TICK_PERIOD
   const manager = recordingManager();
   const worker = fakeWorker();
   const ticker = new BackgroundTicker({ periodMs, createWorker: () => worker });
-  const controller = new GamificationController(source, { interstitialManager: manager }, ticker);
+  const controller = new GamificationController(source, manager, ticker);
   return { controller, manager, worker };
 }
 

@@ -18,11 +18,6 @@ export interface GamificationPathsTarget {
   setGamificationPaths(paths: Iterable<string>): void;
 }
 
-/** The reporting client's side: the way the controller reaches the interstitial manager. */
-export interface GamificationReporting {
-  readonly interstitialManager?: GamificationPathsTarget | undefined;
-}
-
 /** A periodic ticker; `start` arms it once and each period calls `onTick`. */
 export interface Ticker {
   start(onTick: () => void): void;
@@ -36,7 +31,7 @@ export interface Ticker {
  */
 export class GamificationController extends StateHolder<GamificationState> {
   readonly #source: GamificationConfigSource;
-  readonly #reporting: GamificationReporting | undefined;
+  readonly #interstitials: GamificationPathsTarget | undefined;
   readonly #ticker: Ticker;
   /** Refreshes started so far, and how many had started when the user last closed the offer. */
   #started = 0;
@@ -44,12 +39,12 @@ export class GamificationController extends StateHolder<GamificationState> {
 
   constructor(
     source: GamificationConfigSource,
-    reporting: GamificationReporting | undefined,
+    interstitials: GamificationPathsTarget | undefined,
     ticker: Ticker,
   ) {
     super(NO_OFFER);
     this.#source = source;
-    this.#reporting = reporting;
+    this.#interstitials = interstitials;
     this.#ticker = ticker;
     ticker.start(() => void this.refresh());
   }
@@ -69,7 +64,7 @@ export class GamificationController extends StateHolder<GamificationState> {
     }
     if (this.isClosed) return;
     const active = config !== undefined && config.isEnabled ? config : null;
-    this.#reporting?.interstitialManager?.setGamificationPaths(active ? active.activityPaths : []);
+    this.#interstitials?.setGamificationPaths(active ? active.activityPaths : []);
     // An answer to a request sent before the user closed the offer is not the next refresh:
     // it must not bring the closed offer straight back.
     this.emit({ offer: refresh <= this.#hiddenAfter ? null : active });

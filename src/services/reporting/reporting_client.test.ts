@@ -15,13 +15,12 @@ import {
   PING_TIMEOUT_MS,
   REPEAT_PING_MS,
   ReportingClient,
-  type PacingIntervalTarget,
   type ReportingDeps,
 } from './reporting_client';
+import { RemoteSettings } from './remote_settings';
 
 const NOW = 1_767_225_600_000;
 const HOUR = 60 * 60 * 1000;
-const START_PACING = 240_000;
 
 type Answer = HttpResponse | Error;
 const json = (body: string, status = 200): HttpResponse => ({
@@ -69,16 +68,16 @@ function setup(config: Partial<ReportingConfig> = {}, deps: Partial<ReportingDep
   const http = new FakeHttp();
   const lifecycle = new FakeLifecycle();
   const lines: string[] = [];
-  const manager: PacingIntervalTarget = { pacingIntervalMs: START_PACING };
+  const settings = new RemoteSettings();
   const reporting = { ...makeAppConfig().reporting, ...config };
   const make = () =>
-    new ReportingClient(manager, reporting, {
+    new ReportingClient(settings, reporting, {
       http,
       lifecycle,
       diagnostics: { toConsole: (text) => lines.push(text) },
       ...deps,
     });
-  return { http, lifecycle, lines, manager, reporting, make };
+  return { http, lifecycle, lines, settings, reporting, make };
 }
 
 /** Lets answered requests run through to their console lines and the next schedule. */
@@ -199,8 +198,8 @@ describe('ReportingClient pings', () => {
 });
 
 describe('ReportingClient remote settings', () => {
-  type Effect = { allowed: boolean; pacing: number; splash: number[]; error?: string };
-  const untouched: Effect = { allowed: true, pacing: START_PACING, splash: [] };
+  type Effect = { allowed: boolean; pacing: number | null; splash: number[]; error?: string };
+  const untouched: Effect = { allowed: true, pacing: null, splash: [] };
 
   it.each<[string, string, Partial<Effect>]>([
     ['an empty object', '{}', {}],
@@ -249,7 +248,7 @@ describe('ReportingClient remote settings', () => {
     ['a JSON text', '"ok"', { error: 'TypeError: The ping answer is not a JSON object' }],
   ])('applies %s in order and stops at the first faulty key', async (_name, body, change) => {
     const expected = { ...untouched, ...change };
-    const { http, lines, manager, make } = setup({}, { random: () => 0 });
+    const { http, lines, settings, make } = setup({}, { random: () => 0 });
     http.answer = () => json(body);
     const client = make();
     const splash: number[] = [];
@@ -258,7 +257,7 @@ describe('ReportingClient remote settings', () => {
 
     expect({
       allowed: client.adsAllowed(),
-      pacing: manager.pacingIntervalMs,
+      pacing: settings.state.interstitialDelayMs,
       splash,
       error: lines[2],
     }).toEqual(expected);

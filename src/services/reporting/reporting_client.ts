@@ -9,12 +9,8 @@ import type {
   HttpResponse,
 } from '../../platform/ports';
 import { encodeQuery } from './query_encoding';
+import type { RemoteSettings } from './remote_settings';
 import { impressionMessage, signImpression } from './sign_impression';
-
-/** What the client writes on the interstitial manager: the minimum time between two ads. */
-export interface PacingIntervalTarget {
-  pacingIntervalMs: number;
-}
 
 export interface ReportingDeps {
   /** Pings and impression events; the client sets the limits of each request itself. */
@@ -55,18 +51,17 @@ export const MAX_LOGGED_CHARS = 300;
 
 /**
  * The client of the builder's reporting service: pings at launch, on each return to the
- * foreground and 30 minutes after each ping, applies the remote settings of each answer, and
+ * foreground and 30 minutes after each ping, hands each answer to the remote settings, and
  * sends signed interstitial impressions. Start-up creates the one instance and hands it to
  * whoever needs it. No operation ever rejects: failures are console lines and nothing more.
  */
-export class ReportingClient<M extends PacingIntervalTarget = PacingIntervalTarget> {
+export class ReportingClient {
   readonly #splashDelays = new Broadcast<number>();
   /** One drawn splash delay per answer that carries a delay range. */
   readonly splashDelays: Stream<number> = this.#splashDelays.stream;
 
   #launchPending = true;
   #resumePending = false;
-  #remoteEnabled = true;
   #foreground = true;
   #repeatTimer: { handle: unknown } | undefined;
 
@@ -78,8 +73,8 @@ export class ReportingClient<M extends PacingIntervalTarget = PacingIntervalTarg
   readonly #subtle: SubtleCrypto | null;
 
   constructor(
-    /** Also the way the gamification controller reaches the manager. */
-    readonly interstitialManager: M,
+    /** Written with each ping answer; the client is its one writer. */
+    readonly remoteSettings: RemoteSettings,
     readonly config: ReportingConfig,
     deps: ReportingDeps,
   ) {
@@ -97,7 +92,7 @@ export class ReportingClient<M extends PacingIntervalTarget = PacingIntervalTarg
 
   /** Interstitials may show unless reporting is on and the last answer switched them off. */
   adsAllowed(): boolean {
-    return !this.config.enabled || this.#remoteEnabled;
+    return !this.config.enabled || this.remoteSettings.state.interstitialsEnabled;
   }
 
   /** Resolves once the answer is applied (or has failed) and the next ping is scheduled. */
@@ -199,34 +194,10 @@ export class ReportingClient<M extends PacingIntervalTarget = PacingIntervalTarg
     return origin + PING_PATH + '?' + query;
   }
 
-  // Outside input: each key is checked before it is applied, and the first faulty one stops
-  // the rest, leaving what was applied before it in place.
   #apply(answer: unknown): void {
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError('The ping answer is not a JSON object');
-    }
-    const settings = answer as Record<string, unknown>;
-
-    const isEnabled = settings['isEnabled'];
-    if (isEnabled != null) {
-      if (typeof isEnabled !== 'boolean') throw new TypeError('"isEnabled" is not a boolean');
-      this.#remoteEnabled = isEnabled;
-    }
-
-    const delay = settings['interstitialDelay'];
-    if (delay != null) {
-      const interval = integerSetting('interstitialDelay', delay);
-      if (interval < 0) throw new RangeError('"interstitialDelay" is negative');
-      this.interstitialManager.pacingIntervalMs = interval;
-    }
-
-    const min = settings['splashDelayMin'];
-    const max = settings['splashDelayMax'];
-    if (min != null && max != null) {
-      const low = integerSetting('splashDelayMin', min);
-      const high = integerSetting('splashDelayMax', max);
-      if (high < low) throw new RangeError('"splashDelayMax" is smaller than "splashDelayMin"');
-      this.#splashDelays.next(low + Math.floor(this.#random() * (high - low + 1)));
+    const range = this.remoteSettings.apply(answer);
+    if (range) {
+      this.#splashDelays.next(range.min + Math.floor(this.#random() * (range.max - range.min + 1)));
     }
   }
 
@@ -256,11 +227,4 @@ function cutForLog(text: string): string {
   const last = text.charCodeAt(end - 1);
   if (last >= 0xd800 && last <= 0xdbff) end -= 1;
   return text.slice(0, end) + '… (' + text.length + ' characters)';
-}
-
-function integerSetting(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError('"' + key + '" is not an integer');
-  }
-  return value;
 }
