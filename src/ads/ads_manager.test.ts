@@ -1,17 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../core/app_services';
-import {
-  AppLovinBannerPlacement,
-  AppLovinInterstitialPlacement,
-} from '../core/config/ad_placement';
+import { AdPlacement, type AdFormat } from '../core/config/ad_placement';
 import type { AppConfig } from '../core/config/app_config';
 import { Diagnostics } from '../core/diagnostics';
 import { NavigationCoordinator } from '../core/shell/navigation_coordinator';
 import type { ConsentStatus } from '../platform/ads/consent_port';
 import type { Platform } from '../platform/platform';
 import { makeAppConfig } from '../testing/app_config';
+import type { AdNetwork } from './ad_network';
 import { ADS_INIT_ERROR_KEY, AdsManager } from './ads_manager';
-import { DEFAULT_PACING_INTERVAL_MS } from './interstitial/interstitial_manager';
+import {
+  DEFAULT_PACING_INTERVAL_MS,
+  type InterstitialPlacement,
+} from './interstitial/interstitial_manager';
+import { AdMobBannerPlacement } from './networks/admob/admob_placements';
+import { adMobNetwork } from './networks/admob/admob_network';
+import { appLovinNetwork } from './networks/applovin/applovin_network';
+import {
+  AppLovinBannerPlacement,
+  AppLovinInterstitialPlacement,
+  type AppLovinPlacement,
+} from './networks/applovin/applovin_placements';
 import { BannerRegistry, NativeAdRegistry } from './registries';
 
 interface FakeOptions {
@@ -114,7 +123,8 @@ function setup(app: AppConfig, options: FakeOptions = {}) {
     bannerRegistry: new BannerRegistry(),
     nativeAdRegistry: new NativeAdRegistry(),
   } as unknown as AppServices;
-  const run = () => new AdsManager().start(app, services);
+  const run = (networks?: readonly AdNetwork[]) =>
+    new AdsManager(networks ? { networks } : {}).start(app, services);
   return { calls, consoleLines, sink, captured, services, coordinator, run };
 }
 
@@ -129,7 +139,7 @@ describe('AdsManager.start', () => {
     const app = makeAppConfig();
     const { calls, consoleLines, services, coordinator, run } = setup(app);
     const started = await run();
-    const sdkKey = app.interstitialAds[1]!.sdkKey!;
+    const sdkKey = (app.interstitialAds[1] as AppLovinPlacement).sdkKey;
     expect(calls).toEqual([
       'http /v3/ping/',
       'device.androidApiLevel',
@@ -235,6 +245,90 @@ describe('AdsManager.start', () => {
     const { captured, run } = setup(makeAppConfig(), { umpOutdate: 'missing', captureHangs: true });
     await run();
     expect(captured).toHaveLength(1);
+  });
+});
+
+describe('a network added to the list', () => {
+  class OtherPlacement extends AdPlacement {
+    readonly network = 'other';
+    readonly placementName: string;
+    constructor(
+      readonly format: AdFormat,
+      adUnitId: string,
+      readonly secretKey: string,
+    ) {
+      super({ adUnitId });
+      this.placementName = 'other-' + format;
+    }
+  }
+
+  function otherNetwork(calls: string[]): AdNetwork<OtherPlacement> {
+    const unit = (placement: OtherPlacement): InterstitialPlacement => ({
+      placementName: placement.placementName,
+      networkName: 'other',
+      isReady: () => false,
+      load: () => void calls.push('other.load ' + placement.adUnitId),
+      show: () => {},
+      attach: () => {},
+    });
+    return {
+      name: 'other',
+      serves: (placement) => placement instanceof OtherPlacement,
+      consent: async () => void calls.push('other.consent'),
+      start: async (placement, { console }) => {
+        calls.push('other.start ' + placement.adUnitId);
+        console('other started with ' + placement.secretKey);
+        return true;
+      },
+      interstitial: (placement) =>
+        placement.format === 'interstitial' ? unit(placement) : undefined,
+      secrets: (placement) => [placement.adUnitId, placement.secretKey],
+    };
+  }
+
+  it('takes its consent step, start and units from the list, in the list order, its secrets masked', async () => {
+    const app = makeAppConfig({
+      nativeAds: [],
+      bannerAds: [
+        new OtherPlacement('banner', 'other-banner-1', 'other-secret'),
+        new OtherPlacement('banner', 'other-banner-2', 'second-secret'),
+        new AdMobBannerPlacement({ adUnitId: 'ca-app-pub-0000000000000000/0000000001' }),
+      ],
+      interstitialAds: [
+        makeAppConfig().interstitialAds[1]!,
+        new OtherPlacement('interstitial', 'other-inter', 'third-secret'),
+      ],
+    });
+    const { calls, consoleLines, services, run } = setup(app);
+    const started = await run([appLovinNetwork, otherNetwork(calls), adMobNetwork]);
+
+    expect(calls).toEqual([
+      'http /v3/ping/',
+      'device.androidApiLevel',
+      // The first placement is the other network's: its step, and no UMP at all.
+      'other.consent',
+      expect.stringMatching(/^AppLovin\.initialize /),
+      'other.start other-banner-1',
+      'AdMob.initialize',
+      'AppLovin.loadInterstitial',
+      'other.load other-inter',
+    ]);
+    expect(consoleLines).toContain('other started with ***');
+    expect(services.bannerRegistry.placements).toEqual(app.bannerAds);
+    expect(started.interstitialManager?.placements.map((p) => p.placementName)).toEqual([
+      'applovinInterstitial',
+      'other-interstitial',
+    ]);
+  });
+
+  it('serves none of the placements of a network missing from the list', async () => {
+    const app = makeAppConfig();
+    const { calls, services, coordinator, run } = setup(app);
+    await run([appLovinNetwork]);
+    expect(calls.filter((c) => c.startsWith('AdMob') || c.startsWith('UMP'))).toEqual([]);
+    expect(services.nativeAdRegistry.placements).toEqual([]);
+    expect(services.bannerRegistry.placements.map((p) => p.network)).toEqual(['applovin']);
+    expect(coordinator.interceptors).toHaveLength(1);
   });
 });
 

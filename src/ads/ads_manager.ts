@@ -1,27 +1,17 @@
-import {
-  AdMobBannerPlacement,
-  AdMobInterstitialPlacement,
-  AdMobNativePlacement,
-  AppLovinBannerPlacement,
-  AppLovinInterstitialPlacement,
-  type AdPlacement,
-} from '../core/config/ad_placement';
+import type { AdPlacement } from '../core/config/ad_placement';
 import type { AppConfig } from '../core/config/app_config';
 import type { AppServices } from '../core/app_services';
 import { errorText } from '../core/diagnostics';
 import type { AdsStarted, AdsStarter } from '../core/startup/ads_starter';
 import { RemoteSettings } from '../services/reporting/remote_settings';
 import { ReportingClient } from '../services/reporting/reporting_client';
-import { adMobConsentFlow, appLovinConsentStep } from './consent_flow';
-import { AdMobInterstitial } from './interstitial/admob_interstitial';
-import { AppLovinInterstitial } from './interstitial/applovin_interstitial';
+import type { AdNetwork, AdNetworkContext } from './ad_network';
 import {
   InterstitialManager,
   type InterstitialPlacement,
 } from './interstitial/interstitial_manager';
+import { AD_NETWORKS } from './networks/ad_networks';
 import { Redaction } from './redaction';
-import type { BannerPlacement } from './registries';
-import { startNetwork } from './start_network';
 import { globalTimers, systemClock, type Clock, type Timers } from '../core/timers';
 
 /** The key of the one extra-data entry of an ads start-up failure report. */
@@ -33,6 +23,8 @@ const MIN_API_LEVEL = 20;
 export interface AdsManagerOptions {
   readonly clock?: Clock;
   readonly timers?: Timers;
+  /** The networks, in the order they start; `AD_NETWORKS` unless a test brings its own. */
+  readonly networks?: readonly AdNetwork[];
 }
 
 /**
@@ -43,15 +35,22 @@ export interface AdsManagerOptions {
 export class AdsManager implements AdsStarter {
   readonly #clock: Clock;
   readonly #timers: Timers;
+  readonly #networks: readonly AdNetwork[];
 
   constructor(options: AdsManagerOptions = {}) {
     this.#clock = options.clock ?? systemClock;
     this.#timers = options.timers ?? globalTimers;
+    this.#networks = options.networks ?? AD_NETWORKS;
+  }
+
+  /** The listed network that serves the placement; none for a network the app does not show. */
+  #networkOf(placement: AdPlacement): AdNetwork | undefined {
+    return this.#networks.find((network) => network.serves(placement));
   }
 
   async start(app: AppConfig, services: AppServices): Promise<AdsStarted> {
     const { platform, diagnostics, coordinator, analytics } = services;
-    const redaction = Redaction.of(app);
+    const redaction = Redaction.of(app, (p) => this.#networkOf(p)?.secrets(p) ?? []);
     const toConsole = (line: string) => diagnostics.toConsole(redaction.text(line));
     const toDeveloperLog = (line: string) => diagnostics.toDeveloperLog(redaction.text(line));
     const started: {
@@ -81,60 +80,42 @@ export class AdsManager implements AdsStarter {
       const apiLevel = (await platform.device.androidApiLevel()) ?? -1;
       if (apiLevel < MIN_API_LEVEL) return started;
 
+      const context: AdNetworkContext = {
+        platform,
+        console: toConsole,
+        devLog: toDeveloperLog,
+        clock: this.#clock,
+        timers: this.#timers,
+      };
       const combined: readonly AdPlacement[] = [
         ...app.nativeAds,
         ...app.bannerAds,
         ...app.interstitialAds,
       ];
 
-      const firstNetwork = combined.find((p) => p.isAdMob || p.isAppLovin);
-      if (firstNetwork?.isAdMob) {
-        await adMobConsentFlow({ consent: platform.consent, umpOutdate: platform.umpOutdate });
-      } else if (firstNetwork?.isAppLovin) {
-        appLovinConsentStep();
+      // The network of the first placement any listed network serves runs its consent step.
+      let first: AdNetwork | undefined;
+      for (const placement of combined) {
+        first = this.#networkOf(placement);
+        if (first) break;
       }
+      await first?.consent(context);
 
-      const networkDeps = {
-        admob: platform.admob,
-        applovin: platform.applovin,
-        console: toConsole,
-        timers: this.#timers,
-      };
-      // AppLovin MAX first, then AdMob; each with the first placement of its network.
-      for (const placement of combined.filter((p) => p.isAppLovin)) {
-        if (await startNetwork(placement, networkDeps)) break;
-      }
-      for (const placement of combined.filter((p) => p.isAdMob)) {
-        if (await startNetwork(placement, networkDeps)) break;
+      // In the list's order; each with the first placement of its network that starts it.
+      for (const network of this.#networks) {
+        for (const placement of combined.filter((p) => network.serves(p))) {
+          if (await network.start(placement, context)) break;
+        }
       }
 
       if (app.nativeAds.length > 0) {
-        services.nativeAdRegistry.append(
-          app.nativeAds.filter((p): p is AdMobNativePlacement => p instanceof AdMobNativePlacement),
-        );
+        services.nativeAdRegistry.append(app.nativeAds.filter((p) => this.#servesAs(p, 'native')));
       }
 
       if (app.interstitialAds.length > 0) {
         const placements = app.interstitialAds.flatMap((p): InterstitialPlacement[] => {
-          if (p instanceof AdMobInterstitialPlacement) {
-            return [
-              new AdMobInterstitial(p, {
-                admob: platform.admob,
-                devLog: toDeveloperLog,
-                clock: this.#clock,
-              }),
-            ];
-          }
-          if (p instanceof AppLovinInterstitialPlacement) {
-            return [
-              new AppLovinInterstitial(p, {
-                applovin: platform.applovin,
-                console: toConsole,
-                timers: this.#timers,
-              }),
-            ];
-          }
-          return [];
+          const unit = this.#networkOf(p)?.interstitial(p, context);
+          return unit ? [unit] : [];
         });
         manager.addPlacements(placements);
         coordinator.addInterceptor(manager);
@@ -146,17 +127,16 @@ export class AdsManager implements AdsStarter {
       }
 
       if (app.bannerAds.length > 0) {
-        services.bannerRegistry.append(
-          app.bannerAds.filter(
-            (p): p is BannerPlacement =>
-              p instanceof AdMobBannerPlacement || p instanceof AppLovinBannerPlacement,
-          ),
-        );
+        services.bannerRegistry.append(app.bannerAds.filter((p) => this.#servesAs(p, 'banner')));
       }
     } catch (error) {
       this.#report(error, redaction, services);
     }
     return started;
+  }
+
+  #servesAs(placement: AdPlacement, format: AdPlacement['format']): boolean {
+    return placement.format === format && this.#networkOf(placement) !== undefined;
   }
 
   // The report is not awaited: the error-reporting code loads only after the first screen,

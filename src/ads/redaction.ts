@@ -1,3 +1,4 @@
+import type { AdPlacement } from '../core/config/ad_placement';
 import type { AppConfig } from '../core/config/app_config';
 
 const MASK = '***';
@@ -16,11 +17,11 @@ export class Redaction {
       .sort((a, b) => b.length - a.length);
   }
 
-  static of(app: AppConfig): Redaction {
+  /** The app's settings, with each placement's unit id and its network's secrets of it. */
+  static of(app: AppConfig, secretsOf: (placement: AdPlacement) => readonly string[]): Redaction {
     const placements = [...app.nativeAds, ...app.bannerAds, ...app.interstitialAds];
     return new Redaction([
-      ...placements.map((p) => p.adUnitId),
-      ...placements.flatMap((p) => (p.sdkKey !== undefined ? [p.sdkKey] : [])),
+      ...placements.flatMap((p) => [p.adUnitId, ...secretsOf(p)]),
       app.reporting.appKey,
       app.errorReporting.dsn,
     ]);

@@ -1,10 +1,4 @@
-import type {
-  AdMobBannerPlacement,
-  AdMobNativePlacement,
-  AppLovinBannerPlacement,
-} from '../core/config/ad_placement';
-
-export type BannerPlacement = AdMobBannerPlacement | AppLovinBannerPlacement;
+import type { AdPlacement } from '../core/config/ad_placement';
 
 /** An ordered list that only the ads start-up appends to; nothing is ever removed. */
 class PlacementRegistry<P> {
@@ -20,7 +14,7 @@ class PlacementRegistry<P> {
 }
 
 /** The banner placements, in configured order, for the banner views. */
-export class BannerRegistry extends PlacementRegistry<BannerPlacement> {}
+export class BannerRegistry extends PlacementRegistry<AdPlacement> {}
 
 /** The native placements, in configured order, for the dashboard's native ad cards. */
-export class NativeAdRegistry extends PlacementRegistry<AdMobNativePlacement> {}
+export class NativeAdRegistry extends PlacementRegistry<AdPlacement> {}

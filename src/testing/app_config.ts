@@ -19,9 +19,11 @@ import {
   AdMobBannerPlacement,
   AdMobInterstitialPlacement,
   AdMobNativePlacement,
+} from '../ads/networks/admob/admob_placements';
+import {
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,
-} from '../core/config/ad_placement';
+} from '../ads/networks/applovin/applovin_placements';
 import type { ActivityEntry, AppConfig } from '../core/config/app_config';
 import { drawerDivider, type DrawerConfig } from '../core/config/drawer_config';
 import { fontAwesomeSolid } from '../core/config/icon_ref';

@@ -1,10 +1,8 @@
 import './banner.css';
-import { useMemo, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { useAppServices } from '../../core/app_services';
 import type { ActivityConfig } from '../../core/config/activity_config';
-import type { BannerPlacement } from '../registries';
-import { AdMobBannerView } from './admob_banner_view';
-import { AppLovinBannerView } from './applovin_banner_view';
+import { viewsOf } from '../networks/ad_network_views';
 import { chooseBanner } from './choose_banner';
 
 /** The strip along the bottom of a page, with or without a banner in it. */
@@ -24,34 +22,19 @@ export function BannerStrip({ children }: { children?: ReactNode }) {
 export default function BannerSlot({ config }: { config: ActivityConfig }) {
   const { bannerRegistry, analytics } = useAppServices();
   const placement = useMemo(() => chooseBanner(bannerRegistry, config), [bannerRegistry, config]);
+  const banner = placement && viewsOf(placement)?.banner;
   return (
     <BannerStrip>
-      {placement && (
-        <BannerView
-          // A different placement is a different view: the one it replaces frees its ad.
-          key={bannerRegistry.placements.indexOf(placement)}
-          placement={placement}
-          onImpression={() =>
-            void analytics.logAppEvent('v3-imp-banner-ad', { name: placement.placementName })
-          }
-        />
+      {placement && banner && (
+        // A different placement is a different view: the one it replaces frees its ad.
+        <Fragment key={bannerRegistry.placements.indexOf(placement)}>
+          {banner({
+            adUnitId: placement.adUnitId,
+            onImpression: () =>
+              void analytics.logAppEvent('v3-imp-banner-ad', { name: placement.placementName }),
+          })}
+        </Fragment>
       )}
     </BannerStrip>
   );
-}
-
-/** The placement's own view: what `buildView()` gives for each banner kind. */
-function BannerView({
-  placement,
-  onImpression,
-}: {
-  placement: BannerPlacement;
-  onImpression: () => void;
-}) {
-  switch (placement.placementName) {
-    case 'adMobBanner':
-      return <AdMobBannerView adUnitId={placement.adUnitId} onImpression={onImpression} />;
-    case 'applovinBanner':
-      return <AppLovinBannerView adUnitId={placement.adUnitId} onImpression={onImpression} />;
-  }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AdMobBannerPlacement, AppLovinBannerPlacement } from '../../core/config/ad_placement';
+import { AdMobBannerPlacement } from '../networks/admob/admob_placements';
+import { AppLovinBannerPlacement } from '../networks/applovin/applovin_placements';
 import { chooseBanner } from './choose_banner';
 
 const admob = new AdMobBannerPlacement({ adUnitId: 'ca-app-pub-0000000000000000/0000000001' });

@@ -1,10 +1,10 @@
 import type { ActivityConfig } from '../../core/config/activity_config';
 import { chooseAllowedPlacement, type RandomSource } from '../placement_choice';
-import type { BannerPlacement } from '../registries';
+import type { AdPlacement } from '../../core/config/ad_placement';
 
 /** The banner placements registered at start-up, in configured order. */
 export interface BannerPlacements {
-  readonly placements: readonly BannerPlacement[];
+  readonly placements: readonly AdPlacement[];
 }
 
 /**
@@ -15,7 +15,7 @@ export function chooseBanner(
   registry: BannerPlacements,
   config: Pick<ActivityConfig, 'showBanner' | 'bannerPlacements'>,
   random?: RandomSource,
-): BannerPlacement | undefined {
+): AdPlacement | undefined {
   if (!config.showBanner || registry.placements.length === 0) return undefined;
   return chooseAllowedPlacement(registry.placements, config.bannerPlacements, random);
 }

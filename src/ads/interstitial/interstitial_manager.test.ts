@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../core/config/activity_config';
-import type { AdNetwork, PlacementName } from '../../core/config/ad_placement';
 import { RemoteSettings } from '../../services/reporting/remote_settings';
 import { makeAboutConfig, makeAudioPlayerConfig } from '../../testing/app_config';
 import {
@@ -16,8 +15,8 @@ class FakeUnit implements InterstitialPlacement {
   polls = 0;
   manager: InterstitialHost | undefined;
   constructor(
-    readonly placementName: PlacementName,
-    readonly networkName: AdNetwork,
+    readonly placementName: string,
+    readonly networkName: string,
     private readonly shown: string[],
   ) {}
   isReady(): boolean {

@@ -1,5 +1,4 @@
 import type { ActivityConfig } from '../../core/config/activity_config';
-import type { AdNetwork, PlacementName } from '../../core/config/ad_placement';
 import type {
   AppEventLogger,
   NavigationInterceptor,
@@ -13,8 +12,9 @@ export const DEFAULT_PACING_INTERVAL_MS = 240_000;
 
 /** An interstitial ad unit as the manager drives it. */
 export interface InterstitialPlacement {
-  readonly placementName: PlacementName;
-  readonly networkName: AdNetwork;
+  readonly placementName: string;
+  /** The network name its impressions report. */
+  readonly networkName: string;
   /** Whether an ad is loaded; starts a load when the unit is idle. */
   isReady(): boolean;
   load(): void;

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AdMobInterstitialPlacement,
-  AppLovinInterstitialPlacement,
-} from '../../core/config/ad_placement';
 import type {
   AdMobInterstitialAd,
   AdMobPort,
   InterstitialAdLoadCallback,
 } from '../../platform/ads/admob_port';
 import type { AppLovinPort, MaxInterstitialListener } from '../../platform/ads/applovin_port';
-import { ADMOB_LOAD_BLOCK_MS, AdMobInterstitial } from './admob_interstitial';
-import { APPLOVIN_READY_TIMEOUT_MS, AppLovinInterstitial } from './applovin_interstitial';
+import { ADMOB_LOAD_BLOCK_MS, AdMobInterstitial } from '../networks/admob/admob_interstitial';
+import { AdMobInterstitialPlacement } from '../networks/admob/admob_placements';
+import {
+  APPLOVIN_READY_TIMEOUT_MS,
+  AppLovinInterstitial,
+} from '../networks/applovin/applovin_interstitial';
+import { AppLovinInterstitialPlacement } from '../networks/applovin/applovin_placements';
 import type { InterstitialHost } from './interstitial_manager';
 
 const ADMOB_UNIT = 'ca-app-pub-1111111111111111/2222222222';

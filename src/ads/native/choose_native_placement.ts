@@ -1,10 +1,10 @@
 import type { ActivityConfig } from '../../core/config/activity_config';
-import type { AdMobNativePlacement } from '../../core/config/ad_placement';
+import type { AdPlacement } from '../../core/config/ad_placement';
 import { chooseAllowedPlacement, type RandomSource } from '../placement_choice';
 
 /** The native placements registered at start-up, in configured order. */
 export interface NativePlacements {
-  readonly placements: readonly AdMobNativePlacement[];
+  readonly placements: readonly AdPlacement[];
 }
 
 /**
@@ -15,7 +15,7 @@ export function chooseNativePlacement(
   registry: NativePlacements,
   owner: Pick<ActivityConfig, 'nativePlacements'>,
   random?: RandomSource,
-): AdMobNativePlacement | undefined {
+): AdPlacement | undefined {
   const allowed = owner.nativePlacements?.placements;
   if (!allowed || registry.placements.length === 0) return undefined;
   return chooseAllowedPlacement(registry.placements, allowed, random);

@@ -2,7 +2,7 @@ import './native_ads.css';
 import { useCallback, useState } from 'react';
 import { useAppServices } from '../../core/app_services';
 import type { NativeAdCardTile } from '../../core/config/tiles';
-import { AdMobNativeView } from './admob_native_view';
+import { viewsOf } from '../networks/ad_network_views';
 import { chooseNativePlacement } from './choose_native_placement';
 import { NativeAdCardView, type NativeAdViewCallbacks } from './native_ad_card_view';
 
@@ -13,17 +13,17 @@ export interface NativeAdAreaProps {
 }
 
 /**
- * What a native card shows over its picture: an AdMob native ad of a placement its owner
- * allows, chosen once when the card is built, or nothing when none is.
+ * What a native card shows over its picture: the native ad of a placement its owner allows,
+ * in its network's view, chosen once when the card is built, or nothing when none is.
  */
 export default function NativeAdArea({ tile, reportFailed }: NativeAdAreaProps) {
   const { nativeAdRegistry } = useAppServices();
   const [placement] = useState(() => chooseNativePlacement(nativeAdRegistry, tile.owner));
+  const native = placement && viewsOf(placement)?.native;
   const buildAdView = useCallback(
-    (callbacks: NativeAdViewCallbacks) =>
-      placement && <AdMobNativeView placement={placement} {...callbacks} />,
-    [placement],
+    (callbacks: NativeAdViewCallbacks) => placement && native?.({ placement, ...callbacks }),
+    [placement, native],
   );
-  if (!placement) return null;
+  if (!placement || !native) return null;
   return <NativeAdCardView buildAdView={buildAdView} onCardFailed={reportFailed} />;
 }

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useAppServices } from '../../core/app_services';
-import type { AdMobNativePlacement } from '../../core/config/ad_placement';
+import type { AdPlacement } from '../../core/config/ad_placement';
 import { MaterialIconView } from '../../core/shell/material_icon';
 import { cssColor } from '../../core/theme/colors';
 import { useCardTheme } from './use_card_theme';
@@ -11,7 +11,7 @@ import { useCardTheme } from './use_card_theme';
 const SPINNER_SIZE = (4 * 48) / 5.6;
 
 export interface NativeAdViewCallbacks {
-  readonly onLoaded: (placement: AdMobNativePlacement) => void;
+  readonly onLoaded: (placement: AdPlacement) => void;
   readonly onFailed: () => void;
 }
 
@@ -34,7 +34,7 @@ export function NativeAdCardView({ buildAdView, onCardFailed }: NativeAdCardView
   const [failed, setFailed] = useState(false);
 
   const onLoaded = useCallback(
-    (placement: AdMobNativePlacement) => {
+    (placement: AdPlacement) => {
       void analytics.logAppEvent('v3-imp-native-ad', { name: placement.placementName });
       setLoaded(true);
     },

@@ -3,11 +3,11 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesContext, type AppServices } from '../../core/app_services';
-import { AdMobNativePlacement } from '../../core/config/ad_placement';
 import { PageFrameContext, type PageFrame } from '../../core/shell/page_frame';
 import type { AdMobNativeAd, NativeAdCreateOptions } from '../../platform/ads/admob_port';
 import { makeActivityTheme, makeAppTheme, makeColorScheme } from '../../testing/app_config';
-import { AdMobNativeView } from './admob_native_view';
+import { AdMobNativeView } from '../networks/admob/admob_native_view';
+import { AdMobNativePlacement } from '../networks/admob/admob_placements';
 import { NativeAdCardView, type NativeAdViewCallbacks } from './native_ad_card_view';
 
 const placement = new AdMobNativePlacement({ adUnitId: 'ca-app-pub-0000000000000000/0000000003' });

@@ -1,12 +1,3 @@
-export type PlacementName =
-  | 'adMobBanner'
-  | 'applovinBanner'
-  | 'adMobInterstitial'
-  | 'applovinInterstitial'
-  | 'adMobNative'
-  | 'facebookNative';
-
-export type AdNetwork = 'admob' | 'applovin';
 export type AdFormat = 'banner' | 'interstitial' | 'native';
 
 /**
@@ -15,29 +6,24 @@ export type AdFormat = 'banner' | 'interstitial' | 'native';
  */
 export interface AdPlacementFields {
   readonly adUnitId: string;
-  readonly sdkKey?: string;
 }
 
+/**
+ * The common part of every placement kind. Each network declares its own kinds beside its
+ * code; the kind fixes the placement name activities list and the format.
+ */
 export abstract class AdPlacement {
-  abstract readonly placementName: PlacementName;
-  abstract readonly network: AdNetwork;
+  /** The name activities list to allow the unit ("adMobBanner", "applovinInterstitial"). */
+  abstract readonly placementName: string;
+  /** The name of the placement's network ("admob", "applovin"), as its impressions report it. */
+  abstract readonly network: string;
   abstract readonly format: AdFormat;
   readonly adUnitId: string;
-  readonly sdkKey?: string;
   /** The ad controller that owns this unit, set when ads start. */
   controller: unknown = undefined;
 
   constructor(fields: AdPlacementFields) {
     this.adUnitId = fields.adUnitId;
-    if (fields.sdkKey !== undefined) this.sdkKey = fields.sdkKey;
-  }
-
-  get isAdMob(): boolean {
-    return this.network === 'admob';
-  }
-
-  get isAppLovin(): boolean {
-    return this.network === 'applovin';
   }
 
   /** A log-safe description: the placement name only. */
@@ -45,37 +31,11 @@ export abstract class AdPlacement {
     return this.placementName;
   }
 
-  toJSON(): { placementName: PlacementName } {
+  toJSON(): { placementName: string } {
     return { placementName: this.placementName };
   }
 
   toString(): string {
     return this.describe();
   }
-}
-
-export class AdMobInterstitialPlacement extends AdPlacement {
-  readonly placementName = 'adMobInterstitial' as const;
-  readonly network = 'admob' as const;
-  readonly format = 'interstitial' as const;
-}
-export class AppLovinInterstitialPlacement extends AdPlacement {
-  readonly placementName = 'applovinInterstitial' as const;
-  readonly network = 'applovin' as const;
-  readonly format = 'interstitial' as const;
-}
-export class AdMobBannerPlacement extends AdPlacement {
-  readonly placementName = 'adMobBanner' as const;
-  readonly network = 'admob' as const;
-  readonly format = 'banner' as const;
-}
-export class AppLovinBannerPlacement extends AdPlacement {
-  readonly placementName = 'applovinBanner' as const;
-  readonly network = 'applovin' as const;
-  readonly format = 'banner' as const;
-}
-export class AdMobNativePlacement extends AdPlacement {
-  readonly placementName = 'adMobNative' as const;
-  readonly network = 'admob' as const;
-  readonly format = 'native' as const;
 }

@@ -3,6 +3,7 @@
 import { buildAppConfig } from '@generated/app_config';
 import { describe, expect, it } from 'vitest';
 import { makeAppConfig } from '../../testing/app_config';
+import { AppLovinPlacement } from '../../ads/networks/applovin/applovin_placements';
 import { AudioSourceType } from '../../audio_player/track_list';
 import type { AppConfig } from './app_config';
 import {
@@ -76,10 +77,12 @@ describe.each<[string, () => AppConfig]>([
     );
     expect(app.nativeAds.map((p) => p.format)).toEqual(app.nativeAds.map(() => 'native'));
     for (const unit of [...app.bannerAds, ...app.interstitialAds, ...app.nativeAds]) {
-      if (unit.network === 'admob') expect(unit.adUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
-      else {
+      if (unit instanceof AppLovinPlacement) {
         expect(unit.adUnitId).toMatch(/^[0-9a-f]{16}$/);
         expect(unit.sdkKey).toMatch(/^[A-Za-z0-9_]{86}$/);
+      } else {
+        expect(unit.network).toBe('admob');
+        expect(unit.adUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
       }
     }
   });

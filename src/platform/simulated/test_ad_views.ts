@@ -1,7 +1,8 @@
 import './test_ad_views.css';
 import type { AdSize } from '../ads/admob_port';
 
-export type TestAdNetwork = 'AdMob' | 'AppLovin';
+/** The network's name as a test ad shows it ("AdMob"); its lower case marks the creative. */
+export type TestAdNetwork = string;
 
 export function testAdBadge(doc: Document, label = 'Test ad'): HTMLElement {
   const badge = doc.createElement('span');

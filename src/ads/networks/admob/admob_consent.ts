@@ -1,16 +1,11 @@
-import { DEFAULT_CONSENT_REQUEST, type ConsentPort } from '../platform/ads/consent_port';
-import type { UmpOutdatePort } from '../platform/ads/ump_outdate_port';
+import { DEFAULT_CONSENT_REQUEST, type ConsentPort } from '../../../platform/ads/consent_port';
+import type { UmpOutdatePort } from '../../../platform/ads/ump_outdate_port';
+import { appLovinConsentStep } from '../applovin/applovin_consent';
 
 export interface ConsentDeps {
   readonly consent: ConsentPort;
   readonly umpOutdate: UmpOutdatePort;
 }
-
-/**
- * The AppLovin MAX consent step. On Android the SDK reads the consent Google's platform has
- * stored, so there is nothing to do here.
- */
-export function appLovinConsentStep(): void {}
 
 /**
  * Google's consent flow. Only dropping an outdated consent string is awaited (a missing channel

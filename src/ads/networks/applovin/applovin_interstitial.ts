@@ -1,13 +1,16 @@
-import type { AppLovinInterstitialPlacement } from '../../core/config/ad_placement';
+import type { AppLovinInterstitialPlacement } from './applovin_placements';
 import type {
   AppLovinPort,
   MaxAd,
   MaxError,
   MaxInterstitialListener,
-} from '../../platform/ads/applovin_port';
-import { globalTimers, type Timers } from '../../core/timers';
-import { within } from '../timers';
-import type { InterstitialHost, InterstitialPlacement } from './interstitial_manager';
+} from '../../../platform/ads/applovin_port';
+import { globalTimers, type Timers } from '../../../core/timers';
+import { within } from '../../timers';
+import type {
+  InterstitialHost,
+  InterstitialPlacement,
+} from '../../interstitial/interstitial_manager';
 
 /** How long a tap waits for the SDK's readiness answer before the navigation goes on. */
 export const APPLOVIN_READY_TIMEOUT_MS = 3000;

@@ -1,11 +1,14 @@
-import type { AdMobInterstitialPlacement } from '../../core/config/ad_placement';
+import type { AdMobInterstitialPlacement } from './admob_placements';
 import {
   DEFAULT_AD_REQUEST,
   type AdMobInterstitialAd,
   type AdMobPort,
-} from '../../platform/ads/admob_port';
-import { systemClock, type Clock } from '../../core/timers';
-import type { InterstitialHost, InterstitialPlacement } from './interstitial_manager';
+} from '../../../platform/ads/admob_port';
+import { systemClock, type Clock } from '../../../core/timers';
+import type {
+  InterstitialHost,
+  InterstitialPlacement,
+} from '../../interstitial/interstitial_manager';
 
 /** After a failed load no new request goes out for this long. */
 export const ADMOB_LOAD_BLOCK_MS = 30_000;

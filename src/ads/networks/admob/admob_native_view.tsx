@@ -1,16 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices } from '../../core/app_services';
-import type { AdMobNativePlacement } from '../../core/config/ad_placement';
-import { DEFAULT_AD_REQUEST, type AdMobNativeAd } from '../../platform/ads/admob_port';
-import { useLatest } from '../use_latest';
+import { useAppServices } from '../../../core/app_services';
+import { DEFAULT_AD_REQUEST, type AdMobNativeAd } from '../../../platform/ads/admob_port';
+import { useLatest } from '../../use_latest';
 import { NATIVE_AD_FACTORY_ID, nativeAdOptions } from './native_ad_options';
-import { useCardTheme } from './use_card_theme';
-
-export interface AdMobNativeViewProps {
-  readonly placement: AdMobNativePlacement;
-  readonly onLoaded: (placement: AdMobNativePlacement) => void;
-  readonly onFailed: () => void;
-}
+import { useCardTheme } from '../../native/use_card_theme';
+import type { NativeViewProps } from '../../ad_network';
 
 /** Runs `action` after the next frame has been painted; the returned function cancels it. */
 function afterFirstFrame(action: () => void): () => void {
@@ -30,7 +24,7 @@ function afterFirstFrame(action: () => void): () => void {
  * the card. It is requested once the card has been drawn, so the grid shows without waiting for
  * the SDK, and freed when the view goes; a failed ad stays until then.
  */
-export function AdMobNativeView({ placement, onLoaded, onFailed }: AdMobNativeViewProps) {
+export function AdMobNativeView({ placement, onLoaded, onFailed }: NativeViewProps) {
   const { platform } = useAppServices();
   const theme = useCardTheme();
   const options = useLatest(useMemo(() => nativeAdOptions(theme.colorScheme), [theme]));
