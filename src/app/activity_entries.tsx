@@ -1,23 +1,23 @@
 import { useState, type ComponentType, type ReactElement } from 'react';
-import { retryableLazy } from '../shell/retryable_lazy';
+import { retryableLazy } from '../base/ui/retryable_lazy';
 import {
   AboutActivityConfig,
   AudioPlayerActivityConfig,
   DashboardActivityConfig,
   type ActivityConfig,
   type ActivityKindId,
-} from './activity_config';
-import { lookupPageConfig, type ActivityEntry, type AppConfig } from './app_config';
-import type { Tile } from './tiles';
+} from '../base/config/activity_config';
+import { lookupPageConfig, type ActivityEntry, type AppConfig } from '../base/config/app_config';
+import type { Tile } from '../base/config/tiles';
 
 type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 
 // Pages load on demand so the first screen ships only what it draws; start-up loads the
 // initial route's page while the services start.
 export const pageModules = {
-  dashboard_activity: () => import('../dashboard/dashboard_page'),
-  audio_player_activity: () => import('../../audio_player/player_page'),
-  about_activity: () => import('../about/about_page'),
+  dashboard_activity: () => import('./dashboard/dashboard_page'),
+  audio_player_activity: () => import('./player_page'),
+  about_activity: () => import('./about/about_page'),
 } as const;
 
 /**
@@ -25,9 +25,9 @@ export const pageModules = {
  * initial page's chunks to preload. Kept beside the imports above, which must name the same.
  */
 export const pageModuleFiles: Readonly<Record<ActivityKindId, string>> = {
-  dashboard_activity: 'src/core/dashboard/dashboard_page.tsx',
-  audio_player_activity: 'src/audio_player/player_page.tsx',
-  about_activity: 'src/core/about/about_page.tsx',
+  dashboard_activity: 'src/app/dashboard/dashboard_page.tsx',
+  audio_player_activity: 'src/app/player_page.tsx',
+  about_activity: 'src/app/about/about_page.tsx',
 };
 
 interface LoadablePage<P> {

@@ -1,14 +1,14 @@
 import { createContext, useContext } from 'react';
-import type { InterstitialManager } from '../ads/interstitial/interstitial_manager';
-import type { BannerRegistry, NativeAdRegistry } from '../ads/registries';
-import type { AudioHandlerSlot } from '../audio_player/audio_handler_slot';
+import type { InterstitialManager } from '../features/ads/interstitial/interstitial_manager';
+import type { BannerRegistry, NativeAdRegistry } from '../features/ads/registries';
+import type { AudioHandlerSlot } from '../features/audio_player/audio_handler_slot';
 import type { Platform } from '../platform/platform';
-import type { AnalyticsBridge } from '../services/analytics/analytics_bridge';
-import type { ReportingClient } from '../services/reporting/reporting_client';
-import type { AppConfig } from './config/app_config';
-import type { Diagnostics } from './diagnostics';
+import type { AnalyticsBridge } from '../features/analytics/analytics_bridge';
+import type { ReportingClient } from '../features/reporting/reporting_client';
+import type { AppConfig } from '../base/config/app_config';
+import type { Diagnostics } from '../base/diagnostics';
 import type { NavigationCoordinator } from './shell/navigation_coordinator';
-import type { ShellSlots } from './shell/shell_slots';
+import type { ShellSlots } from '../base/ui/shell_slots';
 
 /**
  * The process-wide objects start-up creates once and hands to the views. Later subsystems

@@ -2,14 +2,14 @@
 // every generated app has; the test fixture is held to them too, so it stays of that shape.
 import { buildAppConfig } from '@generated/app_config';
 import { describe, expect, it } from 'vitest';
-import { makeAppConfig } from '../../testing/app_config';
-import { AudioSourceType } from '../../audio_player/track_list';
-import type { AppConfig } from './app_config';
+import { makeAppConfig } from '../testing/app_config';
+import { AudioSourceType } from '../base/config/track_list';
+import type { AppConfig } from '../base/config/app_config';
 import {
   AboutActivityConfig,
   AudioPlayerActivityConfig,
   DashboardActivityConfig,
-} from './activity_config';
+} from '../base/config/activity_config';
 
 const ACTIVITY_ID = /^[a-z]+_\d{10}_[0-9a-f]{10}$/;
 const ASSET_KEY = /^downloaded_assets\/[a-z]+_\d{10}_[0-9a-f]{10}\/file_\d{13}\.(png|mp3)$/;

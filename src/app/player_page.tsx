@@ -1,24 +1,28 @@
-import './player_screen/player_screen.css';
+import '../features/audio_player/player_screen/player_screen.css';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices, type AppServices } from '../core/app_services';
-import type { AudioPlayerActivityConfig } from '../core/config/activity_config';
-import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
-import { useActivePlayerHolder } from '../core/shell/active_player_holder';
-import { ActivityPage } from '../core/shell/activity_page';
-import { useHolder } from '../core/use_holder';
+import { useAppServices, type AppServices } from './app_services';
+import type { AudioPlayerActivityConfig } from '../base/config/activity_config';
+import type { ActivePlayerHolder } from '../features/audio_player/active_player_holder';
+import { useActivePlayerHolder } from '../features/audio_player/active_player_holder';
+import { ActivityPage } from './shell/activity_page';
+import { useHolder } from '../base/use_holder';
 import { createWebAudioPlatform } from '../platform/audio/create_audio_platform';
 import { whenIdleAfterLoad } from '../platform/idle';
 import { createWebSoundPlugins } from '../platform/sound_plugins_web';
-import { useRuntimeActions } from '../core/shell/page_frame';
-import { AudioPlayerController } from './audio_player_controller';
-import { ActivePlayerStatus, TracksStatus, type AudioPlayerState } from './audio_player_state';
-import { createCoverArtPipeline } from './cover_art/cover_art_pipeline';
-import { ringtoneActions } from './ringtone/ringtone_actions';
-import { PlayerBody } from './player_screen/player_body';
-import { AudioPlayerControllerContext } from './player_screen/player_context';
-import { useSnackBar } from './player_screen/snack_bar';
-import { startAudioHandler } from './start_audio_handler';
-import { afterPageShown } from './after_page_shown';
+import { useRuntimeActions } from './shell/page_frame';
+import { AudioPlayerController } from '../features/audio_player/audio_player_controller';
+import {
+  ActivePlayerStatus,
+  TracksStatus,
+  type AudioPlayerState,
+} from '../features/audio_player/audio_player_state';
+import { createCoverArtPipeline } from '../features/audio_player/cover_art/cover_art_pipeline';
+import { ringtoneActions } from '../features/audio_player/ringtone/ringtone_actions';
+import { PlayerBody } from '../features/audio_player/player_screen/player_body';
+import { AudioPlayerControllerContext } from '../features/audio_player/player_screen/player_context';
+import { useSnackBar } from '../features/audio_player/player_screen/snack_bar';
+import { startAudioHandler } from '../features/audio_player/start_audio_handler';
+import { afterPageShown } from '../features/audio_player/after_page_shown';
 
 // Ionic fetches its page transition on the first animated page change; brought in with the
 // player's code, which loads when the first screen is idle, it is here by the first open.

@@ -4,7 +4,7 @@ import {
   AdMobNativePlacement,
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,
-} from '../core/config/ad_placement';
+} from '../base/config/ad_placement';
 
 const APPLOVIN_SDK_KEY =
   'q8Zt3Lm_Vx7Rk2Nc9Pw4Hs6Jd1Fg5Bn0Ay3Ue8Wi2Oq7Tr4Ml9Kx1Cz6Ev5Gb_Hj3Sn8Dp2Fw7Qa4Lr9Ym1Tk6';

@@ -4,7 +4,7 @@ import {
   AdMobNativePlacement,
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,
-} from '../../../src/core/config/ad_placement';
+} from '../../../src/base/config/ad_placement';
 
 const APPLOVIN_SDK_KEY =
   'Zr4Kp_9Lx2Vm7Qt1Nw6Hc3Jb8Fd5Gs0Ay2Ue7Wi4Oq9Tr1Ml6Kx3Cz8Ev2Gb_Hj5Sn0Dp4Fw9Qa1Lr6Ym3Tk8w';

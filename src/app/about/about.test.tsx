@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { contrastRatio } from '../theme/contrast';
+import { contrastRatio } from '../../base/theme/contrast';
 import { makeAppTheme, makeColorScheme } from '../../testing/app_config';
 import { openDeveloperPage, versionLine } from './about_texts';
 import { DeveloperButton } from './developer_button';

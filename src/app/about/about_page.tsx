@@ -1,6 +1,6 @@
 import './about.css';
 import { useAppServices } from '../app_services';
-import type { AboutActivityConfig } from '../config/activity_config';
+import type { AboutActivityConfig } from '../../base/config/activity_config';
 import { ActivityPage } from '../shell/activity_page';
 import { PageContent } from '../shell/page_content';
 import { usePageFrame } from '../shell/page_frame';

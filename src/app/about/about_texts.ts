@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/app_config';
+import type { AppConfig } from '../../base/config/app_config';
 import type { UrlLauncherPort } from '../../platform/ports';
 
 /** "VERSION " + builder version + " / " + version name. */

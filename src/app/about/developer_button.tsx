@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { UrlLauncherPort } from '../../platform/ports';
-import type { ThemeData } from '../theme/theme_data';
+import type { ThemeData } from '../../base/theme/theme_data';
 import { DEVELOPER_BUTTON_LABEL, openDeveloperPage } from './about_texts';
 import { developerButtonStyle } from './developer_button_colors';
 

@@ -1,6 +1,6 @@
-import { cssColor } from '../theme/colors';
-import { firstLegible, TEXT_CONTRAST } from '../theme/contrast';
-import type { Color, ThemeData } from '../theme/theme_data';
+import { cssColor } from '../../base/theme/colors';
+import { firstLegible, TEXT_CONTRAST } from '../../base/theme/contrast';
+import type { Color, ThemeData } from '../../base/theme/theme_data';
 
 /** How much of the secondary colour tints the button's face. */
 const TINT = 0.25;

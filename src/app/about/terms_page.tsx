@@ -1,9 +1,9 @@
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useMemo } from 'react';
-import type { AboutActivityConfig } from '../config/activity_config';
+import type { AboutActivityConfig } from '../../base/config/activity_config';
 import { ActivityPage } from '../shell/activity_page';
 import { PageContent } from '../shell/page_content';
-import { InAppWebPage, useInAppWebController } from '../web/in_app_web_page';
+import { InAppWebPage, useInAppWebController } from '../../features/in_app_web/in_app_web_page';
 import { TERMS_LINK_LABEL } from './about_texts';
 
 /**

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BackHandlerContext, BackHandlerStack } from '../../core/shell/back_handlers';
+import { BackHandlerContext, BackHandlerStack } from '../../base/ui/back_handlers';
 import { AppLanguageRepository } from './app_language_repository';
 import { AppLanguages, AppLanguageSettings, AppLanguagesContext } from './app_language_state';
 import { TitleOrLanguageButton } from './title_or_language_button';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { StateHolder } from '../../core/state_holder';
+import { StateHolder } from '../../base/state_holder';
 import { AppLanguageRepository, type LanguageEntry } from './app_language_repository';
 
 export type AsyncValue<T> =

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { useBackHandler } from '../../core/shell/back_handlers';
-import { MaterialIconView } from '../../core/shell/material_icon';
-import { useHolder } from '../../core/use_holder';
+import { useBackHandler } from '../../base/ui/back_handlers';
+import { MaterialIconView } from '../../base/ui/material_icon';
+import { useHolder } from '../../base/use_holder';
 import { useAppLanguages } from './app_language_state';
 
 /** Opens the language popup; shows a small progress ring while the current language loads. */

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
-import { retryableLazy } from '../../core/shell/retryable_lazy';
-import { useHolder } from '../../core/use_holder';
+import { retryableLazy } from '../../base/ui/retryable_lazy';
+import { useHolder } from '../../base/use_holder';
 import { useAppLanguages } from './app_language_state';
 
 // Most apps never show the button, so its code and its popup's are fetched only when they do.

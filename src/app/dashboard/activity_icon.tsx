@@ -1,7 +1,7 @@
 import { apps, help, information, musicalNotes } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import type { IconRef } from '../config/icon_ref';
-import { iconSvg, SvgIcon } from '../shell/material_icon';
+import type { IconRef } from '../../base/config/icon_ref';
+import { iconSvg, SvgIcon } from '../../base/ui/material_icon';
 
 // Activity icons are Font Awesome 5 solid code points; each is drawn by its meaning with a
 // single SVG icon, so the first screen loads no icon font.

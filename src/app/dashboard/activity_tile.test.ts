@@ -5,8 +5,8 @@ import {
   makeActivityTile,
   makeColorScheme,
 } from '../../testing/app_config';
-import { WHITE } from '../theme/colors';
-import { contrastRatio } from '../theme/contrast';
+import { WHITE } from '../../base/theme/colors';
+import { contrastRatio } from '../../base/theme/contrast';
 import { tileSurface } from './activity_tile';
 
 const light = makeActivityTheme(

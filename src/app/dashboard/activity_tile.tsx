@@ -1,12 +1,12 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useContext, useMemo } from 'react';
-import type { ActivityTile } from '../config/tiles';
+import type { ActivityTile } from '../../base/config/tiles';
 import { useOpenActivity } from '../shell/open_activity';
 import { PageFrameContext } from '../shell/page_frame';
-import { cssColor } from '../theme/colors';
-import { firstLegible, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from '../theme/contrast';
-import type { Color, ThemeData } from '../theme/theme_data';
-import { textStyleCss } from '../theme/theme_css';
+import { cssColor } from '../../base/theme/colors';
+import { firstLegible, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from '../../base/theme/contrast';
+import type { Color, ThemeData } from '../../base/theme/theme_data';
+import { textStyleCss } from '../../base/theme/theme_css';
 import { ActivityIcon } from './activity_icon';
 
 /**

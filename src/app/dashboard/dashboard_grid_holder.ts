@@ -1,5 +1,5 @@
-import type { Tile, TileSpan } from '../config/tiles';
-import { StateHolder } from '../state_holder';
+import type { Tile, TileSpan } from '../../base/config/tiles';
+import { StateHolder } from '../../base/state_holder';
 
 export interface DashboardGridState {
   readonly tiles: readonly Tile[];

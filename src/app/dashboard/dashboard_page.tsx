@@ -1,14 +1,14 @@
 import './dashboard.css';
 import { useCallback, useRef } from 'react';
 import { useAppServices } from '../app_services';
-import type { DashboardActivityConfig } from '../config/activity_config';
-import type { Tile } from '../config/tiles';
+import type { DashboardActivityConfig } from '../../base/config/activity_config';
+import type { Tile } from '../../base/config/tiles';
 import { ActivityPage } from '../shell/activity_page';
 import { PageContent } from '../shell/page_content';
-import { usePageHolder } from '../shell/use_page_holder';
+import { usePageHolder } from '../../base/ui/use_page_holder';
 import { ActivityTileView, leastTileHeight } from './activity_tile';
 import { DashboardGridHolder } from './dashboard_grid_holder';
-import { NativeAdCardView } from './native_ad_card';
+import { NativeAdCardView } from '../../base/ui/native_ad_card';
 import { usePageScrollStorage } from './page_scroll_storage';
 import { TileGrid } from './tile_grid';
 

@@ -1,4 +1,4 @@
-import type { TileSpan } from '../config/tiles';
+import type { TileSpan } from '../../base/config/tiles';
 
 /** One tile to place: the columns it covers and its height along the scroll axis. */
 export interface StaggeredItem {

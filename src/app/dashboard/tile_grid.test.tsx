@@ -2,13 +2,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { NativeAdCardTile, Tile, TileSpan } from '../config/tiles';
+import type { NativeAdCardTile, Tile, TileSpan } from '../../base/config/tiles';
 import { DashboardGridHolder } from './dashboard_grid_holder';
 import {
   NATIVE_AD_CARD_FAILED_EVENT,
   NativeAdAreaContext,
   NativeAdCardView,
-} from './native_ad_card';
+} from '../../base/ui/native_ad_card';
 import { TileGrid } from './tile_grid';
 import { makeActivities, makeAppConfig } from '../../testing/app_config';
 

@@ -11,10 +11,10 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { Tile } from '../config/tiles';
-import { useHolderState } from '../use_holder';
+import type { Tile } from '../../base/config/tiles';
+import { useHolderState } from '../../base/use_holder';
 import type { DashboardGridHolder } from './dashboard_grid_holder';
-import { NativeAdCardFailedContext } from './native_ad_card';
+import { NativeAdCardFailedContext } from '../../base/ui/native_ad_card';
 import {
   cellsToBuild,
   keyboardCells,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawerDivider, type DrawerItem } from '../config/drawer_config';
+import { drawerDivider, type DrawerItem } from '../../base/config/drawer_config';
 import {
   makeAboutConfig,
   makeAudioPlayerConfig,

@@ -1,4 +1,8 @@
-import type { DrawerActivityItem, DrawerDivider, DrawerItem } from '../config/drawer_config';
+import type {
+  DrawerActivityItem,
+  DrawerDivider,
+  DrawerItem,
+} from '../../base/config/drawer_config';
 
 /** A divider, or a run of activity rows with each row's place in the configured items. */
 export type DrawerEntryGroup =

@@ -13,12 +13,12 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { ABOUT_PATH } from '../config/activity_config';
-import type { DrawerActivityItem, DrawerDivider } from '../config/drawer_config';
+import { ABOUT_PATH } from '../../base/config/activity_config';
+import type { DrawerActivityItem, DrawerDivider } from '../../base/config/drawer_config';
 import { ActivityIcon } from '../dashboard/activity_icon';
-import { PageShownContext, useBackHandlers } from '../shell/back_handlers';
-import { keepTabInside } from '../shell/focus_trap';
-import { MaterialIconView } from '../shell/material_icon';
+import { PageShownContext, useBackHandlers } from '../../base/ui/back_handlers';
+import { keepTabInside } from '../../base/ui/focus_trap';
+import { MaterialIconView } from '../../base/ui/material_icon';
 import { useOpenActivity } from '../shell/open_activity';
 import { useShellNavigator } from '../shell/shell_navigator';
 import { drawerEntryGroups } from './drawer_entries';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeColorScheme } from '../../testing/app_config';
-import { BLACK, WHITE } from '../theme/colors';
-import { contrastRatio, NON_TEXT_CONTRAST, TEXT_CONTRAST } from '../theme/contrast';
+import { BLACK, WHITE } from '../../base/theme/colors';
+import { contrastRatio, NON_TEXT_CONTRAST, TEXT_CONTRAST } from '../../base/theme/contrast';
 import { activeIndicatorColor } from './drawer_theme';
 
 const LIGHT_BACKGROUND = 0xfff4f6fa;

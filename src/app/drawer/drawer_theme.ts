@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { baseColors } from '../theme/build_theme';
-import { cssColor, withOpacity } from '../theme/colors';
-import { blend, contrastRatio, NON_TEXT_CONTRAST, TEXT_CONTRAST } from '../theme/contrast';
-import type { Color, ColorScheme, ThemeData } from '../theme/theme_data';
-import { themeStyle } from '../theme/theme_css';
+import { baseColors } from '../../base/theme/build_theme';
+import { cssColor, withOpacity } from '../../base/theme/colors';
+import { blend, contrastRatio, NON_TEXT_CONTRAST, TEXT_CONTRAST } from '../../base/theme/contrast';
+import type { Color, ColorScheme, ThemeData } from '../../base/theme/theme_data';
+import { themeStyle } from '../../base/theme/theme_css';
 
 /**
  * The drawer's own theme: one built from the page theme's colour scheme alone, with the page's

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
-import type { DrawerConfig } from '../config/drawer_config';
-import { retryableLazy } from '../shell/retryable_lazy';
-import type { ThemeData } from '../theme/theme_data';
+import type { DrawerConfig } from '../../base/config/drawer_config';
+import { retryableLazy } from '../../base/ui/retryable_lazy';
+import type { ThemeData } from '../../base/theme/theme_data';
 import { whenIdleAfterLoad } from '../../platform/idle';
 
 export interface NavigationDrawerProps {

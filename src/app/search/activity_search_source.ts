@@ -1,7 +1,7 @@
 // The basic build: the search uses neither extended nor logical queries.
 import Fuse, { type IFuseOptions } from 'fuse.js/basic';
-import type { ActivityConfig } from '../../core/config/activity_config';
-import type { ActivityEntry } from '../../core/config/app_config';
+import type { ActivityConfig } from '../../base/config/activity_config';
+import type { ActivityEntry } from '../../base/config/app_config';
 import { BITAP_MAX_LENGTH, BitapPattern, BitapTexts } from './bitap';
 
 /** One hit: the matched activity. */

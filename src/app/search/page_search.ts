@@ -1,4 +1,4 @@
-import type { ActivityEntry } from '../../core/config/app_config';
+import type { ActivityEntry } from '../../base/config/app_config';
 import { ActivitySearchSource, SearchDocumentsCache } from './activity_search_source';
 import { KeystrokeQueue } from './keystroke_queue';
 import { SearchController } from './search_controller';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig, AudioPlayerActivityConfig } from '../../core/config/activity_config';
-import type { ActivityEntry } from '../../core/config/app_config';
+import type { ActivityConfig, AudioPlayerActivityConfig } from '../../base/config/activity_config';
+import type { ActivityEntry } from '../../base/config/app_config';
 import Fuse from 'fuse.js';
 import { buildAppConfig } from '@generated/app_config';
 import {

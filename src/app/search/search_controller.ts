@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state_holder';
+import { StateHolder } from '../../base/state_holder';
 import type { SearchResult, SearchSource } from './activity_search_source';
 
 export type SearchState =

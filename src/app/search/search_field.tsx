@@ -1,7 +1,7 @@
 import './search_field.css';
 import { useLayoutEffect, useRef } from 'react';
-import { useBackHandler } from '../../core/shell/back_handlers';
-import { MaterialIconView } from '../../core/shell/material_icon';
+import { useBackHandler } from '../../base/ui/back_handlers';
+import { MaterialIconView } from '../../base/ui/material_icon';
 import type { PageSearch } from './page_search';
 import { listenToTyping } from './typing_events';
 

@@ -1,7 +1,7 @@
 import { useCallback, useReducer, useSyncExternalStore } from 'react';
-import type { AppConfig } from '../../core/config/app_config';
-import { errorText } from '../../core/diagnostics';
-import { usePageHolder } from '../../core/shell/use_page_holder';
+import type { AppConfig } from '../../base/config/app_config';
+import { errorText } from '../../base/diagnostics';
+import { usePageHolder } from '../../base/ui/use_page_holder';
 import type { PageSearch } from './page_search';
 import type { SearchModeController } from './search_mode_controller';
 

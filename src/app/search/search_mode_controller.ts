@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state_holder';
+import { StateHolder } from '../../base/state_holder';
 
 /** The page's search field's keyboard focus, created with the mode controller. */
 class SearchFocusNode {

@@ -11,13 +11,17 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppServices } from '../app_services';
-import type { ActivityConfig, PageContext, TitleBarAction } from '../config/activity_config';
+import type {
+  ActivityConfig,
+  PageContext,
+  TitleBarAction,
+} from '../../base/config/activity_config';
 import { NavigationDrawer } from '../drawer/navigation_drawer';
-import { themeStyle } from '../theme/theme_css';
-import type { SearchState } from '../../services/search/search_controller';
-import { usePageSearch } from '../../services/search/search_launcher';
-import { StateHolder } from '../state_holder';
-import { PageShownContext } from './back_handlers';
+import { themeStyle } from '../../base/theme/theme_css';
+import type { SearchState } from '../search/search_controller';
+import { usePageSearch } from '../search/search_launcher';
+import { StateHolder } from '../../base/state_holder';
+import { PageShownContext } from '../../base/ui/back_handlers';
 import { ContentSwitcher } from './content_switcher';
 import { PageFrameContext, type PageFrame } from './page_frame';
 import { RouteStackContext } from './route_stack_context';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StateHolder } from '../state_holder';
+import { StateHolder } from '../../base/state_holder';
 import { CROSS_FADE_MS, ContentSwitcher } from './content_switcher';
 
 afterEach(cleanup);

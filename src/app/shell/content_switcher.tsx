@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { StateHolder } from '../state_holder';
-import { useHolder } from '../use_holder';
+import type { StateHolder } from '../../base/state_holder';
+import { useHolder } from '../../base/use_holder';
 
 /** How long the cross-fade between the two layers takes. */
 export const CROSS_FADE_MS = 200;

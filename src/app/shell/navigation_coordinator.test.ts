@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../config/activity_config';
+import type { ActivityConfig } from '../../base/config/activity_config';
 import { makeAboutConfig, makeAudioPlayerConfig } from '../../testing/app_config';
 import { NavigationCoordinator, type NavigationInterceptor } from './navigation_coordinator';
 

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../config/activity_config';
+import type { ActivityConfig } from '../../base/config/activity_config';
 import type { ErrorReportingPort } from '../../platform/ports';
 
 /** Takes part in every coordinated navigation (ads, analytics). */

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext } from 'react';
 import { useAppServices } from '../app_services';
-import type { ActivityConfig } from '../config/activity_config';
-import { errorText } from '../diagnostics';
+import type { ActivityConfig } from '../../base/config/activity_config';
+import { errorText } from '../../base/diagnostics';
 import type { NavigationCoordinator } from './navigation_coordinator';
 import { PageFrameContext } from './page_frame';
 import type { ShellNavigator } from './shell_navigator';

@@ -1,8 +1,8 @@
 import './page_boundary.css';
 import { IonPage } from '@ionic/react';
 import { Component, Suspense, type ReactNode } from 'react';
-import { MaterialIconView } from './material_icon';
-import { retryFailedLoads } from './retryable_lazy';
+import { MaterialIconView } from '../../base/ui/material_icon';
+import { retryFailedLoads } from '../../base/ui/retryable_lazy';
 
 interface PageBoundaryProps {
   /** The pushed page's own way back; absent for the bottom page. */

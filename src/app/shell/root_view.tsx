@@ -7,17 +7,21 @@ import { Fragment, StrictMode, useEffect, useLayoutEffect, useState, type ReactN
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { AppServicesContext, type AppServices } from '../app_services';
-import type { ActivityEntry, AppConfig } from '../config/app_config';
-import { NativeAdAreaContext } from '../dashboard/native_ad_card';
-import { errorText } from '../diagnostics';
-import { themeStyle } from '../theme/theme_css';
-import { AppLanguages, AppLanguagesContext } from '../../services/app_language/app_language_state';
+import type { ActivityEntry, AppConfig } from '../../base/config/app_config';
+import { NativeAdAreaContext } from '../../base/ui/native_ad_card';
+import { errorText } from '../../base/diagnostics';
+import { themeStyle } from '../../base/theme/theme_css';
+import { AppLanguages, AppLanguagesContext } from '../app_language/app_language_state';
 import {
   ActivePlayerHolderContext,
   lazyActivePlayerHolder,
   type ActivePlayerHolderSlot,
-} from './active_player_holder';
-import { BackHandlerContext, BackHandlerStack, installSystemBack } from './back_handlers';
+} from '../../features/audio_player/active_player_holder';
+import {
+  BackHandlerContext,
+  BackHandlerStack,
+  installSystemBack,
+} from '../../base/ui/back_handlers';
 import { applyLocale, chooseLocale } from './locale_choice';
 import { ActivityOpener, ActivityOpenerContext } from './open_activity';
 import { PageBoundary } from './page_boundary';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DeviceOrientation } from '../../platform/ports';
-import { ActivePlayerHolder } from './active_player_holder';
+import { ActivePlayerHolder } from '../../features/audio_player/active_player_holder';
 import {
   allowedOrientations,
   NavigationBreadcrumbObserver,

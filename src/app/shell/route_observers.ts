@@ -1,7 +1,7 @@
-import type { ActivityConfig } from '../config/activity_config';
-import type { ActivityEntry } from '../config/app_config';
+import type { ActivityConfig } from '../../base/config/activity_config';
+import type { ActivityEntry } from '../../base/config/app_config';
 import type { DeviceOrientation, ErrorReportingPort, OrientationPort } from '../../platform/ports';
-import type { ActivePlayerHolder } from './active_player_holder';
+import type { ActivePlayerHolder } from '../../features/audio_player/active_player_holder';
 import type { NavigationCoordinator } from './navigation_coordinator';
 
 /** A route as the observers see it: activity routes are named by their path. */

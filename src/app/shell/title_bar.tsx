@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
-import type { PageContext, TitleBarAction } from '../config/activity_config';
-import { type LoadedSearch, useSearchOpen } from '../../services/search/search_launcher';
-import { TitleOrLanguageButton } from '../../services/app_language/title_or_language_button';
-import { MaterialIconView } from './material_icon';
-import { PopupMenuButton } from './popup_menu';
+import type { PageContext, TitleBarAction } from '../../base/config/activity_config';
+import { type LoadedSearch, useSearchOpen } from '../search/search_launcher';
+import { TitleOrLanguageButton } from '../app_language/title_or_language_button';
+import { MaterialIconView } from '../../base/ui/material_icon';
+import { PopupMenuButton } from '../../base/ui/popup_menu';
 import { splitActions, titleBarActions, usePageFrame } from './page_frame';
 
 /**

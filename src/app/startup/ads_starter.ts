@@ -1,5 +1,5 @@
 import type { AppServices } from '../app_services';
-import type { AppConfig } from '../config/app_config';
+import type { AppConfig } from '../../base/config/app_config';
 
 /** The process-wide ads objects the ads start-up creates, for the views. */
 export type AdsStarted = Pick<AppServices, 'interstitialManager' | 'reportingClient'>;

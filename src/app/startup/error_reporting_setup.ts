@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/app_config';
+import type { AppConfig } from '../../base/config/app_config';
 import type { ErrorEvent, ErrorReportingOptions, ErrorReportingPort } from '../../platform/ports';
 
 const ERROR_SAMPLE_RATE = 0.1;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardActivityEntry } from '../config/activity_entries';
-import type { Tile } from '../config/tiles';
+import { DashboardActivityEntry } from '../activity_entries';
+import type { Tile } from '../../base/config/tiles';
 import {
   FIXTURE_IDS,
   makeActivities,
@@ -9,11 +9,11 @@ import {
   makeDashboardConfig,
   makeNativeAdCard,
 } from '../../testing/app_config';
-import adShellSlots from '../../ads/ad_shell_slots.tsx?raw';
+import adShellSlots from '../../features/ads/ad_shell_slots.tsx?raw';
 import { AD_VIEW_FILES, firstScreenPlan } from './first_screen_plan';
 
 // The ad views' modules by path, unloaded.
-const adModules = import.meta.glob('../../ads/**/*.tsx');
+const adModules = import.meta.glob('../../features/ads/**/*.tsx');
 
 /** A two-column dashboard whose cards are `rows` cells tall each, one after another. */
 function dashboardApp(rows: readonly number[], columns = 2, showBanner = true) {
@@ -44,7 +44,7 @@ describe('firstScreenPlan', () => {
     const app = makeAppConfig();
     const cards = makeActivities().entries.find((e) => e.config.kindId === 'dashboard_activity')!;
     expect(firstScreenPlan(app)).toEqual({
-      pageFile: 'src/core/dashboard/dashboard_page.tsx',
+      pageFile: 'src/app/dashboard/dashboard_page.tsx',
       pictureKeys: [...cards.tiles.values()].map(
         (tile) => (tile as { backgroundImage: { assetKey: string } }).backgroundImage.assetKey,
       ),
@@ -66,7 +66,7 @@ describe('firstScreenPlan', () => {
   it.each(Object.values(AD_VIEW_FILES))('%s is the module an ad slot loads', (file) => {
     expect(Object.keys(adModules)).toContain(file.replace(/^src\//, '../../'));
     expect(adShellSlots).toContain(
-      `import('./${file.replace(/^src\/ads\//, '').replace(/\.tsx$/, '')}')`,
+      `import('./${file.replace(/^src\/features\/ads\//, '').replace(/\.tsx$/, '')}')`,
     );
   });
 
@@ -96,7 +96,7 @@ describe('firstScreenPlan', () => {
     );
     const app = makeAppConfig({ activities, initialRoute: player.path });
     expect(firstScreenPlan(app)).toEqual({
-      pageFile: 'src/audio_player/player_page.tsx',
+      pageFile: 'src/app/player_page.tsx',
       pictureKeys: ['pictures/player.png'],
       viewFiles: [AD_VIEW_FILES.bannerSlot],
     });

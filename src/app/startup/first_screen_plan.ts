@@ -1,6 +1,6 @@
-import type { DashboardActivityConfig } from '../config/activity_config';
-import { pageModuleFiles } from '../config/activity_entries';
-import type { AppConfig } from '../config/app_config';
+import type { DashboardActivityConfig } from '../../base/config/activity_config';
+import { pageModuleFiles } from '../activity_entries';
+import type { AppConfig } from '../../base/config/app_config';
 import { layoutStaggered, spanHeight } from '../dashboard/staggered_layout';
 
 /** What the first screen draws that the index page can ask for before any script runs. */
@@ -18,8 +18,8 @@ export interface FirstScreenPlan {
 
 /** The ad views' source files, from the repository root: the modules the shell's ad slots load. */
 export const AD_VIEW_FILES = {
-  bannerSlot: 'src/ads/banner/banner_slot.tsx',
-  nativeAdArea: 'src/ads/native/native_ad_area.tsx',
+  bannerSlot: 'src/features/ads/banner/banner_slot.tsx',
+  nativeAdArea: 'src/features/ads/native/native_ad_area.tsx',
 } as const;
 
 /**

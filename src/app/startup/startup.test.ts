@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../platform/platform';
 import type { ErrorReportingPort, PreferenceStore } from '../../platform/ports';
 import { SimulatedAnalyticsSdk } from '../../platform/simulated/analytics_sdk_sim';
-import { FirebaseAnalyticsListener } from '../../services/analytics/firebase_analytics_listener';
+import { FirebaseAnalyticsListener } from '../../features/analytics/firebase_analytics_listener';
 import { makeAppConfig } from '../../testing/app_config';
 import type { AppServices } from '../app_services';
-import { Diagnostics } from '../diagnostics';
+import { Diagnostics } from '../../base/diagnostics';
 import type { AdsStarter } from './ads_starter';
 import { startApp } from './startup';
 
@@ -16,14 +16,14 @@ const app = makeAppConfig();
 const buildAppConfig = () => app;
 
 vi.mock('../shell/root_view', () => ({ mountRootView: vi.fn(), prepareRootView: vi.fn() }));
-vi.mock(import('../config/activity_entries'), async (original) => ({
+vi.mock(import('../activity_entries'), async (original) => ({
   ...(await original()),
   preloadPage: async (kind) => {
     await pages.gate;
     pages.log.push('loaded ' + kind);
   },
 }));
-vi.mock('../../services/search/search_launcher', () => ({
+vi.mock('../search/search_launcher', () => ({
   searchCode: {
     load: async () => {
       await pages.gate;

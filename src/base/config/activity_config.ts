@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import type { TrackList } from '../../audio_player/track_list';
+import type { TrackList } from './track_list';
 import type { ThemeData } from '../theme/theme_data';
 import type { IconRef } from './icon_ref';
 import type { TileRef, Tile } from './tiles';

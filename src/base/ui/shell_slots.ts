@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ActivityConfig } from '../config/activity_config';
-import type { NativeAdAreaRenderer } from '../dashboard/native_ad_card';
+import type { NativeAdAreaRenderer } from './native_ad_card';
 
 /**
  * Places in the shell that later subsystems fill. Each is optional: a slot without a component

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import type { ActivityConfig } from '../core/config/activity_config';
-import type { NativeAdAreaRenderer } from '../core/dashboard/native_ad_card';
-import type { ShellSlots } from '../core/shell/shell_slots';
+import type { ActivityConfig } from '../../base/config/activity_config';
+import type { NativeAdAreaRenderer } from '../../base/ui/native_ad_card';
+import type { ShellSlots } from '../../base/ui/shell_slots';
 
 // The ad views load with the first page that shows one, never on the way to the first screen.
 // An ad chunk that cannot load leaves its place empty rather than failing the page around it;

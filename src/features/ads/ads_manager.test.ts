@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../core/app_services';
+import type { AppServices } from '../../app/app_services';
 import {
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,
-} from '../core/config/ad_placement';
-import type { AppConfig } from '../core/config/app_config';
-import { Diagnostics } from '../core/diagnostics';
-import { NavigationCoordinator } from '../core/shell/navigation_coordinator';
-import type { ConsentStatus } from '../platform/ads/consent_port';
-import type { Platform } from '../platform/platform';
-import { makeAppConfig } from '../testing/app_config';
+} from '../../base/config/ad_placement';
+import type { AppConfig } from '../../base/config/app_config';
+import { Diagnostics } from '../../base/diagnostics';
+import { NavigationCoordinator } from '../../app/shell/navigation_coordinator';
+import type { ConsentStatus } from '../../platform/ads/consent_port';
+import type { Platform } from '../../platform/platform';
+import { makeAppConfig } from '../../testing/app_config';
 import { ADS_INIT_ERROR_KEY, AdsManager } from './ads_manager';
 import { DEFAULT_PACING_INTERVAL_MS } from './interstitial/interstitial_manager';
 import { BannerRegistry, NativeAdRegistry } from './registries';

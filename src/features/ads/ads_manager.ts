@@ -5,12 +5,12 @@ import {
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,
   type AdPlacement,
-} from '../core/config/ad_placement';
-import type { AppConfig } from '../core/config/app_config';
-import type { AppServices } from '../core/app_services';
-import { errorText } from '../core/diagnostics';
-import type { AdsStarted, AdsStarter } from '../core/startup/ads_starter';
-import { ReportingClient } from '../services/reporting/reporting_client';
+} from '../../base/config/ad_placement';
+import type { AppConfig } from '../../base/config/app_config';
+import type { AppServices } from '../../app/app_services';
+import { errorText } from '../../base/diagnostics';
+import type { AdsStarted, AdsStarter } from '../../app/startup/ads_starter';
+import { ReportingClient } from '../reporting/reporting_client';
 import { adMobConsentFlow, appLovinConsentStep } from './consent_flow';
 import { AdMobInterstitial } from './interstitial/admob_interstitial';
 import { AppLovinInterstitial } from './interstitial/applovin_interstitial';
@@ -21,7 +21,7 @@ import {
 import { Redaction } from './redaction';
 import type { BannerPlacement } from './registries';
 import { startNetwork } from './start_network';
-import { globalTimers, systemClock, type Clock, type Timers } from '../core/timers';
+import { globalTimers, systemClock, type Clock, type Timers } from '../../base/timers';
 
 /** The key of the one extra-data entry of an ads start-up failure report. */
 export const ADS_INIT_ERROR_KEY = 'Exception in ads initialization: ';

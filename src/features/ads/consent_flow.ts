@@ -1,5 +1,5 @@
-import { DEFAULT_CONSENT_REQUEST, type ConsentPort } from '../platform/ads/consent_port';
-import type { UmpOutdatePort } from '../platform/ads/ump_outdate_port';
+import { DEFAULT_CONSENT_REQUEST, type ConsentPort } from '../../platform/ads/consent_port';
+import type { UmpOutdatePort } from '../../platform/ads/ump_outdate_port';
 
 export interface ConsentDeps {
   readonly consent: ConsentPort;

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../core/config/app_config';
+import type { AppConfig } from '../../base/config/app_config';
 
 const MASK = '***';
 

@@ -2,7 +2,7 @@ import type {
   AdMobBannerPlacement,
   AdMobNativePlacement,
   AppLovinBannerPlacement,
-} from '../core/config/ad_placement';
+} from '../../base/config/ad_placement';
 
 export type BannerPlacement = AdMobBannerPlacement | AppLovinBannerPlacement;
 

@@ -1,7 +1,7 @@
-import type { AdPlacement } from '../core/config/ad_placement';
-import type { AdMobPort } from '../platform/ads/admob_port';
-import type { AppLovinPort } from '../platform/ads/applovin_port';
-import type { Timers } from '../core/timers';
+import type { AdPlacement } from '../../base/config/ad_placement';
+import type { AdMobPort } from '../../platform/ads/admob_port';
+import type { AppLovinPort } from '../../platform/ads/applovin_port';
+import type { Timers } from '../../base/timers';
 import { within } from './timers';
 
 /** How long start-up waits for each network's SDK to answer its start. */

@@ -1,4 +1,4 @@
-import type { Timers } from '../core/timers';
+import type { Timers } from '../../base/timers';
 
 /**
  * Settles with the promise's value, or with `timedOut` after `ms`. The promise itself runs on;

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../core/config/app_config';
-import type { AppEventLogger } from '../../core/shell/navigation_coordinator';
+import type { AppConfig } from '../../base/config/app_config';
+import type { AppEventLogger } from '../../app/shell/navigation_coordinator';
 import type { AnalyticsSdkPort } from '../../platform/ports';
 import { eventRecordStatusOf, type EventRecordStatus } from './event_record_status';
 

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../core/config/activity_config';
-import type { NavigationInterceptor } from '../../core/shell/navigation_coordinator';
+import type { ActivityConfig } from '../../base/config/activity_config';
+import type { NavigationInterceptor } from '../../app/shell/navigation_coordinator';
 import type { PreferencesPort } from '../../platform/ports';
 
 const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';

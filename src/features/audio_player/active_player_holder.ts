@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { StateHolder } from '../state_holder';
+import { StateHolder } from '../../base/state_holder';
 
 // Which audio player activity owns playback. Every rule about the owner lives here, so the
 // pages, the handler and the shell cannot disagree about what "stopped" means.

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
-import type { MediaSessionPort } from '../platform/audio/media_session_port';
-import type { PlaylistPlayer } from '../platform/audio/playlist_player_port';
+import type { ActivePlayerHolder } from './active_player_holder';
+import type { MediaSessionPort } from '../../platform/audio/media_session_port';
+import type { PlaylistPlayer } from '../../platform/audio/playlist_player_port';
 import type { PlayerError } from './player_error';
 import type { MediaItem } from './track_repository';
 

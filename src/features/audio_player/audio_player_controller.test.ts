@@ -1,6 +1,6 @@
 import { Subscription } from 'rxjs';
 import { describe, afterEach, expect, it, vi } from 'vitest';
-import { SocketException } from '../platform/audio/playlist_player_port';
+import { SocketException } from '../../platform/audio/playlist_player_port';
 import {
   FakeAudioHandler,
   OTHER_PLAYER_PATH as OTHER_PATH,
@@ -8,7 +8,7 @@ import {
   makeMediaItems as makeItems,
   makePlayerControllerFixture as setup,
   makePlayerTrackList as makeTrackList,
-} from '../testing/player_controller_fixture';
+} from '../../testing/player_controller_fixture';
 import {
   ContentSourceNetworkError,
   LOAD_GENERIC_ERROR,
@@ -19,7 +19,7 @@ import {
 } from './audio_player_controller';
 import { ActivePlayerStatus, TracksStatus } from './audio_player_state';
 import { playerError } from './player_error';
-import { AudioSourceType } from './track_list';
+import { AudioSourceType } from '../../base/config/track_list';
 import { TrackRepository } from './track_repository';
 
 function deferred<T>() {

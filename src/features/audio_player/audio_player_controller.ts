@@ -1,8 +1,8 @@
 import { filter } from 'rxjs';
-import { errorText, type Diagnostics } from '../core/diagnostics';
-import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
-import { StateHolder } from '../core/state_holder';
-import { SocketException } from '../platform/audio/playlist_player_port';
+import { errorText, type Diagnostics } from '../../base/diagnostics';
+import type { ActivePlayerHolder } from './active_player_holder';
+import { StateHolder } from '../../base/state_holder';
+import { SocketException } from '../../platform/audio/playlist_player_port';
 import {
   AudioHandlerCustomAction,
   type AudioHandler,
@@ -27,7 +27,7 @@ import {
 } from './handler_mirror';
 import { playerError } from './player_error';
 import { StartQueue } from './start_queue';
-import type { TrackList } from './track_list';
+import type { TrackList } from '../../base/config/track_list';
 import { TrackRepository, type MediaItem } from './track_repository';
 
 /** A content source that could not reach its catalogue (the local playlist never raises it). */

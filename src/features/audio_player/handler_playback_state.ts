@@ -2,7 +2,7 @@ import type {
   LoopMode,
   PlaybackEvent,
   PlaylistPlayer,
-} from '../platform/audio/playlist_player_port';
+} from '../../platform/audio/playlist_player_port';
 import type { AudioServiceRepeatMode, MediaControl, PlaybackState } from './audio_handler_api';
 
 // The playback state the handler publishes for the notification and the pages.

@@ -1,11 +1,11 @@
 import { combineLatest, type Observable, type Subscription } from 'rxjs';
-import { withoutControlCharacters } from '../core/text/display_text';
+import { withoutControlCharacters } from '../../base/text/display_text';
 import {
   MEDIA_SESSION_ACTIONS,
   type MediaSessionAction,
   type MediaSessionActionHandler,
   type MediaSessionPort,
-} from '../platform/audio/media_session_port';
+} from '../../platform/audio/media_session_port';
 import type { PlaybackState } from './audio_handler_api';
 import type { MediaItem } from './track_repository';
 

@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerHolder } from '../core/shell/active_player_holder';
-import { PlayerException, SocketException } from '../platform/audio/playlist_player_port';
-import { InMemoryMediaSession } from '../testing/in_memory_media_session';
-import { InMemoryPlaylistPlayer } from '../testing/in_memory_playlist_player';
+import { ActivePlayerHolder } from './active_player_holder';
+import { PlayerException, SocketException } from '../../platform/audio/playlist_player_port';
+import { InMemoryMediaSession } from '../../testing/in_memory_media_session';
+import { InMemoryPlaylistPlayer } from '../../testing/in_memory_playlist_player';
 import type { AudioServiceRepeatMode } from './audio_handler_api';
 import { AudioHandlerSlot } from './audio_handler_slot';
 import { PlayerAudioHandler, SET_SOURCE_ERROR, TRACK_ERROR } from './player_audio_handler';

@@ -7,7 +7,7 @@ import {
   type Observable,
   type Subscription,
 } from 'rxjs';
-import type { MediaSessionPort } from '../platform/audio/media_session_port';
+import type { MediaSessionPort } from '../../platform/audio/media_session_port';
 import {
   effectiveSequence,
   PlatformChannelException,
@@ -16,7 +16,7 @@ import {
   type AudioSource,
   type PlaybackEvent,
   type PlaylistPlayer,
-} from '../platform/audio/playlist_player_port';
+} from '../../platform/audio/playlist_player_port';
 import type {
   ActivePlayerOwnership,
   AudioHandler,

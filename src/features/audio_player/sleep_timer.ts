@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '../core/timers';
+import { systemClock, type Clock } from '../../base/timers';
 
 /** The clock and timers a sleep timer runs on; tests hand in fake ones. */
 export interface TimerHost extends Pick<Clock, 'monotonicMs'> {

@@ -1,4 +1,4 @@
-import { audioServiceConfigFor } from '../platform/audio/media_session_port';
+import { audioServiceConfigFor } from '../../platform/audio/media_session_port';
 import type { StartAudioHandler } from './audio_handler_api';
 import { PlayerAudioHandler } from './player_audio_handler';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AudioSourceType, type AudioTrack } from './track_list';
+import { AudioSourceType, type AudioTrack } from '../../base/config/track_list';
 import {
   assetPathFromId,
   assetPathFromIdDropPrefix,

@@ -1,4 +1,4 @@
-import { AudioSourceType, type AudioTrack, type TrackList } from './track_list';
+import { AudioSourceType, type AudioTrack, type TrackList } from '../../base/config/track_list';
 
 /** The media session's record of one track. Durations are in milliseconds. */
 export interface MediaItem {

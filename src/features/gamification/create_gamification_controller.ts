@@ -1,5 +1,5 @@
-import type { AppServices } from '../../core/app_services';
-import { errorText } from '../../core/diagnostics';
+import type { AppServices } from '../../app/app_services';
+import { errorText } from '../../base/diagnostics';
 import { BackgroundTicker, tickPeriodFrom } from './background_ticker';
 import { GamificationController, type GamificationConfigSource } from './gamification_controller';
 import { GET_CONFIG_ERROR } from './gamification_service';

@@ -1,5 +1,5 @@
-import type { Color } from '../../core/theme/theme_data';
-import { parseHexColor } from '../../core/theme/parse_hex_color';
+import type { Color } from '../../base/theme/theme_data';
+import { parseHexColor } from '../../base/theme/parse_hex_color';
 
 export type GamificationType = 'banner' | 'icon';
 export type IconLocation = 'left' | 'right';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state_holder';
+import { StateHolder } from '../../base/state_holder';
 import type { GamificationConfig } from './gamification_config';
 
 /** The current offer, or `null` when none is shown (the initial state). */

@@ -1,4 +1,4 @@
-import { errorText, type Diagnostics } from '../../core/diagnostics';
+import { errorText, type Diagnostics } from '../../base/diagnostics';
 import { decodeBody } from '../../platform/http_web';
 import { parseGamificationConfig, type GamificationConfig } from './gamification_config';
 import type { GamificationConfigSource } from './gamification_controller';

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../core/config/app_config';
-import type { Diagnostics } from '../../core/diagnostics';
+import type { AppConfig } from '../../base/config/app_config';
+import type { Diagnostics } from '../../base/diagnostics';
 import type { PreferencesPort } from '../../platform/ports';
 import { InstallationIdentity } from '../identity/installation_id';
 import { GamificationRepository } from './gamification_repository';

@@ -1,5 +1,5 @@
 import type { Reachability } from '../../platform/web_view_port';
-import { StateHolder } from '../state_holder';
+import { StateHolder } from '../../base/state_holder';
 
 export type WebLoadPhase = 'initial' | 'loading' | 'loaded';
 

@@ -1,12 +1,12 @@
 import './in_app_web.css';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useAppServices } from '../app_services';
-import { useHolderState } from '../use_holder';
+import { useAppServices } from '../../app/app_services';
+import { useHolderState } from '../../base/use_holder';
 import { InAppWebController } from './in_app_web_controller';
 import { frameGesture, launchUrlHandler } from './launch_url_handler';
 import { acceptScriptMessage, type ScriptHandler } from './script_messages';
-import { usePageHolder } from '../shell/use_page_holder';
+import { usePageHolder } from '../../base/ui/use_page_holder';
 // Drawn as the frame's own document: a frame never holds a page of the app's origin.
 import ERROR_PAGE_HTML from '../../../public/assets/error_page.html?raw';
 

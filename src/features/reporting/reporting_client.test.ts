@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReportingConfig } from '../../core/config/app_config';
+import type { ReportingConfig } from '../../base/config/app_config';
 import { WebHttp } from '../../platform/http_web';
 import type {
   AppLifecyclePort,

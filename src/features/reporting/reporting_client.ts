@@ -1,7 +1,7 @@
-import { Broadcast, type Stream } from '../../core/broadcast';
-import type { ReportingConfig } from '../../core/config/app_config';
-import { errorText, type Diagnostics } from '../../core/diagnostics';
-import { globalTimers, type Timers } from '../../core/timers';
+import { Broadcast, type Stream } from '../../base/broadcast';
+import type { ReportingConfig } from '../../base/config/app_config';
+import { errorText, type Diagnostics } from '../../base/diagnostics';
+import { globalTimers, type Timers } from '../../base/timers';
 import type {
   AppLifecyclePort,
   AppLifecycleState,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { adMobConsentFlow } from '../../ads/consent_flow';
+import { adMobConsentFlow } from '../../features/ads/consent_flow';
 import type { ConsentForm } from '../ads/consent_port';
 import type { AdMobConsentStatusName } from './admob_plugin';
 import { AndroidConsent } from './android_consent';

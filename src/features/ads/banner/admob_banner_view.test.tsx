@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext, type AppServices } from '../../core/app_services';
+import { AppServicesContext, type AppServices } from '../../../app/app_services';
 import type {
   AdMobBannerAd,
   AdViewListener,
   BannerAdOptions,
   ResponseInfo,
-} from '../../platform/ads/admob_port';
+} from '../../../platform/ads/admob_port';
 import { AdMobBannerView } from './admob_banner_view';
 
 /** A banner ad that the test answers for the SDK, counting what the view asks of it. */

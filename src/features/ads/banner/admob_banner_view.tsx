@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '../../core/app_services';
+import { useAppServices } from '../../../app/app_services';
 import {
   BANNER_AD_SIZE,
   DEFAULT_AD_REQUEST,
   type AdMobBannerAd,
-} from '../../platform/ads/admob_port';
+} from '../../../platform/ads/admob_port';
 import { useLatest } from '../use_latest';
 
 export interface AdMobBannerViewProps {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useAppServices } from '../../core/app_services';
-import { BANNER_AD_SIZE } from '../../platform/ads/admob_port';
+import { useAppServices } from '../../../app/app_services';
+import { BANNER_AD_SIZE } from '../../../platform/ads/admob_port';
 import { useLatest } from '../use_latest';
 
 export interface AppLovinBannerViewProps {

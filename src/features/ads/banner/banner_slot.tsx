@@ -1,7 +1,7 @@
 import './banner.css';
 import { useMemo, type ReactNode } from 'react';
-import { useAppServices } from '../../core/app_services';
-import type { ActivityConfig } from '../../core/config/activity_config';
+import { useAppServices } from '../../../app/app_services';
+import type { ActivityConfig } from '../../../base/config/activity_config';
 import type { BannerPlacement } from '../registries';
 import { AdMobBannerView } from './admob_banner_view';
 import { AppLovinBannerView } from './applovin_banner_view';

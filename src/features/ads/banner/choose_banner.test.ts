@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AdMobBannerPlacement, AppLovinBannerPlacement } from '../../core/config/ad_placement';
+import { AdMobBannerPlacement, AppLovinBannerPlacement } from '../../../base/config/ad_placement';
 import { chooseBanner } from './choose_banner';
 
 const admob = new AdMobBannerPlacement({ adUnitId: 'ca-app-pub-0000000000000000/0000000001' });

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../core/config/activity_config';
+import type { ActivityConfig } from '../../../base/config/activity_config';
 import { chooseAllowedPlacement, type RandomSource } from '../placement_choice';
 import type { BannerPlacement } from '../registries';
 

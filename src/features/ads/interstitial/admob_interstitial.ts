@@ -1,10 +1,10 @@
-import type { AdMobInterstitialPlacement } from '../../core/config/ad_placement';
+import type { AdMobInterstitialPlacement } from '../../../base/config/ad_placement';
 import {
   DEFAULT_AD_REQUEST,
   type AdMobInterstitialAd,
   type AdMobPort,
-} from '../../platform/ads/admob_port';
-import { systemClock, type Clock } from '../../core/timers';
+} from '../../../platform/ads/admob_port';
+import { systemClock, type Clock } from '../../../base/timers';
 import type { InterstitialHost, InterstitialPlacement } from './interstitial_manager';
 
 /** After a failed load no new request goes out for this long. */

@@ -1,11 +1,11 @@
-import type { AppLovinInterstitialPlacement } from '../../core/config/ad_placement';
+import type { AppLovinInterstitialPlacement } from '../../../base/config/ad_placement';
 import type {
   AppLovinPort,
   MaxAd,
   MaxError,
   MaxInterstitialListener,
-} from '../../platform/ads/applovin_port';
-import { globalTimers, type Timers } from '../../core/timers';
+} from '../../../platform/ads/applovin_port';
+import { globalTimers, type Timers } from '../../../base/timers';
 import { within } from '../timers';
 import type { InterstitialHost, InterstitialPlacement } from './interstitial_manager';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../../core/config/activity_config';
-import type { AdNetwork, PlacementName } from '../../core/config/ad_placement';
-import { makeAboutConfig, makeAudioPlayerConfig } from '../../testing/app_config';
+import type { ActivityConfig } from '../../../base/config/activity_config';
+import type { AdNetwork, PlacementName } from '../../../base/config/ad_placement';
+import { makeAboutConfig, makeAudioPlayerConfig } from '../../../testing/app_config';
 import {
   DEFAULT_PACING_INTERVAL_MS,
   InterstitialManager,

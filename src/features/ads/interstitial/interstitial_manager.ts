@@ -1,11 +1,11 @@
-import type { ActivityConfig } from '../../core/config/activity_config';
-import type { AdNetwork, PlacementName } from '../../core/config/ad_placement';
+import type { ActivityConfig } from '../../../base/config/activity_config';
+import type { AdNetwork, PlacementName } from '../../../base/config/ad_placement';
 import type {
   AppEventLogger,
   NavigationInterceptor,
-} from '../../core/shell/navigation_coordinator';
-import type { PacingIntervalTarget } from '../../services/reporting/reporting_client';
-import { systemClock, type Clock } from '../../core/timers';
+} from '../../../app/shell/navigation_coordinator';
+import type { PacingIntervalTarget } from '../../reporting/reporting_client';
+import { systemClock, type Clock } from '../../../base/timers';
 
 /** The pacing interval once start-up has registered the placements, unless the builder set one. */
 export const DEFAULT_PACING_INTERVAL_MS = 240_000;

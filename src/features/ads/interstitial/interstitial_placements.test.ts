@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AdMobInterstitialPlacement,
   AppLovinInterstitialPlacement,
-} from '../../core/config/ad_placement';
+} from '../../../base/config/ad_placement';
 import type {
   AdMobInterstitialAd,
   AdMobPort,
   InterstitialAdLoadCallback,
-} from '../../platform/ads/admob_port';
-import type { AppLovinPort, MaxInterstitialListener } from '../../platform/ads/applovin_port';
+} from '../../../platform/ads/admob_port';
+import type { AppLovinPort, MaxInterstitialListener } from '../../../platform/ads/applovin_port';
 import { ADMOB_LOAD_BLOCK_MS, AdMobInterstitial } from './admob_interstitial';
 import { APPLOVIN_READY_TIMEOUT_MS, AppLovinInterstitial } from './applovin_interstitial';
 import type { InterstitialHost } from './interstitial_manager';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices } from '../../core/app_services';
-import type { AdMobNativePlacement } from '../../core/config/ad_placement';
-import { DEFAULT_AD_REQUEST, type AdMobNativeAd } from '../../platform/ads/admob_port';
+import { useAppServices } from '../../../app/app_services';
+import type { AdMobNativePlacement } from '../../../base/config/ad_placement';
+import { DEFAULT_AD_REQUEST, type AdMobNativeAd } from '../../../platform/ads/admob_port';
 import { useLatest } from '../use_latest';
 import { NATIVE_AD_FACTORY_ID, nativeAdOptions } from './native_ad_options';
 import { useCardTheme } from './use_card_theme';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AdMobNativePlacement } from '../../core/config/ad_placement';
+import { AdMobNativePlacement } from '../../../base/config/ad_placement';
 import { chooseNativePlacement } from './choose_native_placement';
 
 const unit = new AdMobNativePlacement({ adUnitId: 'ca-app-pub-0000000000000000/0000000002' });

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../core/config/activity_config';
-import type { AdMobNativePlacement } from '../../core/config/ad_placement';
+import type { ActivityConfig } from '../../../base/config/activity_config';
+import type { AdMobNativePlacement } from '../../../base/config/ad_placement';
 import { chooseAllowedPlacement, type RandomSource } from '../placement_choice';
 
 /** The native placements registered at start-up, in configured order. */

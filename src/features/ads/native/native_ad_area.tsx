@@ -1,7 +1,7 @@
 import './native_ads.css';
 import { useCallback, useState } from 'react';
-import { useAppServices } from '../../core/app_services';
-import type { NativeAdCardTile } from '../../core/config/tiles';
+import { useAppServices } from '../../../app/app_services';
+import type { NativeAdCardTile } from '../../../base/config/tiles';
 import { AdMobNativeView } from './admob_native_view';
 import { chooseNativePlacement } from './choose_native_placement';
 import { NativeAdCardView, type NativeAdViewCallbacks } from './native_ad_card_view';

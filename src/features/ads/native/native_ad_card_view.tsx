@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useState, type ReactNode } from 'react';
-import { useAppServices } from '../../core/app_services';
-import type { AdMobNativePlacement } from '../../core/config/ad_placement';
-import { MaterialIconView } from '../../core/shell/material_icon';
-import { cssColor } from '../../core/theme/colors';
+import { useAppServices } from '../../../app/app_services';
+import type { AdMobNativePlacement } from '../../../base/config/ad_placement';
+import { MaterialIconView } from '../../../base/ui/material_icon';
+import { cssColor } from '../../../base/theme/colors';
 import { useCardTheme } from './use_card_theme';
 
 // Ionic's circular spinner draws a 5.6-unit stroke in a 48-unit box: this size makes it 4 px,

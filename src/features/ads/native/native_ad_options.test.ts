@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeColorScheme } from '../../testing/app_config';
+import { makeColorScheme } from '../../../testing/app_config';
 import { argbText, nativeAdOptions } from './native_ad_options';
 
 describe('argbText', () => {

@@ -1,5 +1,5 @@
-import type { NativeAdOptions } from '../../platform/ads/admob_port';
-import type { Color, ColorScheme } from '../../core/theme/theme_data';
+import type { NativeAdOptions } from '../../../platform/ads/admob_port';
+import type { Color, ColorScheme } from '../../../base/theme/theme_data';
 
 /** The factory registered by the app's native side that lays out every native ad. */
 export const NATIVE_AD_FACTORY_ID = 'corvanaNativeAd';

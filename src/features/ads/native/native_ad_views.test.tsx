@@ -2,11 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext, type AppServices } from '../../core/app_services';
-import { AdMobNativePlacement } from '../../core/config/ad_placement';
-import { PageFrameContext, type PageFrame } from '../../core/shell/page_frame';
-import type { AdMobNativeAd, NativeAdCreateOptions } from '../../platform/ads/admob_port';
-import { makeActivityTheme, makeAppTheme, makeColorScheme } from '../../testing/app_config';
+import { AppServicesContext, type AppServices } from '../../../app/app_services';
+import { AdMobNativePlacement } from '../../../base/config/ad_placement';
+import { PageFrameContext, type PageFrame } from '../../../app/shell/page_frame';
+import type { AdMobNativeAd, NativeAdCreateOptions } from '../../../platform/ads/admob_port';
+import { makeActivityTheme, makeAppTheme, makeColorScheme } from '../../../testing/app_config';
 import { AdMobNativeView } from './admob_native_view';
 import { NativeAdCardView, type NativeAdViewCallbacks } from './native_ad_card_view';
 

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
-import { useAppConfig } from '../../core/app_services';
-import { PageFrameContext } from '../../core/shell/page_frame';
-import type { ThemeData } from '../../core/theme/theme_data';
+import { useAppConfig } from '../../../app/app_services';
+import { PageFrameContext } from '../../../app/shell/page_frame';
+import type { ThemeData } from '../../../base/theme/theme_data';
 
 /** The theme in effect at a card: its page's theme, else the app's. */
 export function useCardTheme(): ThemeData {

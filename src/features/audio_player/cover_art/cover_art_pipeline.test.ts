@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { WebTempDirectory } from '../../platform/temp_directory_web';
-import type { AssetBundlePort } from '../../platform/ports';
+import { WebTempDirectory } from '../../../platform/temp_directory_web';
+import type { AssetBundlePort } from '../../../platform/ports';
 import {
   CoverArtPipeline,
   DEFAULT_COVER_ASSET,

@@ -7,10 +7,10 @@ import {
   type Observable,
   type Subscription,
 } from 'rxjs';
-import type { AssetBundlePort, TempDirectoryPort, TempFile } from '../../platform/ports';
+import type { AssetBundlePort, TempDirectoryPort, TempFile } from '../../../platform/ports';
 import { AudioHandlerCustomAction } from '../audio_handler_api';
 import { CoverArtLoader, type PictureExtractor } from './cover_art_loader';
-import { withoutControlCharacters } from '../../core/text/display_text';
+import { withoutControlCharacters } from '../../../base/text/display_text';
 import type { ExtractedCover } from './cover_picture';
 import type { Picture } from './extract_picture';
 import { readId3v2Tag } from './id3_tag';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AudioPlayerActivityConfig } from '../../core/config/activity_config';
-import { BackHandlerContext, BackHandlerStack } from '../../core/shell/back_handlers';
-import { makeAudioPlayerConfig } from '../../testing/app_config';
-import { makePlayerControllerFixture } from '../../testing/player_controller_fixture';
+import type { AudioPlayerActivityConfig } from '../../../base/config/activity_config';
+import { BackHandlerContext, BackHandlerStack } from '../../../base/ui/back_handlers';
+import { makeAudioPlayerConfig } from '../../../testing/app_config';
+import { makePlayerControllerFixture } from '../../../testing/player_controller_fixture';
 import { TrackRepository } from '../track_repository';
 import { PlayerBody } from './player_body';
 import { AudioPlayerControllerContext } from './player_context';

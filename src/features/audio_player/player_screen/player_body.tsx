@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import type { AudioPlayerActivityConfig } from '../../core/config/activity_config';
-import { useBackHandler } from '../../core/shell/back_handlers';
+import type { AudioPlayerActivityConfig } from '../../../base/config/activity_config';
+import { useBackHandler } from '../../../base/ui/back_handlers';
 import { TracksStatus } from '../audio_player_state';
 import { ControlRow, type PanelPhase } from './control_row';
 import { usePlayerController, usePlayerState } from './player_context';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useHolder } from '../../core/use_holder';
+import { useHolder } from '../../../base/use_holder';
 import type { AudioPlayerController } from '../audio_player_controller';
 import type { AudioPlayerState } from '../audio_player_state';
 

@@ -1,8 +1,8 @@
 import './sleep_timer.css';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBackHandler } from '../../core/shell/back_handlers';
-import { keepTabInside } from '../../core/shell/focus_trap';
+import { useBackHandler } from '../../../base/ui/back_handlers';
+import { keepTabInside } from '../../../base/ui/focus_trap';
 import { SleepCountdown, sleepTimerLabel } from '../sleep_timer';
 import { PlayerIcon } from './icons';
 import { usePlayerController, usePlayerState } from './player_context';

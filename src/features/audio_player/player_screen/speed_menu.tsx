@@ -1,5 +1,5 @@
 import './speed_menu.css';
-import { PopupMenuButton } from '../../core/shell/popup_menu';
+import { PopupMenuButton } from '../../../base/ui/popup_menu';
 import { PlayerIcon } from './icons';
 import { usePlayerController, usePlayerState } from './player_context';
 

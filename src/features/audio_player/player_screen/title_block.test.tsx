@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { makePlayerControllerFixture, PLAYER_PATH } from '../../testing/player_controller_fixture';
+import {
+  makePlayerControllerFixture,
+  PLAYER_PATH,
+} from '../../../testing/player_controller_fixture';
 import { initialAudioPlayerState, type AudioPlayerState } from '../audio_player_state';
 import type { MediaItem } from '../track_repository';
 import { AudioPlayerControllerContext } from './player_context';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PageContext } from '../../core/config/activity_config';
-import type { RingtonePort } from '../../platform/ringtone_port';
+import type { PageContext } from '../../../base/config/activity_config';
+import type { RingtonePort } from '../../../platform/ringtone_port';
 import { ringtoneActions, type RingtoneActionDeps } from './ringtone_actions';
 
 function deps(): RingtoneActionDeps & { calls: string[]; snacks: string[] } {

@@ -2,7 +2,7 @@ import type {
   AudioPlayerActivityConfig,
   MaterialIcon,
   TitleBarAction,
-} from '../../core/config/activity_config';
+} from '../../../base/config/activity_config';
 import { SetAsMenuButton } from './set_as_menu_button';
 import {
   RingtoneKind,

@@ -1,6 +1,6 @@
 import './set_as_menu.css';
-import type { MaterialIcon } from '../../core/config/activity_config';
-import { PopupMenuButton } from '../../core/shell/popup_menu';
+import type { MaterialIcon } from '../../../base/config/activity_config';
+import { PopupMenuButton } from '../../../base/ui/popup_menu';
 import type { SetAsEntry } from './ringtone_actions';
 import type { RingtoneKind } from './set_ringtone';
 

@@ -3,7 +3,7 @@ import {
   PlatformChannelError,
   type PermissionPort,
   type RingtonePort,
-} from '../../platform/ringtone_port';
+} from '../../../platform/ringtone_port';
 import { RingtoneKind, WRITE_SETTINGS_DENIED_SUFFIX, setRingtoneFromTrack } from './set_ringtone';
 
 const ASSET = 'asset:///downloaded_assets/player_1/file_1.mp3';

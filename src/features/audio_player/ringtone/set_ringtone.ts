@@ -1,9 +1,9 @@
-import { errorText } from '../../core/diagnostics';
+import { errorText } from '../../../base/diagnostics';
 import {
   PlatformChannelError,
   type PermissionPort,
   type RingtonePort,
-} from '../../platform/ringtone_port';
+} from '../../../platform/ringtone_port';
 
 export enum RingtoneKind {
   ringtone = 'ringtone',

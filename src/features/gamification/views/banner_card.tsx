@@ -1,6 +1,6 @@
-import { MaterialIconView } from '../../../core/shell/material_icon';
-import { BLACK, cssColor, WHITE } from '../../../core/theme/colors';
-import { firstLegible, NON_TEXT_CONTRAST } from '../../../core/theme/contrast';
+import { MaterialIconView } from '../../../base/ui/material_icon';
+import { BLACK, cssColor, WHITE } from '../../../base/theme/colors';
+import { firstLegible, NON_TEXT_CONTRAST } from '../../../base/theme/contrast';
 import type { GamificationBanner } from '../gamification_config';
 import type { OfferFonts } from './offer_fonts';
 

@@ -1,8 +1,8 @@
 import './gamification.css';
 import { dequal } from 'dequal';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { useAppServices } from '../../../core/app_services';
-import { useHolder } from '../../../core/use_holder';
+import { useAppServices } from '../../../app/app_services';
+import { useHolder } from '../../../base/use_holder';
 import type { GamificationConfig } from '../gamification_config';
 import type { GamificationController, GamificationState } from '../gamification_controller';
 import { BannerCard } from './banner_card';

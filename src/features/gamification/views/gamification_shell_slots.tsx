@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { useAppServices, type AppServices } from '../../../core/app_services';
-import type { ShellSlots } from '../../../core/shell/shell_slots';
+import { useAppServices, type AppServices } from '../../../app/app_services';
+import type { ShellSlots } from '../../../base/ui/shell_slots';
 import type { GamificationServices } from '../create_gamification_controller';
 import type { GamificationController } from '../gamification_controller';
 import { GamificationContext } from './gamification_context';

@@ -1,4 +1,4 @@
-import { cssColor } from '../../../core/theme/colors';
+import { cssColor } from '../../../base/theme/colors';
 import type { GamificationIcon } from '../gamification_config';
 import type { OfferFonts } from './offer_fonts';
 import { TintedPicture } from './tinted_picture';

@@ -1,4 +1,4 @@
-import { errorText } from '../../../core/diagnostics';
+import { errorText } from '../../../base/diagnostics';
 import type { UrlLauncherPort } from '../../../platform/ports';
 import { isLauncherLink, isWebAddress } from '../gamification_config';
 

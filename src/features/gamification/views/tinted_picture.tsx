@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { cssColor } from '../../../core/theme/colors';
-import type { Color } from '../../../core/theme/theme_data';
+import { cssColor } from '../../../base/theme/colors';
+import type { Color } from '../../../base/theme/theme_data';
 
 function isHttps(address: string): boolean {
   try {
