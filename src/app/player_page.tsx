@@ -1,6 +1,6 @@
 import '../features/audio_player/player_screen/player_screen.css';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices, type AppServices } from './app_services';
+import { useAppServices, type AppServices } from '../base/app_services';
 import type { AudioPlayerActivityConfig } from '../base/config/activity_config';
 import type { ActivePlayerHolder } from '../features/audio_player/active_player_holder';
 import { useActivePlayerHolder } from '../features/audio_player/active_player_holder';
@@ -9,7 +9,7 @@ import { useHolder } from '../base/use_holder';
 import { createWebAudioPlatform } from '../platform/audio/create_audio_platform';
 import { whenIdleAfterLoad } from '../platform/idle';
 import { createWebSoundPlugins } from '../platform/sound_plugins_web';
-import { useRuntimeActions } from './shell/page_frame';
+import { useRuntimeActions } from '../base/ui/page_frame';
 import { AudioPlayerController } from '../features/audio_player/audio_player_controller';
 import {
   ActivePlayerStatus,

@@ -1,9 +1,9 @@
 import './about.css';
-import { useAppServices } from '../app_services';
+import { useAppServices } from '../../base/app_services';
 import type { AboutActivityConfig } from '../../base/config/activity_config';
 import { ActivityPage } from '../shell/activity_page';
 import { PageContent } from '../shell/page_content';
-import { usePageFrame } from '../shell/page_frame';
+import { usePageFrame } from '../../base/ui/page_frame';
 import { useShellNavigator } from '../shell/shell_navigator';
 import { TERMS_LINK_LABEL, versionLine } from './about_texts';
 import { DeveloperButton } from './developer_button';

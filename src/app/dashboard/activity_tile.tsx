@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useContext, useMemo } from 'react';
 import type { ActivityTile } from '../../base/config/tiles';
 import { useOpenActivity } from '../shell/open_activity';
-import { PageFrameContext } from '../shell/page_frame';
+import { PageFrameContext } from '../../base/ui/page_frame';
 import { cssColor } from '../../base/theme/colors';
 import { firstLegible, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from '../../base/theme/contrast';
 import type { Color, ThemeData } from '../../base/theme/theme_data';

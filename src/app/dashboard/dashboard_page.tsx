@@ -1,6 +1,6 @@
 import './dashboard.css';
 import { useCallback, useRef } from 'react';
-import { useAppServices } from '../app_services';
+import { useAppServices } from '../../base/app_services';
 import type { DashboardActivityConfig } from '../../base/config/activity_config';
 import type { Tile } from '../../base/config/tiles';
 import { ActivityPage } from '../shell/activity_page';

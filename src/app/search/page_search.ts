@@ -2,7 +2,7 @@ import type { ActivityEntry } from '../../base/config/app_config';
 import { ActivitySearchSource, SearchDocumentsCache } from './activity_search_source';
 import { KeystrokeQueue } from './keystroke_queue';
 import { SearchController } from './search_controller';
-import { SearchModeController } from './search_mode_controller';
+import { SearchModeController } from '../../base/ui/search_mode_controller';
 
 /**
  * One page's search: whether its field is open, what the field's text found, and the field's

@@ -3,7 +3,7 @@ import type { AppConfig } from '../../base/config/app_config';
 import { errorText } from '../../base/diagnostics';
 import { usePageHolder } from '../../base/ui/use_page_holder';
 import type { PageSearch } from './page_search';
-import type { SearchModeController } from './search_mode_controller';
+import type { SearchModeController } from '../../base/ui/search_mode_controller';
 
 export type SearchCode = typeof import('./search_module');
 

@@ -10,7 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useAppServices } from '../app_services';
+import { useAppServices } from '../../base/app_services';
 import type {
   ActivityConfig,
   PageContext,
@@ -23,7 +23,7 @@ import { usePageSearch } from '../search/search_launcher';
 import { StateHolder } from '../../base/state_holder';
 import { PageShownContext } from '../../base/ui/back_handlers';
 import { ContentSwitcher } from './content_switcher';
-import { PageFrameContext, type PageFrame } from './page_frame';
+import { PageFrameContext, type PageFrame } from '../../base/ui/page_frame';
 import { RouteStackContext } from './route_stack_context';
 import { UnnamedPageContext, useShellNavigator } from './shell_navigator';
 import { TitleBar } from './title_bar';

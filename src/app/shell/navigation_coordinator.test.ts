@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../base/config/activity_config';
 import { makeAboutConfig, makeAudioPlayerConfig } from '../../testing/app_config';
-import { NavigationCoordinator, type NavigationInterceptor } from './navigation_coordinator';
+import type { NavigationInterceptor } from '../../base/navigation';
+import { NavigationCoordinator } from './navigation_coordinator';
 
 const aboutConfig = makeAboutConfig();
 const audioPlayerConfig = makeAudioPlayerConfig();

@@ -1,21 +1,6 @@
 import type { ActivityConfig } from '../../base/config/activity_config';
 import type { ErrorReportingPort } from '../../platform/ports';
-
-/** Takes part in every coordinated navigation (ads, analytics). */
-export interface NavigationInterceptor {
-  /**
-   * True when this interceptor takes the navigation over: it then calls `proceed` itself,
-   * later or never.
-   */
-  intercept(config: ActivityConfig, proceed: () => Promise<void>): Promise<boolean>;
-  /** Told after every navigation that proceeds. */
-  navigated(config: ActivityConfig): void;
-}
-
-/** The one way to send an app event (the analytics bridge). */
-export interface AppEventLogger {
-  logAppEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<unknown>;
-}
+import type { AppEventLogger, NavigationInterceptor } from '../../base/navigation';
 
 /** What the coordinator needs of the navigator to open an activity. */
 export interface RouteNavigator {
@@ -149,5 +134,11 @@ class ProceedRun {
     if (this.#done) return;
     this.#done = true;
     this.finalStep();
+  }
+}
+
+declare module '../../base/app_services' {
+  interface AppServices {
+    readonly coordinator: NavigationCoordinator;
   }
 }

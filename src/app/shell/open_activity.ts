@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext } from 'react';
-import { useAppServices } from '../app_services';
+import { useAppServices } from '../../base/app_services';
 import type { ActivityConfig } from '../../base/config/activity_config';
 import { errorText } from '../../base/diagnostics';
 import type { NavigationCoordinator } from './navigation_coordinator';
-import { PageFrameContext } from './page_frame';
+import { PageFrameContext } from '../../base/ui/page_frame';
 import type { ShellNavigator } from './shell_navigator';
 
 /** What came of a request to open an activity. */

@@ -6,7 +6,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Fragment, StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
-import { AppServicesContext, type AppServices } from '../app_services';
+import { AppServicesContext, type AppServices } from '../../base/app_services';
 import type { ActivityEntry, AppConfig } from '../../base/config/app_config';
 import { NativeAdAreaContext } from '../../base/ui/native_ad_card';
 import { errorText } from '../../base/diagnostics';

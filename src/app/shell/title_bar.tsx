@@ -4,7 +4,7 @@ import { type LoadedSearch, useSearchOpen } from '../search/search_launcher';
 import { TitleOrLanguageButton } from '../app_language/title_or_language_button';
 import { MaterialIconView } from '../../base/ui/material_icon';
 import { PopupMenuButton } from '../../base/ui/popup_menu';
-import { splitActions, titleBarActions, usePageFrame } from './page_frame';
+import { splitActions, titleBarActions, usePageFrame } from '../../base/ui/page_frame';
 
 /**
  * The page's title bar: leading button, title, actions, and the search field laid over it while

@@ -4,9 +4,9 @@ import type { ErrorReportingPort, PreferenceStore } from '../../platform/ports';
 import { SimulatedAnalyticsSdk } from '../../platform/simulated/analytics_sdk_sim';
 import { FirebaseAnalyticsListener } from '../../features/analytics/firebase_analytics_listener';
 import { makeAppConfig } from '../../testing/app_config';
-import type { AppServices } from '../app_services';
+import type { AppServices } from '../../base/app_services';
 import { Diagnostics } from '../../base/diagnostics';
-import type { AdsStarter } from './ads_starter';
+import type { AdsStarter } from '../../features/ads/ads_starter';
 import { startApp } from './startup';
 
 // Page loads wait on `gate` and are written to `log`, which a test may point at its calls.

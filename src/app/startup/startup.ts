@@ -10,14 +10,14 @@ import { AnalyticsBridge } from '../../features/analytics/analytics_bridge';
 import { FirebaseAnalyticsListener } from '../../features/analytics/firebase_analytics_listener';
 import { gamificationShellSlots } from '../../features/gamification/views/gamification_shell_slots';
 import { searchCode } from '../search/search_launcher';
-import type { AppServices } from '../app_services';
+import type { AppServices } from '../../base/app_services';
 import { preloadPage } from '../activity_entries';
 import type { AppConfig } from '../../base/config/app_config';
 import { Diagnostics, discardTextSinkLine, errorText } from '../../base/diagnostics';
 import { NavigationCoordinator } from '../shell/navigation_coordinator';
 import { loadMoreIcons } from '../../base/ui/material_icon';
 import { mountRootView, prepareRootView } from '../shell/root_view';
-import type { AdsStarter } from './ads_starter';
+import type { AdsStarter } from '../../features/ads/ads_starter';
 import { configureReportContext, errorReportingOptions } from './error_reporting_setup';
 
 export interface StartupDeps {

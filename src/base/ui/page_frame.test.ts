@@ -4,7 +4,7 @@ import {
   DashboardActivityConfig,
   type ActivityConfig,
   type TitleBarAction,
-} from '../../base/config/activity_config';
+} from '../config/activity_config';
 import { makeActivities } from '../../testing/app_config';
 import { splitActions, titleBarActions } from './page_frame';
 

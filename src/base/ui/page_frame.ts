@@ -5,9 +5,9 @@ import {
   type ActivityConfig,
   type PageContext,
   type TitleBarAction,
-} from '../../base/config/activity_config';
-import type { ThemeData } from '../../base/theme/theme_data';
-import type { SearchModeController } from '../search/search_mode_controller';
+} from '../config/activity_config';
+import type { ThemeData } from '../theme/theme_data';
+import type { SearchModeController } from './search_mode_controller';
 
 /** What the parts of one page's frame share: its configuration, theme, search and drawer. */
 export interface PageFrame {

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../base/state_holder';
+import { StateHolder } from '../state_holder';
 
 /** The page's search field's keyboard focus, created with the mode controller. */
 class SearchFocusNode {

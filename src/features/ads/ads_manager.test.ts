@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../app/app_services';
+import type { AppServices } from '../../base/app_services';
 import {
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,

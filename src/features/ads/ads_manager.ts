@@ -7,10 +7,10 @@ import {
   type AdPlacement,
 } from '../../base/config/ad_placement';
 import type { AppConfig } from '../../base/config/app_config';
-import type { AppServices } from '../../app/app_services';
+import type { AppServices } from '../../base/app_services';
 import { errorText } from '../../base/diagnostics';
-import type { AdsStarted, AdsStarter } from '../../app/startup/ads_starter';
-import { ReportingClient } from '../reporting/reporting_client';
+import type { AdsStarted, AdsStarter } from './ads_starter';
+import { ReportingClient } from '../reporting';
 import { adMobConsentFlow, appLovinConsentStep } from './consent_flow';
 import { AdMobInterstitial } from './interstitial/admob_interstitial';
 import { AppLovinInterstitial } from './interstitial/applovin_interstitial';

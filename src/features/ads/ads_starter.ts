@@ -1,5 +1,7 @@
-import type { AppServices } from '../app_services';
+import type { AppServices } from '../../base/app_services';
 import type { AppConfig } from '../../base/config/app_config';
+import type { ReportingClient } from '../reporting';
+import type { InterstitialManager } from './interstitial/interstitial_manager';
 
 /** The process-wide ads objects the ads start-up creates, for the views. */
 export type AdsStarted = Pick<AppServices, 'interstitialManager' | 'reportingClient'>;
@@ -11,4 +13,13 @@ export type AdsStarted = Pick<AppServices, 'interstitialManager' | 'reportingCli
  */
 export interface AdsStarter {
   start(app: AppConfig, services: AppServices): Promise<AdsStarted | void>;
+}
+
+declare module '../../base/app_services' {
+  interface AppServices {
+    /** The builder's reporting client; absent only when the ads start-up could not create it. */
+    readonly reportingClient?: ReportingClient<InterstitialManager>;
+    /** Absent only when the ads start-up could not create it. */
+    readonly interstitialManager?: InterstitialManager;
+  }
 }

@@ -24,3 +24,12 @@ export class BannerRegistry extends PlacementRegistry<BannerPlacement> {}
 
 /** The native placements, in configured order, for the dashboard's native ad cards. */
 export class NativeAdRegistry extends PlacementRegistry<AdMobNativePlacement> {}
+
+declare module '../../base/app_services' {
+  interface AppServices {
+    /** The banner placements the ads start-up registered (none when ads cannot show). */
+    readonly bannerRegistry: BannerRegistry;
+    /** The native placements the ads start-up registered (none when ads cannot show). */
+    readonly nativeAdRegistry: NativeAdRegistry;
+  }
+}

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../base/config/app_config';
-import type { AppEventLogger } from '../../app/shell/navigation_coordinator';
+import type { AppEventLogger } from '../../base/navigation';
 import type { AnalyticsSdkPort } from '../../platform/ports';
 import { eventRecordStatusOf, type EventRecordStatus } from './event_record_status';
 
@@ -52,5 +52,12 @@ export class AnalyticsBridge implements AppEventLogger {
       return;
     }
     void call.catch(() => {});
+  }
+}
+
+declare module '../../base/app_services' {
+  interface AppServices {
+    /** The one way to send an app event (launch, navigation, ad impressions). */
+    readonly analytics: AnalyticsBridge;
   }
 }

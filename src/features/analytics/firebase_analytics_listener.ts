@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../../base/config/activity_config';
-import type { NavigationInterceptor } from '../../app/shell/navigation_coordinator';
+import type { NavigationInterceptor } from '../../base/navigation';
 import type { PreferencesPort } from '../../platform/ports';
 
 const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';

@@ -156,3 +156,10 @@ export interface AudioHandlerSlotApi {
   /** Puts a new handler in the slot; a different one still there is stopped first. */
   set(handler: AudioHandler): Promise<void>;
 }
+
+declare module '../../base/app_services' {
+  interface AppServices {
+    /** The one background audio handler's place, shared by every player page. */
+    readonly audioHandlerSlot: AudioHandlerSlotApi;
+  }
+}

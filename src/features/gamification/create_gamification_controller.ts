@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/app_services';
+import type { AppServices } from '../../base/app_services';
 import { errorText } from '../../base/diagnostics';
 import { BackgroundTicker, tickPeriodFrom } from './background_ticker';
 import { GamificationController, type GamificationConfigSource } from './gamification_controller';

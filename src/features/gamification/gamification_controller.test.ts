@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebPreferences, type PreferencesPlugin } from '../../platform/preferences_web';
-import { InstallationIdentity } from '../identity/installation_id';
+import { InstallationIdentity } from '../identity';
 import {
   BackgroundTicker,
   TICK_PERIOD_MS,

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../base/config/app_config';
 import type { Diagnostics } from '../../base/diagnostics';
 import type { PreferencesPort } from '../../platform/ports';
-import { InstallationIdentity } from '../identity/installation_id';
+import { InstallationIdentity } from '../identity';
 import { GamificationRepository } from './gamification_repository';
 import { GamificationStubService } from './gamification_stub_service';
 

@@ -1,7 +1,7 @@
 import './in_app_web.css';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useAppServices } from '../../app/app_services';
+import { useAppServices } from '../../base/app_services';
 import { useHolderState } from '../../base/use_holder';
 import { InAppWebController } from './in_app_web_controller';
 import { frameGesture, launchUrlHandler } from './launch_url_handler';

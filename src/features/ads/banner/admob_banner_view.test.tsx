@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext, type AppServices } from '../../../app/app_services';
+import { AppServicesContext, type AppServices } from '../../../base/app_services';
 import type {
   AdMobBannerAd,
   AdViewListener,

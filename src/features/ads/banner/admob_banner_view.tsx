@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '../../../app/app_services';
+import { useAppServices } from '../../../base/app_services';
 import {
   BANNER_AD_SIZE,
   DEFAULT_AD_REQUEST,

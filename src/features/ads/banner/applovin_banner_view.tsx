@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAppServices } from '../../../app/app_services';
+import { useAppServices } from '../../../base/app_services';
 import { BANNER_AD_SIZE } from '../../../platform/ads/admob_port';
 import { useLatest } from '../use_latest';
 

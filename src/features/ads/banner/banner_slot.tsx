@@ -1,6 +1,6 @@
 import './banner.css';
 import { useMemo, type ReactNode } from 'react';
-import { useAppServices } from '../../../app/app_services';
+import { useAppServices } from '../../../base/app_services';
 import type { ActivityConfig } from '../../../base/config/activity_config';
 import type { BannerPlacement } from '../registries';
 import { AdMobBannerView } from './admob_banner_view';

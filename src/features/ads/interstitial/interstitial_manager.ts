@@ -1,10 +1,7 @@
 import type { ActivityConfig } from '../../../base/config/activity_config';
 import type { AdNetwork, PlacementName } from '../../../base/config/ad_placement';
-import type {
-  AppEventLogger,
-  NavigationInterceptor,
-} from '../../../app/shell/navigation_coordinator';
-import type { PacingIntervalTarget } from '../../reporting/reporting_client';
+import type { AppEventLogger, NavigationInterceptor } from '../../../base/navigation';
+import type { PacingIntervalTarget } from '../../reporting';
 import { systemClock, type Clock } from '../../../base/timers';
 
 /** The pacing interval once start-up has registered the placements, unless the builder set one. */

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices } from '../../../app/app_services';
+import { useAppServices } from '../../../base/app_services';
 import type { AdMobNativePlacement } from '../../../base/config/ad_placement';
 import { DEFAULT_AD_REQUEST, type AdMobNativeAd } from '../../../platform/ads/admob_port';
 import { useLatest } from '../use_latest';

@@ -1,6 +1,6 @@
 import './native_ads.css';
 import { useCallback, useState } from 'react';
-import { useAppServices } from '../../../app/app_services';
+import { useAppServices } from '../../../base/app_services';
 import type { NativeAdCardTile } from '../../../base/config/tiles';
 import { AdMobNativeView } from './admob_native_view';
 import { chooseNativePlacement } from './choose_native_placement';

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useState, type ReactNode } from 'react';
-import { useAppServices } from '../../../app/app_services';
+import { useAppServices } from '../../../base/app_services';
 import type { AdMobNativePlacement } from '../../../base/config/ad_placement';
 import { MaterialIconView } from '../../../base/ui/material_icon';
 import { cssColor } from '../../../base/theme/colors';

@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext, type AppServices } from '../../../app/app_services';
+import { AppServicesContext, type AppServices } from '../../../base/app_services';
 import { AdMobNativePlacement } from '../../../base/config/ad_placement';
-import { PageFrameContext, type PageFrame } from '../../../app/shell/page_frame';
+import { PageFrameContext, type PageFrame } from '../../../base/ui/page_frame';
 import type { AdMobNativeAd, NativeAdCreateOptions } from '../../../platform/ads/admob_port';
 import { makeActivityTheme, makeAppTheme, makeColorScheme } from '../../../testing/app_config';
 import { AdMobNativeView } from './admob_native_view';

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import { useAppConfig } from '../../../app/app_services';
-import { PageFrameContext } from '../../../app/shell/page_frame';
+import { useAppConfig } from '../../../base/app_services';
+import { PageFrameContext } from '../../../base/ui/page_frame';
 import type { ThemeData } from '../../../base/theme/theme_data';
 
 /** The theme in effect at a card: its page's theme, else the app's. */

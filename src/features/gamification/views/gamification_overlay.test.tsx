@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext, type AppServices } from '../../../app/app_services';
+import { AppServicesContext, type AppServices } from '../../../base/app_services';
 import { parseGamificationConfig, type GamificationConfig } from '../gamification_config';
 import { GamificationController, type Ticker } from '../gamification_controller';
 import { SAMPLE_BANNER } from '../gamification_stub_service';

@@ -1,7 +1,7 @@
 import './gamification.css';
 import { dequal } from 'dequal';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { useAppServices } from '../../../app/app_services';
+import { useAppServices } from '../../../base/app_services';
 import { useHolder } from '../../../base/use_holder';
 import type { GamificationConfig } from '../gamification_config';
 import type { GamificationController, GamificationState } from '../gamification_controller';

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext, type AppServices } from '../../../app/app_services';
+import { AppServicesContext, type AppServices } from '../../../base/app_services';
 import type { GamificationController } from '../gamification_controller';
 import { useGamificationController } from './gamification_context';
 import { gamificationShellSlots } from './gamification_shell_slots';

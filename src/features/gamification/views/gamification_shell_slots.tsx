@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { useAppServices, type AppServices } from '../../../app/app_services';
+import { useAppServices, type AppServices } from '../../../base/app_services';
 import type { ShellSlots } from '../../../base/ui/shell_slots';
 import type { GamificationServices } from '../create_gamification_controller';
 import type { GamificationController } from '../gamification_controller';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '../../../base/ui/back_handlers';
-import { InAppWebPage, useInAppWebController } from '../../in_app_web/in_app_web_page';
-import type { ScriptHandler } from '../../in_app_web/script_messages';
+import { InAppWebPage, useInAppWebController } from '../../in_app_web';
+import type { ScriptHandler } from '../../in_app_web';
 
 export const CLOSE_WEB_VIEW_HANDLER = 'closeWebView';
 const DIALOG_NAME = 'Offer';
