@@ -20,7 +20,7 @@ export default function AboutPage({ config }: { config: AboutActivityConfig }) {
 
 function AboutContent({ config }: { config: AboutActivityConfig }) {
   const { app, platform, diagnostics } = useAppServices();
-  const navigator = useShellNavigator();
+  const shellNavigator = useShellNavigator();
   const { theme } = usePageFrame();
   const dimmed = config.backgroundImage !== undefined;
   return (
@@ -52,7 +52,7 @@ function AboutContent({ config }: { config: AboutActivityConfig }) {
           type="button"
           role="link"
           className="about-terms-link text-title-medium"
-          onClick={() => navigator.pushPage(<TermsPage about={config} />)}
+          onClick={() => shellNavigator.pushPage(<TermsPage about={config} />)}
         >
           {TERMS_LINK_LABEL}
         </button>

@@ -41,7 +41,7 @@ export default function DrawerPanel({
   openRequests,
 }: NavigationDrawerProps) {
   const openActivity = useOpenActivity();
-  const navigator = useShellNavigator();
+  const shellNavigator = useShellNavigator();
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const menuId = useId();
@@ -162,7 +162,7 @@ export default function DrawerPanel({
   };
 
   const openItem = (item: DrawerActivityItem) => {
-    leavingRef.current = !navigator.isOnTop(item.activity.path);
+    leavingRef.current = !shellNavigator.isOnTop(item.activity.path);
     // The drawer is on its way out before any interstitial or page appears.
     close();
     openActivity(item.activity);
@@ -171,7 +171,7 @@ export default function DrawerPanel({
   const openAbout = () => {
     leavingRef.current = true;
     close();
-    navigator.pushNamed(ABOUT_PATH);
+    shellNavigator.pushNamed(ABOUT_PATH);
   };
 
   // Tab and Shift+Tab go round the rows; they never reach the page behind the backdrop.

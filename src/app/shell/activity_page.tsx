@@ -61,7 +61,7 @@ export function ActivityPage({
   extraActions,
 }: ActivityPageProps) {
   const { app, platform, shellSlots, diagnostics } = useAppServices();
-  const navigator = useShellNavigator();
+  const shellNavigator = useShellNavigator();
   const routeStack = useContext(RouteStackContext);
   const theme = config.themeOverride ?? app.theme;
   const { loaded: search, openSearch } = usePageSearch(
@@ -82,11 +82,11 @@ export function ActivityPage({
   );
 
   const pageContext = useMemo<PageContext>(
-    () => ({ config, pushNamed: (path) => navigator.pushNamed(path) }),
-    [config, navigator],
+    () => ({ config, pushNamed: (path) => shellNavigator.pushNamed(path) }),
+    [config, shellNavigator],
   );
   const openDrawer = useCallback(() => setDrawerRequests((count) => count + 1), []);
-  const goBack = useCallback(() => navigator.pop(), [navigator]);
+  const goBack = useCallback(() => shellNavigator.pop(), [shellNavigator]);
   // Only the page on top of the stack takes the back action for the things it has open.
   const unnamedPageId = useContext(UnnamedPageContext);
   const isShown = useCallback(() => {

@@ -34,8 +34,8 @@ export class NavigationCoordinator {
     this.#interceptors.push(interceptor);
   }
 
-  open(config: ActivityConfig, navigator: RouteNavigator): Promise<void> {
-    return this.navigate(config, () => navigator.pushNamed(config.path));
+  open(config: ActivityConfig, routeNavigator: RouteNavigator): Promise<void> {
+    return this.navigate(config, () => routeNavigator.pushNamed(config.path));
   }
 
   /**

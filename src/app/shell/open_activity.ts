@@ -25,16 +25,16 @@ export class ActivityOpener {
 
   constructor(
     private readonly coordinator: Pick<NavigationCoordinator, 'open'>,
-    private readonly navigator: ShellNavigator,
+    private readonly shellNavigator: ShellNavigator,
   ) {}
 
   async open(config: ActivityConfig): Promise<OpenResult> {
     const path = config.path;
-    if (this.navigator.isOnTop(path)) return 'shown';
+    if (this.shellNavigator.isOnTop(path)) return 'shown';
     if (this.#inFlight.has(path)) return 'ignored';
     this.#inFlight.add(path);
     try {
-      await this.coordinator.open(config, this.navigator);
+      await this.coordinator.open(config, this.shellNavigator);
     } finally {
       this.#inFlight.delete(path);
     }

@@ -84,7 +84,7 @@ function createShell(services: AppServices, backHandlers: BackHandlerStack): She
   const names = new RouteNames(entries.keys());
   // The navigator reads the stack to know what is on screen, and hears from it, as one of its
   // observers, when its requests have landed.
-  const navigator: StackNavigator = new StackNavigator(
+  const shellNavigator: StackNavigator = new StackNavigator(
     {
       get depth(): number {
         return routeStack.depth;
@@ -102,17 +102,17 @@ function createShell(services: AppServices, backHandlers: BackHandlerStack): She
     new RouteConfigObserver(app.activities, coordinator),
     // A popped unnamed page is gone for good: a forward step to it opens the initial route.
     unnamedPages,
-    navigator,
+    shellNavigator,
   ]);
-  backHandlers.setPagePop(() => navigator.pop());
+  backHandlers.setPagePop(() => shellNavigator.pop());
   return {
     activePlayer,
     languages: () => (languages ??= new AppLanguages()),
     backHandlers,
     unnamedPages,
     routeStack,
-    navigator,
-    opener: new ActivityOpener(coordinator, navigator),
+    navigator: shellNavigator,
+    opener: new ActivityOpener(coordinator, shellNavigator),
     names,
     entries,
     routeFor: (pathname) => {

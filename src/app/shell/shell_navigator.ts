@@ -17,9 +17,9 @@ export interface ShellNavigator extends RouteNavigator {
 export const ShellNavigatorContext = createContext<ShellNavigator | null>(null);
 
 export function useShellNavigator(): ShellNavigator {
-  const navigator = useContext(ShellNavigatorContext);
-  if (!navigator) throw new Error('useShellNavigator() used outside the root view');
-  return navigator;
+  const shellNavigator = useContext(ShellNavigatorContext);
+  if (!shellNavigator) throw new Error('useShellNavigator() used outside the root view');
+  return shellNavigator;
 }
 
 /** The id of the unnamed page a view belongs to; undefined inside an activity's page. */

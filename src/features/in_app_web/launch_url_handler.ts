@@ -1,4 +1,5 @@
 import type { UrlLauncherPort } from '../../platform/ports';
+import { userActivationIsActive } from '../../platform/user_activation';
 import type { ScriptHandler } from './script_messages';
 
 /**
@@ -16,10 +17,7 @@ export type UserGesture = () => boolean;
  * the app itself (the one that opened the page) leaves the focus outside.
  */
 export function frameGesture(frame: () => HTMLIFrameElement | null): UserGesture {
-  return () =>
-    globalThis.navigator?.userActivation?.isActive === true &&
-    frame() !== null &&
-    document.activeElement === frame();
+  return () => userActivationIsActive() && frame() !== null && document.activeElement === frame();
 }
 
 /**
