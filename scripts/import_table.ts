@@ -1,6 +1,6 @@
 // Counts the imports between the source tree's folders, so a newcomer (and a reviewer) can see
 // which way they run: `node scripts/import_table.ts [root]` (root: src/ by default) prints, for
-// each pair of folders tied by an import, the imports one way and back. A folder under
+// each pair of folders tied by an import, the imports from the upper one down and back up. A folder under
 // `features/` counts as a folder of its own, since features must not lean on each other.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -17,6 +17,14 @@ const ENDINGS = ['', '.ts', '.tsx', '.d.ts', '.js', '.mjs', '/index.ts', '/index
 
 /** The folders whose sub-folders count one by one. */
 const UNIT_PARENTS = new Set(['features']);
+
+/** The layers from the top down; a tie is shown from its upper end, so "back" runs up. */
+const LAYERS = ['testing', 'generated', 'app', 'features', 'platform', 'base'];
+
+function rank(unit: string): number {
+  const index = LAYERS.indexOf(unit.split('/')[0] ?? '');
+  return index < 0 ? LAYERS.length : index;
+}
 
 export interface Tie {
   readonly a: string;
@@ -76,7 +84,7 @@ export function measure(root: string): Tie[] {
   const ties = new Map<string, Tie>();
   for (const key of counts.keys()) {
     const [x = '', y = ''] = key.split('\t');
-    const [a, b] = x < y ? [x, y] : [y, x];
+    const [a, b] = rank(x) < rank(y) || (rank(x) === rank(y) && x < y) ? [x, y] : [y, x];
     ties.set(`${a}\t${b}`, {
       a,
       b,
