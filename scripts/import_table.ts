@@ -1,12 +1,15 @@
 // Counts the imports between the source tree's folders, so a newcomer (and a reviewer) can see
-// which way they run: `node scripts/import_table.ts [root]` (root: src/ by default) prints, for
-// each pair of folders tied by an import, the imports from the upper one down and back up. A folder under
+// which way they run: `node scripts/import_table.ts [root] [--tests]` (root: src/ by default)
+// prints, for each pair of folders tied by an import, the imports from the upper one down and
+// back up. Tests and their fixtures (src/testing/) count only with --tests: a test may
+// assemble the layers above the part it tests. A folder under
 // `features/` counts as a folder of its own, since features must not lean on each other.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const SOURCE = /\.(ts|tsx|js|mjs)$/;
+const TEST = /\.test\.[a-z]+$/;
 const SPECIFIERS = [
   /\b(?:import|export)\s[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]/g,
   /\bimport\s*['"]([^'"]+)['"]/g,
@@ -68,11 +71,11 @@ export function unitOf(root: string, file: string): string | null {
   return parts[0] ?? null;
 }
 
-export function measure(root: string): Tie[] {
+export function measure(root: string, withTests = false): Tie[] {
   const counts = new Map<string, number>();
   for (const file of sourceFiles(root)) {
     const from = unitOf(root, file);
-    if (!from) continue;
+    if (!from || (!withTests && (TEST.test(file) || from === 'testing'))) continue;
     for (const specifier of importSpecifiers(readFileSync(file, 'utf8'))) {
       const target = resolveSpecifier(root, file, specifier);
       const to = target && unitOf(root, target);
@@ -101,8 +104,10 @@ export function formatTable(ties: readonly Tie[]): string {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '../src'));
-  const ties = measure(root);
+  const args = process.argv.slice(2);
+  const folder = args.find((arg) => !arg.startsWith('--'));
+  const root = resolve(folder ?? join(dirname(fileURLToPath(import.meta.url)), '../src'));
+  const ties = measure(root, args.includes('--tests'));
   console.log(formatTable(ties));
   const both = ties.filter((t) => t.aToB > 0 && t.bToA > 0);
   console.log(`\n${ties.length} ties, ${both.length} running both ways`);
