@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layerRules } from './scripts/lint/layers.js';
 
 export default tseslint.config(
   {
@@ -28,13 +29,9 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-globals': ['error', 'localStorage', 'fetch'],
     },
   },
-  {
-    files: ['src/platform/**', '**/*.test.{ts,tsx}', 'e2e/**', 'scripts/**'],
-    rules: { 'no-restricted-globals': 'off' },
-  },
+  ...layerRules,
   {
     // Playwright fixtures call their `use` argument, which is no React hook.
     files: ['e2e/**'],

@@ -1,4 +1,4 @@
-import type { ActivityEntry, AppConfig } from '../src/core/config/app_config';
+import type { ActivityEntry, AppConfig } from '../src/base/config/app_config';
 
 // Names the browser tests find on screen, read from a generated app's constants.
 

@@ -25,7 +25,10 @@ test.use({
 /** Serves a tag fixture in place of the first track. */
 async function firstTrackIs(page: Page, fixture: 'two_pictures' | 'corrupt_tag'): Promise<void> {
   await page.route(FIRST_TRACK, (route) =>
-    route.fulfill({ path: `src/audio_player/fixtures/${fixture}.mp3`, contentType: 'audio/mpeg' }),
+    route.fulfill({
+      path: `src/features/audio_player/fixtures/${fixture}.mp3`,
+      contentType: 'audio/mpeg',
+    }),
   );
 }
 

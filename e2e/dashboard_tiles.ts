@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { ThemeData } from '../src/core/theme/theme_data';
+import type { ThemeData } from '../src/base/theme/theme_data';
 import { expect } from './fixtures';
 
 /** A colour as the browser's computed style writes an opaque one. */

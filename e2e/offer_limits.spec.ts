@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
-import { SAMPLE_BANNER, SAMPLE_ICON } from '../src/services/gamification/gamification_stub_service';
+import { SAMPLE_BANNER, SAMPLE_ICON } from '../src/features/gamification/gamification_stub_service';
 import { expect, test, type AppFixtures } from './fixtures';
 
 // Offers whose sizes and texts no banner can show: the card must stay a card, with its Close on

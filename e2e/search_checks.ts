@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { ActivityConfig } from '../src/core/config/activity_config';
+import type { ActivityConfig } from '../src/base/config/activity_config';
 import { expect, test } from './fixtures';
 import { openSearch } from './screens';
 

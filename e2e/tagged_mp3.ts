@@ -5,7 +5,9 @@ import { deflateSync } from 'node:zlib';
 
 // The tag fixtures' 1.5 s tone, repeated (MP3 frames stand alone) so that a test track is still
 // playing when its picture arrives, not already followed by the next one.
-const TONE = Buffer.concat(Array(40).fill(readFileSync('src/audio_player/fixtures/no_tag.mp3')));
+const TONE = Buffer.concat(
+  Array(40).fill(readFileSync('src/features/audio_player/fixtures/no_tag.mp3')),
+);
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;

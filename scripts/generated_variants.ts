@@ -26,7 +26,7 @@ function writeConstants(root: string, dir: string, appConfigSource: string): voi
 export function writeManyTilesVariant(root: string, dir: string, count: number): string {
   const source = `
 import { buildAppConfig as buildGenerated } from ${JSON.stringify(join(root, 'src/generated/app_config'))};
-import { DashboardActivityConfig } from ${JSON.stringify(join(root, 'src/core/config/activity_config'))};
+import { DashboardActivityConfig } from ${JSON.stringify(join(root, 'src/base/config/activity_config'))};
 
 const COUNT = ${count};
 

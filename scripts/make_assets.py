@@ -28,7 +28,7 @@ AD_CARD_WIDE = 'public/downloaded_assets/nativeadcard_1765432102_c41d7e9b20/file
 AD_CARD_SQUARE = 'public/downloaded_assets/nativeadcard_1765432103_5e2a90f3bd/file_1765432103400.png'
 MUSIC_ICON = 'public/packages/audio_utilities/assets/music-icon.png'
 ERROR_PAGE = 'public/assets/error_page.html'
-FIXTURES_DIR = 'src/audio_player/fixtures'
+FIXTURES_DIR = 'src/features/audio_player/fixtures'
 
 FONT_DIR = '/usr/share/fonts/truetype/dejavu'
 SERIF_BOLD = f'{FONT_DIR}/DejaVuSerif-Bold.ttf'

@@ -1,4 +1,4 @@
-import { startApp } from './core/startup/startup';
+import { startApp } from './app/startup/startup';
 import { whenIdleAfterLoad } from './platform/idle';
 
 // The app never runs in a frame: a copy framed in the app itself (a page in the in-app frame

@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
 
-/** Track sources as src/audio_player/track_list.ts numbers them. */
+/** Track sources as src/base/config/track_list.ts numbers them. */
 const ASSET_TRACK = 0;
 
 /**

@@ -47,7 +47,7 @@ async function readTags() {
 
 export async function measure(ctx) {
   const code = await bundleForPage(ctx.root, '__coverBench', {
-    'src/audio_player/cover_art/id3_tag.ts': ['readId3v2Tag'],
+    'src/features/audio_player/cover_art/id3_tag.ts': ['readId3v2Tag'],
     'src/generated/ids.ts': ['TRACK_ASSETS'],
   });
   const { context, page } = await ctx.openPage();

@@ -85,10 +85,7 @@ function timeKeystrokes({ count, typed, repeat, own }) {
 async function measureMatcher(ctx) {
   const code = await bundleForPage(ctx.root, '__searchBench', {
     // The matcher the search chunk (search_module.ts) builds each page's search on.
-    'src/services/search/activity_search_source.ts': [
-      'ActivitySearchSource',
-      'SearchDocumentsCache',
-    ],
+    'src/app/search/activity_search_source.ts': ['ActivitySearchSource', 'SearchDocumentsCache'],
   });
   const { context, page } = await ctx.openPage();
   try {

@@ -1,7 +1,7 @@
 // A gamification offer as the service sends it, the page its link opens and the host both come
 // from, for the families that feed the app hostile offers and hostile offer pages.
 import { expect, type Page } from '@playwright/test';
-import { GET_CONFIG_ERROR } from '../../src/services/gamification/gamification_service';
+import { GET_CONFIG_ERROR } from '../../src/features/gamification/gamification_service';
 
 export {
   bannerAnswer,

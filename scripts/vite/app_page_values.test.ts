@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import type { HtmlTagDescriptor, ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { baseColors } from '../../src/core/theme/build_theme';
-import type { ColorScheme } from '../../src/core/theme/theme_data';
+import { baseColors } from '../../src/base/theme/build_theme';
+import type { ColorScheme } from '../../src/base/theme/theme_data';
 import {
   appPageValues,
   hexColor,

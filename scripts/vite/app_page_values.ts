@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
-import type { Color, ThemeData } from '../../src/core/theme/theme_data.ts';
+import type { Color, ThemeData } from '../../src/base/theme/theme_data.ts';
 
 /** The part of a generated app's configuration that the page and its manifest show. */
 export interface PageApp {

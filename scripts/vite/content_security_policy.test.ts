@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { AudioSourceType, type TrackList } from '../../src/audio_player/track_list';
+import { AudioSourceType, type TrackList } from '../../src/base/config/track_list';
 import {
   buildContentSecurityPolicy,
   contentSecurityPolicy,

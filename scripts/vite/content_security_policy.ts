@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import { AudioSourceType, type TrackList } from '../../src/audio_player/track_list.ts';
+import { AudioSourceType, type TrackList } from '../../src/base/config/track_list.ts';
 
 /** The part of a generated app's `services` constants that names the hosts the app talks to. */
 export interface PolicyServices {

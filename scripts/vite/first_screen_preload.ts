@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
-import type * as Planner from '../../src/core/startup/first_screen_plan.ts';
+import type * as Planner from '../../src/app/startup/first_screen_plan.ts';
 import { WebAssetBundle } from '../../src/platform/asset_bundle_web.ts';
 
 type FirstScreenPlan = Planner.FirstScreenPlan;
@@ -150,7 +150,7 @@ export function firstScreenPreload(generatedDir: string): Plugin {
           options,
         ),
         runnerImport<typeof Planner>(
-          path.join(root, 'src/core/startup/first_screen_plan.ts'),
+          path.join(root, 'src/app/startup/first_screen_plan.ts'),
           options,
         ),
       ]);

@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import type { ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { baseColors } from '../../src/core/theme/build_theme';
-import { contrastRatio } from '../../src/core/theme/contrast';
-import type { ColorScheme } from '../../src/core/theme/theme_data';
+import { baseColors } from '../../src/base/theme/build_theme';
+import { contrastRatio } from '../../src/base/theme/contrast';
+import type { ColorScheme } from '../../src/base/theme/theme_data';
 import { escapeHtml, hexColor, type PageApp } from './app_page_values';
 import {
   OFFLINE_PAGE_MODULE,

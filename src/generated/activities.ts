@@ -2,15 +2,15 @@ import {
   AboutActivityEntry,
   AudioPlayerActivityEntry,
   DashboardActivityEntry,
-} from '../core/config/activity_entries';
+} from '../app/activity_entries';
 import {
   AboutActivityConfig,
   AudioPlayerActivityConfig,
   DashboardActivityConfig,
-} from '../core/config/activity_config';
-import { fontAwesomeSolid } from '../core/config/icon_ref';
-import type { ActivityTile, NativeAdCardTile, Tile } from '../core/config/tiles';
-import { WHITE } from '../core/theme/colors';
+} from '../base/config/activity_config';
+import { fontAwesomeSolid } from '../base/config/icon_ref';
+import type { ActivityTile, NativeAdCardTile, Tile } from '../base/config/tiles';
+import { WHITE } from '../base/theme/colors';
 import {
   AUDIO_PLAYER_PATH,
   DASHBOARD_PATH,

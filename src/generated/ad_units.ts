@@ -2,11 +2,9 @@ import {
   AdMobBannerPlacement,
   AdMobInterstitialPlacement,
   AdMobNativePlacement,
-} from '../ads/networks/admob/admob_placements';
-import {
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,
-} from '../ads/networks/applovin/applovin_placements';
+} from '../features/ads/placements';
 
 const APPLOVIN_SDK_KEY =
   'q8Zt3Lm_Vx7Rk2Nc9Pw4Hs6Jd1Fg5Bn0Ay3Ue8Wi2Oq7Tr4Ml9Kx1Cz6Ev5Gb_Hj3Sn8Dp2Fw7Qa4Lr9Ym1Tk6';

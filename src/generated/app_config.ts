@@ -1,5 +1,5 @@
-import type { AppConfig } from '../core/config/app_config';
-import { drawerDivider } from '../core/config/drawer_config';
+import type { AppConfig } from '../base/config/app_config';
+import { drawerDivider } from '../base/config/drawer_config';
 import { activities, audioPlayerConfig, dashboardConfig } from './activities';
 import { bannerAds, interstitialAds, nativeAds } from './ad_units';
 import { errorReporting, FLURRY_ANDROID_API_KEY, PROJECT_ID, reporting } from './services';

@@ -1,4 +1,4 @@
-import { AudioSourceType, type TrackList } from '../audio_player/track_list';
+import { AudioSourceType, type TrackList } from '../base/config/track_list';
 import { TRACK_ASSETS } from './ids';
 
 export const PLAYLIST_TITLE = 'The Raven';

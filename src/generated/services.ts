@@ -1,4 +1,4 @@
-import type { ErrorReportingConfig, ReportingConfig } from '../core/config/app_config';
+import type { ErrorReportingConfig, ReportingConfig } from '../base/config/app_config';
 
 // Build settings of this app. They are secrets or identifiers: no output may carry them.
 export const reporting: ReportingConfig = {

@@ -1,6 +1,6 @@
-import { BLACK, WHITE } from '../core/theme/colors';
-import { buildActivityTheme, buildAppTheme, requestTextTheme } from '../core/theme/build_theme';
-import type { ColorScheme } from '../core/theme/theme_data';
+import { BLACK, WHITE } from '../base/theme/colors';
+import { buildActivityTheme, buildAppTheme, requestTextTheme } from '../base/theme/build_theme';
+import type { ColorScheme } from '../base/theme/theme_data';
 
 export const colorScheme: ColorScheme = {
   brightness: 'dark',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { Diagnostics } from '../core/diagnostics';
+import { Diagnostics } from '../base/diagnostics';
 import { AndroidAdMob } from './android/android_admob';
 import { AndroidAppLovin } from './android/android_applovin';
 import { AndroidConsent } from './android/android_consent';

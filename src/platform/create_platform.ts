@@ -1,5 +1,5 @@
 import { firebaseOptions } from '@generated/services';
-import type { Diagnostics } from '../core/diagnostics';
+import type { Diagnostics } from '../base/diagnostics';
 import { WebAssetBundle } from './asset_bundle_web';
 import { WebDeviceInfo } from './device_web';
 import { SentryErrorReporting } from './error_reporting_sentry';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   configureReportContext,
   errorReportingOptions,
-} from '../core/startup/error_reporting_setup';
+} from '../app/startup/error_reporting_setup';
 import { FIXTURE_IDS, makeAppConfig } from '../testing/app_config';
 import { SentryErrorReporting } from './error_reporting_sentry';
 

@@ -51,3 +51,9 @@ export interface Platform {
   readonly consent: ConsentPort;
   readonly umpOutdate: UmpOutdatePort;
 }
+
+declare module '../base/app_services' {
+  interface AppServices {
+    readonly platform: Platform;
+  }
+}

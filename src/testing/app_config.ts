@@ -1,7 +1,7 @@
 // An app of the generated shape with values of its own, so that template tests hold whatever
 // constants a build puts in `src/generated/`. Every factory takes overrides for the fields a
 // test is about; the defaults are plausible, distinct per field, and belong to no real app.
-import { AudioSourceType, type TrackList } from '../audio_player/track_list';
+import { AudioSourceType, type TrackList } from '../base/config/track_list';
 import {
   AboutActivityConfig,
   AudioPlayerActivityConfig,
@@ -9,28 +9,28 @@ import {
   type AboutActivityFields,
   type AudioPlayerActivityFields,
   type DashboardActivityFields,
-} from '../core/config/activity_config';
+} from '../base/config/activity_config';
 import {
   AboutActivityEntry,
   AudioPlayerActivityEntry,
   DashboardActivityEntry,
-} from '../core/config/activity_entries';
+} from '../app/activity_entries';
 import {
   AdMobBannerPlacement,
   AdMobInterstitialPlacement,
   AdMobNativePlacement,
-} from '../ads/networks/admob/admob_placements';
+} from '../features/ads/networks/admob/admob_placements';
 import {
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,
-} from '../ads/networks/applovin/applovin_placements';
-import type { ActivityEntry, AppConfig } from '../core/config/app_config';
-import { drawerDivider, type DrawerConfig } from '../core/config/drawer_config';
-import { fontAwesomeSolid } from '../core/config/icon_ref';
-import type { ActivityTile, NativeAdCardTile, Tile, TileSpan } from '../core/config/tiles';
-import { buildActivityTheme, buildAppTheme, requestTextTheme } from '../core/theme/build_theme';
-import { BLACK, WHITE } from '../core/theme/colors';
-import type { CardThemeData, ColorScheme, TextTheme, ThemeData } from '../core/theme/theme_data';
+} from '../features/ads/networks/applovin/applovin_placements';
+import type { ActivityEntry, AppConfig } from '../base/config/app_config';
+import { drawerDivider, type DrawerConfig } from '../base/config/drawer_config';
+import { fontAwesomeSolid } from '../base/config/icon_ref';
+import type { ActivityTile, NativeAdCardTile, Tile, TileSpan } from '../base/config/tiles';
+import { buildActivityTheme, buildAppTheme, requestTextTheme } from '../base/theme/build_theme';
+import { BLACK, WHITE } from '../base/theme/colors';
+import type { CardThemeData, ColorScheme, TextTheme, ThemeData } from '../base/theme/theme_data';
 
 export const FIXTURE_IDS = {
   dashboardPath: '/dashboard_1700000000_0a1b2c3d4e',

@@ -14,17 +14,20 @@ import type {
   AudioServiceRepeatMode,
   PlaybackState,
   StartAudioHandlerArgs,
-} from '../audio_player/audio_handler_api';
-import { AudioHandlerSlot } from '../audio_player/audio_handler_slot';
-import { AudioPlayerController, type CoverArtSteps } from '../audio_player/audio_player_controller';
-import type { AudioPlayerState } from '../audio_player/audio_player_state';
-import type { CoverArtItem } from '../audio_player/cover_art/cover_art_pipeline';
-import { INITIAL_PLAYBACK_STATE } from '../audio_player/handler_playback_state';
-import type { PlayerError } from '../audio_player/player_error';
-import { AudioSourceType, type TrackList } from '../audio_player/track_list';
-import { mediaItemForTrack, type MediaItem } from '../audio_player/track_repository';
-import { Diagnostics } from '../core/diagnostics';
-import { ActivePlayerHolder } from '../core/shell/active_player_holder';
+} from '../features/audio_player/audio_handler_api';
+import { AudioHandlerSlot } from '../features/audio_player/audio_handler_slot';
+import {
+  AudioPlayerController,
+  type CoverArtSteps,
+} from '../features/audio_player/audio_player_controller';
+import type { AudioPlayerState } from '../features/audio_player/audio_player_state';
+import type { CoverArtItem } from '../features/audio_player/cover_art/cover_art_pipeline';
+import { INITIAL_PLAYBACK_STATE } from '../features/audio_player/handler_playback_state';
+import type { PlayerError } from '../features/audio_player/player_error';
+import { AudioSourceType, type TrackList } from '../base/config/track_list';
+import { mediaItemForTrack, type MediaItem } from '../features/audio_player/track_repository';
+import { Diagnostics } from '../base/diagnostics';
+import { ActivePlayerHolder } from '../features/audio_player/active_player_holder';
 
 export const PLAYER_PATH = '/audioplayer_1700000000_0123456789';
 export const OTHER_PLAYER_PATH = '/audioplayer_1700000001_abcdefabcd';

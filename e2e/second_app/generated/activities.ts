@@ -2,15 +2,15 @@ import {
   AboutActivityEntry,
   AudioPlayerActivityEntry,
   DashboardActivityEntry,
-} from '../../../src/core/config/activity_entries';
+} from '../../../src/app/activity_entries';
 import {
   AboutActivityConfig,
   AudioPlayerActivityConfig,
   DashboardActivityConfig,
   type TitleBarAction,
-} from '../../../src/core/config/activity_config';
-import { fontAwesomeSolid } from '../../../src/core/config/icon_ref';
-import type { ActivityTile, NativeAdCardTile, Tile } from '../../../src/core/config/tiles';
+} from '../../../src/base/config/activity_config';
+import { fontAwesomeSolid } from '../../../src/base/config/icon_ref';
+import type { ActivityTile, NativeAdCardTile, Tile } from '../../../src/base/config/tiles';
 import {
   ARCHIVE_PLAYER_PATH,
   AUDIO_PLAYER_PATH,

@@ -2,11 +2,9 @@ import {
   AdMobBannerPlacement,
   AdMobInterstitialPlacement,
   AdMobNativePlacement,
-} from '../../../src/ads/networks/admob/admob_placements';
-import {
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,
-} from '../../../src/ads/networks/applovin/applovin_placements';
+} from '../../../src/features/ads/placements';
 
 const APPLOVIN_SDK_KEY =
   'Zr4Kp_9Lx2Vm7Qt1Nw6Hc3Jb8Fd5Gs0Ay2Ue7Wi4Oq9Tr1Ml6Kx3Cz8Ev2Gb_Hj5Sn0Dp4Fw9Qa1Lr6Ym3Tk8w';

@@ -1,4 +1,4 @@
-import { AudioSourceType, type TrackList } from '../../../src/audio_player/track_list';
+import { AudioSourceType, type TrackList } from '../../../src/base/config/track_list';
 import { ARCHIVE_TRACK_ASSETS, TRACK_ASSETS } from './ids';
 
 export const PLAYLIST_TITLE = 'Harbour Nights';

@@ -1,10 +1,10 @@
-import { BLACK, WHITE } from '../../../src/core/theme/colors';
+import { BLACK, WHITE } from '../../../src/base/theme/colors';
 import {
   buildActivityTheme,
   buildAppTheme,
   requestTextTheme,
-} from '../../../src/core/theme/build_theme';
-import type { ColorScheme } from '../../../src/core/theme/theme_data';
+} from '../../../src/base/theme/build_theme';
+import type { ColorScheme } from '../../../src/base/theme/theme_data';
 
 // A light scheme, unlike the first app's dark one.
 export const colorScheme: ColorScheme = {

@@ -1,12 +1,9 @@
-import {
-  AboutActivityEntry,
-  AudioPlayerActivityEntry,
-} from '../../../src/core/config/activity_entries';
+import { AboutActivityEntry, AudioPlayerActivityEntry } from '../../../src/app/activity_entries';
 import {
   AboutActivityConfig,
   AudioPlayerActivityConfig,
-} from '../../../src/core/config/activity_config';
-import { fontAwesomeSolid } from '../../../src/core/config/icon_ref';
+} from '../../../src/base/config/activity_config';
+import { fontAwesomeSolid } from '../../../src/base/config/icon_ref';
 import { ABOUT_ACTIVITY_PATH, AUDIO_PLAYER_PATH } from './ids';
 import { audioPlayerTags, playlist } from './playlist';
 import { activityTheme } from './theme';

@@ -1,4 +1,4 @@
-import type { AdPlacement } from '../../../src/core/config/ad_placement';
+import type { AdPlacement } from '../../../src/base/config/ad_placement';
 
 // The publisher of this app runs it without ads: no unit of any format or network.
 export const interstitialAds: readonly AdPlacement[] = [];

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../../src/core/config/app_config';
+import type { AppConfig } from '../../../src/base/config/app_config';
 import { activities, audioPlayerConfig } from './activities';
 import { bannerAds, interstitialAds, nativeAds } from './ad_units';
 import { errorReporting, FLURRY_ANDROID_API_KEY, PROJECT_ID, reporting } from './services';

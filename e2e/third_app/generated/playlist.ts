@@ -1,4 +1,4 @@
-import { AudioSourceType, type TrackList } from '../../../src/audio_player/track_list';
+import { AudioSourceType, type TrackList } from '../../../src/base/config/track_list';
 import { TRACK_ADDRESSES } from './ids';
 
 export const PLAYLIST_TITLE = 'Tidewater Tales';

@@ -1,4 +1,4 @@
-import type { ErrorReportingConfig, ReportingConfig } from '../../../src/core/config/app_config';
+import type { ErrorReportingConfig, ReportingConfig } from '../../../src/base/config/app_config';
 
 // Build settings of the third test app. They are secrets or identifiers: no output may carry
 // them. Its publisher switched the builder's reporting off, so the client never calls the host.

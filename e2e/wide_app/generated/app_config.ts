@@ -1,6 +1,6 @@
-import { AudioPlayerActivityConfig } from '../../../src/core/config/activity_config';
-import { AudioPlayerActivityEntry } from '../../../src/core/config/activity_entries';
-import type { AppConfig } from '../../../src/core/config/app_config';
+import { AudioPlayerActivityConfig } from '../../../src/base/config/activity_config';
+import { AudioPlayerActivityEntry } from '../../../src/app/activity_entries';
+import type { AppConfig } from '../../../src/base/config/app_config';
 import { audioPlayerConfig } from '../../../src/generated/activities';
 import { buildAppConfig as buildFirstAppConfig } from '../../../src/generated/app_config';
 

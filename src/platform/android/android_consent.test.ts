@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { adMobConsentFlow } from '../../ads/networks/admob/admob_consent';
+import { adMobConsentFlow } from '../../features/ads/networks/admob/admob_consent';
 import type { ConsentForm } from '../ads/consent_port';
 import type { AdMobConsentStatusName } from './admob_plugin';
 import { AndroidConsent } from './android_consent';

@@ -1,4 +1,4 @@
-import type { Diagnostics } from '../../core/diagnostics';
+import type { Diagnostics } from '../../base/diagnostics';
 import type { AnalyticsSdkPort } from '../ports';
 
 // Flurry's documented limits on one session.

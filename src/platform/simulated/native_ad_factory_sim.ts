@@ -1,6 +1,6 @@
 import type { NativeAdOptions, NativeAdOptionValue } from '../ads/admob_port';
-import { BLACK, WHITE } from '../../core/theme/colors';
-import { contrastRatio } from '../../core/theme/contrast';
+import { BLACK, WHITE } from '../../base/theme/colors';
+import { contrastRatio } from '../../base/theme/contrast';
 import { testAdBadge } from './test_ad_views';
 
 /** The texts of one native ad, as the SDK hands them to a factory. */

@@ -1,0 +1,29 @@
+import './native_ads.css';
+import { useCallback, useState } from 'react';
+import { useAppServices } from '../../../base/app_services';
+import type { NativeAdCardTile } from '../../../base/config/tiles';
+import { viewsOf } from '../networks/ad_network_views';
+import { chooseNativePlacement } from './choose_native_placement';
+import { NativeAdCardView, type NativeAdViewCallbacks } from './native_ad_card_view';
+
+export interface NativeAdAreaProps {
+  readonly tile: NativeAdCardTile;
+  /** Sends the card's failure notification up to its grid. */
+  readonly reportFailed: () => void;
+}
+
+/**
+ * What a native card shows over its picture: the native ad of a placement its owner allows,
+ * in its network's view, chosen once when the card is built, or nothing when none is.
+ */
+export default function NativeAdArea({ tile, reportFailed }: NativeAdAreaProps) {
+  const { nativeAdRegistry } = useAppServices();
+  const [placement] = useState(() => chooseNativePlacement(nativeAdRegistry, tile.owner));
+  const native = placement && viewsOf(placement)?.native;
+  const buildAdView = useCallback(
+    (callbacks: NativeAdViewCallbacks) => placement && native?.({ placement, ...callbacks }),
+    [placement, native],
+  );
+  if (!placement || !native) return null;
+  return <NativeAdCardView buildAdView={buildAdView} onCardFailed={reportFailed} />;
+}

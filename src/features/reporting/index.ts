@@ -1,0 +1,3 @@
+// What the other features may use of reporting.
+export { ReportingClient } from './reporting_client';
+export { RemoteSettings, type RemoteSettingsState } from './remote_settings';
