@@ -23,6 +23,23 @@ public final class ConsentLifetime {
         }
     }
 
+    /**
+     * The same for the value found under the TC string's key, whatever its type: one that is
+     * not a text cannot be read either.
+     */
+    public static boolean isStoredValueOutdated(Object stored, long nowMs) {
+        if (stored == null) return false;
+        return !(stored instanceof String) || isOutdated((String) stored, nowMs);
+    }
+
+    /**
+     * The file of the default shared preferences, where Google's consent SDK keeps the IAB TCF
+     * entries ({@code PreferenceManager.getDefaultSharedPreferences}'s name).
+     */
+    public static String defaultPreferencesName(String packageName) {
+        return packageName + "_preferences";
+    }
+
     public static boolean isConsentEntry(String preferenceKey) {
         return preferenceKey != null && preferenceKey.startsWith(IAB_TCF_PREFIX);
     }

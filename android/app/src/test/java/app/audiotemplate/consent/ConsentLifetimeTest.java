@@ -93,6 +93,14 @@ public class ConsentLifetimeTest {
     }
 
     @Test
+    public void aStoredValueThatIsNoTextIsOutdated() {
+        assertFalse(ConsentLifetime.isStoredValueOutdated(null, now));
+        assertFalse(ConsentLifetime.isStoredValueOutdated(STRINGS.get("today"), now));
+        assertTrue(ConsentLifetime.isStoredValueOutdated(STRINGS.get("fourteen_months"), now));
+        assertTrue(ConsentLifetime.isStoredValueOutdated(1, now));
+    }
+
+    @Test
     public void onlyTheConsentSdksEntriesAreDeleted() {
         assertTrue(ConsentLifetime.isConsentEntry("IABTCF_TCString"));
         assertTrue(ConsentLifetime.isConsentEntry("IABTCF_PurposeConsents"));
