@@ -14,6 +14,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { generatedApp } from './generated_apps.ts';
+import { appIconPng } from './vite/app_page_values.ts';
+import { Resvg } from '@resvg/resvg-js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -129,6 +131,27 @@ export function appResources(app) {
   };
 }
 
+/** Where the sync writes the pictures the store listing asks for, under the project folder. */
+export const STORE_LISTING = 'store_listing';
+
+/**
+ * The Play Console's pictures of the app: the 512-pixel icon (full-bleed, as the store rounds
+ * it itself) and the 1024 × 500 feature graphic, the launcher's note on its background.
+ */
+export function storeListingPictures(app) {
+  const background = hexColor(app.theme.colorScheme.background);
+  const foreground = hexColor(app.theme.colorScheme.primary);
+  // The note's 24-unit box, 300 pixels high, centred in the banner.
+  const feature = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="500" viewBox="0 0 1024 500">
+<rect width="1024" height="500" fill="${background}"/>
+<path transform="translate(362 100) scale(12.5)" fill="${foreground}" d="${NOTE}"/>
+</svg>`;
+  return {
+    'icon_512.png': appIconPng(app, 512, true),
+    'feature_graphic_1024x500.png': new Resvg(feature).render().asPng(),
+  };
+}
+
 // The minimum SDK is 26, where the committed adaptive icon always wins: the template's bitmaps
 // (Capacitor's logo) would only ship unused, and its splash bitmaps would clash with splash.xml.
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -190,6 +213,10 @@ export async function syncAndroid(name) {
     await writeFile(path.join(generatedRes, file), text);
   }
   await writeFile(path.join(project, APP_GRADLE), appGradle(app));
+  await mkdir(path.join(project, STORE_LISTING), { recursive: true });
+  for (const [file, png] of Object.entries(storeListingPictures(app))) {
+    await writeFile(path.join(project, STORE_LISTING, file), png);
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

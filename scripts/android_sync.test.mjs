@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { admobAppIdOf, androidString, APP_RES, loadApp } from './android_sync.mjs';
+import { admobAppIdOf, androidString, APP_RES, loadApp, STORE_LISTING } from './android_sync.mjs';
 import { generatedApp } from './generated_apps.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -131,7 +131,21 @@ async function readProject(project) {
     indexHtml: await read('assets/public/index.html'),
     bundle: await bundleText(path.join(main, 'assets/public')),
     resFolders: await readdir(path.join(main, 'res')),
+    storeListing: Object.fromEntries(
+      await Promise.all(
+        ['icon_512.png', 'feature_graphic_1024x500.png'].map(async (file) => [
+          file,
+          pngSize(await readFile(path.join(project, STORE_LISTING, file))),
+        ]),
+      ),
+    ),
   };
+}
+
+/** A PNG's width and height, from its header. */
+function pngSize(png) {
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
 }
 
 /** A fresh clone's android/: the committed files only, in a repository of their own. */
@@ -258,6 +272,13 @@ describe.skipIf((process.env.GENERATED_APP ?? 'first') !== 'first')('the synced 
       );
       expect(synced[name].app.admobAppId).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
     }
+  });
+
+  it.each(APPS)('%s: the store listing gets its icon and feature graphic', (name) => {
+    expect(synced[name].project.storeListing).toEqual({
+      'icon_512.png': [512, 512],
+      'feature_graphic_1024x500.png': [1024, 500],
+    });
   });
 
   it.each(APPS)('%s: the launcher shows the app name and its icon', (name) => {
