@@ -6,6 +6,8 @@ import android.view.ViewGroup;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
 import com.getcapacitor.Bridge;
+import java.util.Map;
+import java.util.WeakHashMap;
 
 /**
  * A layer over Capacitor's web view that holds the native ad views at the frames the page sends
@@ -14,6 +16,9 @@ import com.getcapacitor.Bridge;
  * under it stays usable. Used on the UI thread only.
  */
 public final class WebViewOverlay {
+    /** One layer per web view: the native ads and the AppLovin banners share it. */
+    private static final Map<WebView, WebViewOverlay> OVERLAYS = new WeakHashMap<>();
+
     private final WebView webView;
     private final FrameLayout layer;
 
@@ -25,9 +30,9 @@ public final class WebViewOverlay {
     /** The overlay of the bridge's web view, added beside it the first time. */
     public static WebViewOverlay of(Bridge bridge) {
         WebView webView = bridge.getWebView();
+        WebViewOverlay existing = OVERLAYS.get(webView);
+        if (existing != null) return existing;
         ViewGroup parent = (ViewGroup) webView.getParent();
-        Object tag = parent.getTag(webView.getId());
-        if (tag instanceof WebViewOverlay) return (WebViewOverlay) tag;
         FrameLayout layer = new FrameLayout(webView.getContext());
         layer.setClipChildren(true);
         parent.addView(
@@ -40,7 +45,7 @@ public final class WebViewOverlay {
                 (view, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) ->
                         overlay.clipToWebView());
         overlay.clipToWebView();
-        parent.setTag(webView.getId(), overlay);
+        OVERLAYS.put(webView, overlay);
         return overlay;
     }
 

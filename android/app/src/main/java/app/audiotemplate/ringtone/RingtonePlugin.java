@@ -155,10 +155,14 @@ public class RingtonePlugin extends Plugin {
             Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
             String folder = kind.directory + "/";
             // A copy this app stored before is replaced rather than listed twice in the picker.
-            resolver.delete(
-                    collection,
-                    MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?",
-                    new String[] {fileName, folder});
+            try {
+                resolver.delete(
+                        collection,
+                        MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?",
+                        new String[] {fileName, folder});
+            } catch (SecurityException notOurs) {
+                // A file of that name another app stored: the media store names the copy apart.
+            }
             values.put(MediaStore.MediaColumns.RELATIVE_PATH, folder);
             values.put(MediaStore.MediaColumns.IS_PENDING, 1);
             Uri uri = resolver.insert(collection, values);
