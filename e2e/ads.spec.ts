@@ -11,6 +11,8 @@ import {
   type AppFixtures,
 } from './fixtures';
 import { PLAYER_TILE } from './first_app';
+import { CONSENT_PREFERENCE_KEY } from '../src/platform/simulated/stored_consent';
+import { encodeTcString } from '../src/platform/simulated/tc_string';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const playerPage = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
@@ -277,6 +279,29 @@ test.describe('the consent form on a first launch', () => {
       .toHaveLength(2);
     await page.waitForTimeout(300);
     await expect(consentForm(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a consent answer whose TC string is 14 months old', () => {
+  test.use({ consentAnswered: false });
+
+  test('is deleted at launch and the form asks again', async ({ page, devLog }) => {
+    // Noted today by the simulated SDK, but the TC string stored with it says otherwise.
+    const DAY = 24 * 60 * 60 * 1000;
+    const answer = JSON.stringify({
+      choice: 'consent',
+      savedAtMs: Date.now(),
+      tcString: encodeTcString({ lastUpdatedMs: Date.now() - 426 * DAY, consent: true }),
+    });
+    await page.addInitScript(
+      ([key, value]) => {
+        if (window.top === window) localStorage.setItem(key!, value!);
+      },
+      [`CapacitorStorage.${CONSENT_PREFERENCE_KEY}`, answer],
+    );
+    await openApp(page);
+    await expect(consentForm(page)).toBeVisible();
+    expect(devLog()).toContainEqual(expect.stringMatching(/^ump_outdate\.deleteTCString/));
   });
 });
 

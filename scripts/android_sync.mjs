@@ -1,17 +1,21 @@
 // Brings the Android project in line with one generated app: builds its web app, lets
 // Capacitor copy it and its plug-ins into the project, then writes what Capacitor leaves to
-// the app (the ids, the versions, the launcher name and icon) from the same constants.
+// the app (the ids, the versions, the AdMob application id, the launcher name and icons) from
+// the same constants, into files git ignores: the committed project holds only what every app
+// shares, so a sync leaves the checkout clean.
 //
 //   node scripts/android_sync.mjs [first|second|third]
 //
 // OUT_DIR picks the web build folder and CAP_ANDROID_DIR the project folder (default android/),
 // so a test can sync into a copy without touching the committed project.
 import { spawnSync } from 'node:child_process';
-import { mkdir, readFile, rm, rmdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, rmdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { generatedApp } from './generated_apps.ts';
+import { appIconPng } from './vite/app_page_values.ts';
+import { Resvg } from '@resvg/resvg-js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -39,17 +43,71 @@ export function hexColor(color) {
   return '#' + (color & 0xffffff).toString(16).padStart(6, '0');
 }
 
-/** The resource files this app's identity and icon consist of, by path under `res/`. */
+// The Mobile Ads SDK stops the app at start without an application id of this form.
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+
+/**
+ * The AdMob application id the manifest carries ("" for none): an app with an AdMob placement
+ * cannot start without a well-formed one, so the sync stops before building anything.
+ */
+export function admobAppIdOf(app) {
+  const placements = [...app.interstitialAds, ...app.bannerAds, ...app.nativeAds];
+  const id = app.admobAppId;
+  if (id === undefined && !placements.some((placement) => placement.network === 'admob')) {
+    return '';
+  }
+  if (typeof id !== 'string' || !ADMOB_APP_ID.test(id)) {
+    const found = id === undefined ? 'none is set' : `${JSON.stringify(id)} is not of that form`;
+    throw new Error(
+      `admobAppId: the app has AdMob placements, so its constants need the AdMob application id ` +
+        `(ca-app-pub-<16 digits>~<10 digits>); ${found}`,
+    );
+  }
+  return id;
+}
+
+/** Where the sync writes this app's values, under the project folder; git ignores both. */
+export const APP_GRADLE = 'app/app.gradle';
+export const APP_RES = 'app/src/generated/res';
+
+/** The Gradle script app/build.gradle applies: this app's ids and versions. */
+export function appGradle(app) {
+  return `// Written by scripts/android_sync.mjs from the app's constants; not tracked.
+android {
+    defaultConfig {
+        applicationId "${app.applicationId}"
+        versionCode ${app.versionCode}
+        versionName "${app.versionName}"
+        manifestPlaceholders = [admobAppId: "${admobAppIdOf(app)}"]
+    }
+}
+`;
+}
+
+/**
+ * The resource files of this app's name and pictures, by path under the generated resource
+ * folder; the launcher and splash files every app shares are committed and refer to these.
+ */
 export function appResources(app) {
   const name = androidString(app.appName);
   const background = hexColor(app.theme.colorScheme.background);
   const foreground = hexColor(app.theme.colorScheme.primary);
-  const adaptive = `<?xml version="1.0" encoding="utf-8"?>
-<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
-    <background android:drawable="@color/ic_launcher_background"/>
-    <foreground android:drawable="@drawable/ic_launcher_foreground"/>
-    <monochrome android:drawable="@drawable/ic_launcher_foreground"/>
-</adaptive-icon>
+  const note = (fill, scale) => `<?xml version="1.0" encoding="utf-8"?>
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="${scale === 1 ? 24 : 108}dp"
+    android:height="${scale === 1 ? 24 : 108}dp"
+    android:viewportWidth="24"
+    android:viewportHeight="24">
+    <group
+        android:pivotX="12"
+        android:pivotY="12"
+        android:scaleX="${scale}"
+        android:scaleY="${scale}">
+        <path
+            android:fillColor="${fill}"
+            android:pathData="${NOTE}"/>
+    </group>
+</vector>
 `;
   return {
     'values/strings.xml': `<?xml version="1.0" encoding="utf-8"?>
@@ -65,39 +123,36 @@ export function appResources(app) {
     <color name="ic_launcher_background">${background}</color>
 </resources>
 `,
-    'drawable/ic_launcher_foreground.xml': `<?xml version="1.0" encoding="utf-8"?>
-<vector xmlns:android="http://schemas.android.com/apk/res/android"
-    android:width="108dp"
-    android:height="108dp"
-    android:viewportWidth="24"
-    android:viewportHeight="24">
-    <group
-        android:pivotX="12"
-        android:pivotY="12"
-        android:scaleX="${SAFE_SCALE}"
-        android:scaleY="${SAFE_SCALE}">
-        <path
-            android:fillColor="${foreground}"
-            android:pathData="${NOTE}"/>
-    </group>
-</vector>
-`,
-    'drawable/splash.xml': `<?xml version="1.0" encoding="utf-8"?>
-<layer-list xmlns:android="http://schemas.android.com/apk/res/android">
-    <item android:drawable="@color/ic_launcher_background"/>
-    <item
-        android:width="216dp"
-        android:height="216dp"
-        android:drawable="@drawable/ic_launcher_foreground"
-        android:gravity="center"/>
-</layer-list>
-`,
-    'mipmap-anydpi-v26/ic_launcher.xml': adaptive,
-    'mipmap-anydpi-v26/ic_launcher_round.xml': adaptive,
+    'drawable/ic_launcher_foreground.xml': note(foreground, SAFE_SCALE),
+    // The media notification's small icon: the system draws only its shape, so it is the
+    // launcher's note in white at full size; the media plug-in's own drawable of this name
+    // gives way to the app's when resources merge.
+    'drawable/ic_baseline_volume_up_24.xml': note('#ffffff', 1),
   };
 }
 
-// The minimum SDK is 26, where the adaptive icon above always wins: the template's bitmaps
+/** Where the sync writes the pictures the store listing asks for, under the project folder. */
+export const STORE_LISTING = 'store_listing';
+
+/**
+ * The Play Console's pictures of the app: the 512-pixel icon (full-bleed, as the store rounds
+ * it itself) and the 1024 × 500 feature graphic, the launcher's note on its background.
+ */
+export function storeListingPictures(app) {
+  const background = hexColor(app.theme.colorScheme.background);
+  const foreground = hexColor(app.theme.colorScheme.primary);
+  // The note's 24-unit box, 300 pixels high, centred in the banner.
+  const feature = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="500" viewBox="0 0 1024 500">
+<rect width="1024" height="500" fill="${background}"/>
+<path transform="translate(362 100) scale(12.5)" fill="${foreground}" d="${NOTE}"/>
+</svg>`;
+  return {
+    'icon_512.png': appIconPng(app, 512, true),
+    'feature_graphic_1024x500.png': new Resvg(feature).render().asPng(),
+  };
+}
+
+// The minimum SDK is 26, where the committed adaptive icon always wins: the template's bitmaps
 // (Capacitor's logo) would only ship unused, and its splash bitmaps would clash with splash.xml.
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 export const REPLACED_RESOURCES = [
@@ -112,19 +167,6 @@ export const REPLACED_RESOURCES = [
     `drawable-land-${d}/splash.png`,
   ]),
 ];
-
-/** app/build.gradle with this app's application id and versions in its defaultConfig. */
-export function withAppVersions(gradle, app) {
-  const replacements = [
-    [/^(\s*applicationId\s+)"[^"]*"/m, `$1"${app.applicationId}"`],
-    [/^(\s*versionCode\s+)\d+/m, `$1${app.versionCode}`],
-    [/^(\s*versionName\s+)"[^"]*"/m, `$1"${app.versionName}"`],
-  ];
-  return replacements.reduce((text, [pattern, value]) => {
-    if (!pattern.test(text)) throw new Error(`app/build.gradle has no line ${pattern}`);
-    return text.replace(pattern, value);
-  }, gradle);
-}
 
 export async function loadApp(name) {
   const { module } = await runnerImport(
@@ -152,6 +194,7 @@ export async function syncAndroid(name) {
     throw new Error("Capacitor's CLI needs Node 24: run this through scripts/use_node24.sh");
   }
   const app = await loadApp(name);
+  admobAppIdOf(app);
   const { mode, webDir } = generatedApp(name);
   const env = { GENERATED_APP: name, OUT_DIR: process.env.OUT_DIR ?? webDir };
   run('npx', ['vite', 'build', '--mode', mode], env);
@@ -163,12 +206,17 @@ export async function syncAndroid(name) {
   // Folders those files leave empty go too; any a folder still holds keeps it.
   const folders = new Set(REPLACED_RESOURCES.map((file) => path.join(res, path.dirname(file))));
   await Promise.all([...folders].map((folder) => rmdir(folder).catch(() => undefined)));
+  const generatedRes = path.join(project, APP_RES);
+  await rm(generatedRes, { recursive: true, force: true });
   for (const [file, text] of Object.entries(appResources(app))) {
-    await mkdir(path.dirname(path.join(res, file)), { recursive: true });
-    await writeFile(path.join(res, file), text);
+    await mkdir(path.dirname(path.join(generatedRes, file)), { recursive: true });
+    await writeFile(path.join(generatedRes, file), text);
   }
-  const gradle = path.join(project, 'app/build.gradle');
-  await writeFile(gradle, withAppVersions(await readFile(gradle, 'utf8'), app));
+  await writeFile(path.join(project, APP_GRADLE), appGradle(app));
+  await mkdir(path.join(project, STORE_LISTING), { recursive: true });
+  for (const [file, png] of Object.entries(storeListingPictures(app))) {
+    await writeFile(path.join(project, STORE_LISTING, file), png);
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,15 +1,18 @@
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { androidString, loadApp, withAppVersions } from './android_sync.mjs';
+import { admobAppIdOf, androidString, APP_RES, loadApp, STORE_LISTING } from './android_sync.mjs';
 import { generatedApp } from './generated_apps.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const run = promisify(execFile);
+
+const ADMOB_APP_ID_META = 'com.google.android.gms.ads.APPLICATION_ID';
 
 const PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
@@ -33,32 +36,41 @@ describe('androidString', () => {
   });
 });
 
-describe('withAppVersions', () => {
-  const app = { applicationId: 'org.example.tunes', versionCode: 1203, versionName: '1.2.3' };
+const SAMPLE_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const placement = (network) => ({ network });
 
-  it('replaces the ids and versions of defaultConfig', () => {
-    const gradle = [
-      'android {',
-      '    namespace = "app.audiotemplate"',
-      '    defaultConfig {',
-      '        applicationId "com.getcapacitor.myapp"',
-      '        versionCode 1',
-      '        versionName "1.0"',
-      '    }',
-      '}',
-    ].join('\n');
-    expect(withAppVersions(gradle, app)).toBe(
-      gradle
-        .replace('com.getcapacitor.myapp', 'org.example.tunes')
-        .replace('versionCode 1', 'versionCode 1203')
-        .replace('"1.0"', '"1.2.3"'),
-    );
+describe('admobAppIdOf', () => {
+  const app = (admobAppId, networks) => ({
+    admobAppId,
+    interstitialAds: networks.map(placement),
+    bannerAds: [],
+    nativeAds: [],
   });
 
-  it('refuses a file without a line it must write, instead of building the old id', () => {
-    expect(() => withAppVersions('defaultConfig {\n  versionCode 1\n}', app)).toThrow(
-      /applicationId/,
-    );
+  it.each([
+    ['an AdMob app with its id', SAMPLE_APP_ID, ['admob'], SAMPLE_APP_ID],
+    ['an app without AdMob placements and no id', undefined, ['applovin'], ''],
+    ['an app without AdMob placements and an id', SAMPLE_APP_ID, [], SAMPLE_APP_ID],
+  ])('%s', (_, id, networks, written) => {
+    expect(admobAppIdOf(app(id, networks))).toBe(written);
+  });
+
+  it.each([
+    ['no id', undefined, ['admob']],
+    ['an empty id', '', ['admob']],
+    ['an ad unit id in its place', 'ca-app-pub-3940256099942544/6300978111', ['admob']],
+    ['a digit short', 'ca-app-pub-394025609994254~3347511713', ['admob']],
+    ['a malformed id of an app without AdMob', 'pub-123', []],
+  ])('refuses %s, naming the field', (_, id, networks) => {
+    expect(() => admobAppIdOf(app(id, networks))).toThrow(/^admobAppId: /);
+  });
+
+  it('finds AdMob placements of every format', () => {
+    for (const format of ['interstitialAds', 'bannerAds', 'nativeAds']) {
+      const app = { interstitialAds: [], bannerAds: [], nativeAds: [] };
+      app[format] = [placement('admob')];
+      expect(() => admobAppIdOf(app)).toThrow(/admobAppId/);
+    }
   });
 });
 
@@ -90,16 +102,27 @@ async function flurryKeys(name) {
   return { android: key('ANDROID'), ios: key('IOS') };
 }
 
+/** The manifest as Gradle merges it: its placeholders filled from the app's Gradle script. */
+function mergedManifest(manifest, appGradle) {
+  const placeholders = Object.fromEntries(
+    [...appGradle.matchAll(/(\w+): "([^"]*)"/g)].map((match) => [match[1], match[2]]),
+  );
+  return manifest.replace(/\$\{(\w+)\}/g, (text, key) => placeholders[key] ?? text);
+}
+
 async function readProject(project) {
   const main = path.join(project, 'app/src/main');
   const read = (file) => readFile(path.join(main, file), 'utf8');
+  const generated = (file) => readFile(path.join(project, APP_RES, file), 'utf8');
+  const appGradle = await readFile(path.join(project, 'app/app.gradle'), 'utf8');
   return {
     config: JSON.parse(await read('assets/capacitor.config.json')),
-    manifest: await read('AndroidManifest.xml'),
-    strings: await read('res/values/strings.xml'),
-    foreground: await read('res/drawable/ic_launcher_foreground.xml'),
+    manifest: mergedManifest(await read('AndroidManifest.xml'), appGradle),
+    strings: await generated('values/strings.xml'),
+    foreground: await generated('drawable/ic_launcher_foreground.xml'),
+    notificationIcon: await generated('drawable/ic_baseline_volume_up_24.xml'),
     launcher: await read('res/mipmap-anydpi-v26/ic_launcher.xml'),
-    gradle: await readFile(path.join(project, 'app/build.gradle'), 'utf8'),
+    appGradle,
     pluginGradle: await Promise.all(
       PLUGIN_GRADLE.map(async (file) =>
         gradleProjects(await readFile(path.join(project, file), 'utf8')),
@@ -108,13 +131,48 @@ async function readProject(project) {
     indexHtml: await read('assets/public/index.html'),
     bundle: await bundleText(path.join(main, 'assets/public')),
     resFolders: await readdir(path.join(main, 'res')),
+    storeListing: Object.fromEntries(
+      await Promise.all(
+        ['icon_512.png', 'feature_graphic_1024x500.png'].map(async (file) => [
+          file,
+          pngSize(await readFile(path.join(project, STORE_LISTING, file))),
+        ]),
+      ),
+    ),
   };
+}
+
+/** A PNG's width and height, from its header. */
+function pngSize(png) {
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
+}
+
+/** A fresh clone's android/: the committed files only, in a repository of their own. */
+async function committedProject(project) {
+  const { stdout } = await run('git', ['ls-files', '-z', 'android'], { cwd: ROOT });
+  const files = stdout.split('\0').filter(Boolean);
+  await Promise.all(
+    files.map(async (file) => {
+      const target = path.join(project, path.relative('android', file));
+      await mkdir(path.dirname(target), { recursive: true });
+      await cp(path.join(ROOT, file), target);
+    }),
+  );
+  const git = (...args) => run('git', args, { cwd: project });
+  await git('init', '-q');
+  await git('add', '.');
+  await git('-c', 'user.name=test', '-c', 'user.email=test@localhost', 'commit', '-qm', 'clone');
+  // Capacitor writes the copy's own paths to node_modules into the plug-in lists, so those two
+  // files are compared by the projects they name (below), not by their text.
+  const ignored = PLUGIN_GRADLE.map((file) => `:!${file}`);
+  return async () => (await git('status', '--porcelain', '--', '.', ...ignored)).stdout;
 }
 
 // Each app is synced into its own copy of the committed project, so the test leaves android/
 // as it was; the project test covers every app itself, so the passes of the other apps skip it.
 describe.skipIf((process.env.GENERATED_APP ?? 'first') !== 'first')('the synced project', () => {
-  const APPS = ['first', 'second'];
+  const APPS = ['first', 'second', 'third'];
   const synced = {};
   let work;
 
@@ -124,11 +182,7 @@ describe.skipIf((process.env.GENERATED_APP ?? 'first') !== 'first')('the synced 
       APPS.map(async (name) => {
         const project = path.join(work, name, 'android');
         const web = path.join(work, name, 'web');
-        // The web build Capacitor copied in last time is an output, never part of the copy.
-        await cp(path.join(ROOT, 'android'), project, {
-          recursive: true,
-          filter: (source) => !/[\\/](build|\.gradle|assets[\\/]public)$/.test(source),
-        });
+        const gitStatus = await committedProject(project);
         await run('bash', ['scripts/use_node24.sh', 'node', 'scripts/android_sync.mjs', name], {
           cwd: ROOT,
           env: { ...process.env, CAP_ANDROID_DIR: project, OUT_DIR: web },
@@ -137,6 +191,7 @@ describe.skipIf((process.env.GENERATED_APP ?? 'first') !== 'first')('the synced 
           app: await loadApp(name),
           project: await readProject(project),
           builtIndex: await readFile(path.join(web, 'index.html'), 'utf8'),
+          gitStatus: await gitStatus(),
         };
       }),
     );
@@ -144,6 +199,10 @@ describe.skipIf((process.env.GENERATED_APP ?? 'first') !== 'first')('the synced 
 
   afterAll(async () => {
     if (work) await rm(work, { recursive: true, force: true });
+  });
+
+  it.each(APPS)('%s: the sync changes no committed file and leaves none untracked', (name) => {
+    expect(synced[name].gitStatus).toBe('');
   });
 
   it('gives each app its own id and name', () => {
@@ -194,6 +253,32 @@ describe.skipIf((process.env.GENERATED_APP ?? 'first') !== 'first')('the synced 
       /android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="28"/,
     );
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+    expect(manifest).toMatch(/usesCleartextTraffic="false"/);
+    const document = new new JSDOM('').window.DOMParser().parseFromString(
+      manifest,
+      'application/xml',
+    );
+    expect(document.getElementsByTagName('parsererror')).toHaveLength(0);
+    const appIds = [...document.getElementsByTagName('meta-data')]
+      .filter((meta) => meta.getAttribute('android:name') === ADMOB_APP_ID_META)
+      .map((meta) => meta.getAttribute('android:value'));
+    expect(appIds).toEqual([admobAppIdOf(synced[name].app)]);
+  });
+
+  it('writes the AdMob application id of the apps with AdMob placements', () => {
+    for (const name of ['first', 'second']) {
+      expect(synced[name].project.manifest).toContain(
+        `android:value="${synced[name].app.admobAppId}"`,
+      );
+      expect(synced[name].app.admobAppId).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
+    }
+  });
+
+  it.each(APPS)('%s: the store listing gets its icon and feature graphic', (name) => {
+    expect(synced[name].project.storeListing).toEqual({
+      'icon_512.png': [512, 512],
+      'feature_graphic_1024x500.png': [1024, 500],
+    });
   });
 
   it.each(APPS)('%s: the launcher shows the app name and its icon', (name) => {
@@ -201,9 +286,10 @@ describe.skipIf((process.env.GENERATED_APP ?? 'first') !== 'first')('the synced 
     expect(project.strings).toContain(
       `<string name="app_name">${androidString(app.appName)}</string>`,
     );
-    expect(project.gradle).toContain(`applicationId "${app.applicationId}"`);
-    expect(project.gradle).toContain(`versionCode ${app.versionCode}`);
-    expect(project.gradle).toContain(`versionName "${app.versionName}"`);
+    expect(project.appGradle).toContain(`applicationId "${app.applicationId}"`);
+    expect(project.appGradle).toContain(`versionCode ${app.versionCode}`);
+    expect(project.appGradle).toContain(`versionName "${app.versionName}"`);
+    expect(project.notificationIcon).toContain('android:fillColor="#ffffff"');
     const primary = (app.theme.colorScheme.primary & 0xffffff).toString(16).padStart(6, '0');
     expect(project.foreground).toContain(`android:fillColor="#${primary}"`);
     expect(project.launcher).toContain('@drawable/ic_launcher_foreground');

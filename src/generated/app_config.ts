@@ -13,6 +13,7 @@ export function buildAppConfig(): AppConfig {
     versionName: '1.0.2',
     versionCode: 1002,
     applicationId: 'com.sorrelbay.nightrecital',
+    admobAppId: 'ca-app-pub-3940256099942544~3347511713',
     builderVersion: '2.65.5',
     activities,
     theme: appTheme,

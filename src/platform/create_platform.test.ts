@@ -46,7 +46,7 @@ describe('createPlatform', () => {
     expect((await platform.preferences.instance()).getString('consent')).toBe('from the device');
   });
 
-  it.each(['web', 'ios'])('uses the web adapters at once on %s', async (name) => {
+  it.each(['web'])('uses the web adapters at once on %s', async (name) => {
     const platform = createPlatform(new Diagnostics(), name) as Platform;
     expect(platform).not.toBeInstanceOf(Promise);
     expect(platform.soundPlugins.get(() => createWebSoundPlugins(platform, () => {}))).toEqual({
@@ -62,4 +62,28 @@ describe('createPlatform', () => {
     // The browser's storage, without the plug-in and Capacitor's core.
     expect((await platform.preferences.instance()).getString('consent')).toBeUndefined();
   });
+
+  it.each(['ios', 'electron'])(
+    'on %s, a native platform without the ad SDKs, starts no simulated ad network and says why',
+    async (name) => {
+      // The simulated device a browser test may set must not stand in for a real one.
+      (globalThis as { __simulatedPlatform?: unknown }).__simulatedPlatform = {
+        androidApiLevel: 34,
+      };
+      const diagnostics = new Diagnostics();
+      const devLog = vi.spyOn(diagnostics, 'toDeveloperLog');
+      try {
+        const platform = createPlatform(diagnostics, name) as Platform;
+        expect(platform).not.toBeInstanceOf(Promise);
+        // Below every level the ads start at, so no network and no consent form is asked.
+        expect(await platform.device.androidApiLevel()).toBeNull();
+        expect(platform.device.preferredLocales()).toEqual(navigator.languages);
+        expect(devLog.mock.calls.map(([line]) => line)).toEqual([
+          expect.stringMatching(new RegExp(`^Ads: no ad network starts on the platform "${name}"`)),
+        ]);
+      } finally {
+        delete (globalThis as { __simulatedPlatform?: unknown }).__simulatedPlatform;
+      }
+    },
+  );
 });

@@ -27,14 +27,16 @@ import { LazyWebViewProbe } from './web_view_lazy';
 /**
  * The adapters of every port, created once per process by start-up: on Android the native
  * plug-ins (their code, Capacitor's core included, is fetched only there, so it waits for that
- * chunk), elsewhere the web adapters and simulated SDKs at once.
+ * chunk), in a browser the web adapters and simulated SDKs at once. On any other native
+ * platform the web adapters stand in, but no ad network starts there (see `withoutAds`).
  */
 export function createPlatform(
   diagnostics: Diagnostics,
   platformName: string = runningPlatform(),
 ): Platform | Promise<Platform> {
   const web = createWebPlatform(diagnostics);
-  if (platformName !== 'android') return web;
+  if (platformName === 'web') return web;
+  if (platformName !== 'android') return withoutAds(web, platformName, diagnostics);
   return import('./android/android_platform').then(
     (android) => android.withAndroidAdapters(web),
     (error: unknown) => {
@@ -43,6 +45,27 @@ export function createPlatform(
       return web;
     },
   );
+}
+
+/**
+ * The web adapters on a native platform the app has no ad SDKs for (iOS, or one it does not
+ * know): the simulated ad SDKs and consent form would otherwise show their test ads on a real
+ * phone. The device reports no Android API level, which ends the ads' start before any network
+ * or the consent flow is asked for anything.
+ */
+function withoutAds(web: Platform, platformName: string, diagnostics: Diagnostics): Platform {
+  diagnostics.toDeveloperLog(
+    `Ads: no ad network starts on the platform "${platformName}": the app's ad SDKs are ` +
+      "Android's, and their simulations run only in a browser",
+  );
+  const { device } = web;
+  return {
+    ...web,
+    device: {
+      androidApiLevel: async () => null,
+      preferredLocales: () => device.preferredLocales(),
+    },
+  };
 }
 
 /**

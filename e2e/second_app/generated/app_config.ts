@@ -13,6 +13,7 @@ export function buildAppConfig(): AppConfig {
     versionName: '2.4.0',
     versionCode: 2040,
     applicationId: 'com.quaysidemedia.harbourradio',
+    admobAppId: 'ca-app-pub-3940256099942544~3347511713',
     builderVersion: '2.65.5',
     activities,
     theme: appTheme,

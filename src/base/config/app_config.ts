@@ -33,6 +33,11 @@ export interface AppConfig {
   readonly versionName: string;
   readonly versionCode: number;
   readonly applicationId: string;
+  /**
+   * The publisher's AdMob application id (`ca-app-pub-<16 digits>~<10 digits>`), which the
+   * Android manifest hands the Mobile Ads SDK; an app without AdMob placements may have none.
+   */
+  readonly admobAppId?: string;
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
   readonly theme: ThemeData;

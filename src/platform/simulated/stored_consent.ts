@@ -9,6 +9,8 @@ export type ConsentChoice = 'consent' | 'doNotConsent';
 export interface StoredConsent {
   readonly choice: ConsentChoice;
   readonly savedAtMs: number;
+  /** The TC string the form stored with the answer (see tc_string.ts); answers from before have none. */
+  readonly tcString?: string;
 }
 
 /** The stored answer; anything unreadable counts as none. */
@@ -18,10 +20,11 @@ export function readStoredConsent(store: PreferenceStore): StoredConsent | undef
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return undefined;
-    const { choice, savedAtMs } = value as Record<string, unknown>;
+    const { choice, savedAtMs, tcString } = value as Record<string, unknown>;
     if (choice !== 'consent' && choice !== 'doNotConsent') return undefined;
     if (typeof savedAtMs !== 'number' || !Number.isFinite(savedAtMs)) return undefined;
-    return { choice, savedAtMs };
+    if (tcString === undefined) return { choice, savedAtMs };
+    return typeof tcString === 'string' ? { choice, savedAtMs, tcString } : undefined;
   } catch {
     return undefined;
   }

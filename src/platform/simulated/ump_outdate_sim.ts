@@ -3,13 +3,14 @@ import type { PreferencesPort } from '../ports';
 import type { SimulatedPlatformSettings } from '../simulated_settings';
 import { pluginCallLine, type DevLog } from './plugin_call_log';
 import { readStoredConsent, writeStoredConsent } from './stored_consent';
+import { isTcStringOutdated } from './tc_string';
 
-/** A consent answer older than this (13 months) has to be asked for again. */
-export const CONSENT_LIFETIME_MS = 390 * 24 * 60 * 60 * 1000;
+export { CONSENT_LIFETIME_MS } from './tc_string';
 
 /**
  * The app's "ump_outdate" channel in a browser: "deleteTCString" deletes the simulated consent
- * SDK's stored answer once it is outdated. With `umpOutdateChannel: 'missing'` the platform has
+ * SDK's stored answer once the TC string stored with it is outdated or unreadable, by its
+ * LastUpdated field, as the Android side does; an answer stored without one is kept. With `umpOutdateChannel: 'missing'` the platform has
  * no such channel and the call rejects.
  */
 export class SimulatedUmpOutdate implements UmpOutdatePort {
@@ -29,7 +30,7 @@ export class SimulatedUmpOutdate implements UmpOutdatePort {
     }
     const store = await this.preferences.instance();
     const stored = readStoredConsent(store);
-    if (!stored || this.now() - stored.savedAtMs < CONSENT_LIFETIME_MS) return false;
+    if (!stored || !isTcStringOutdated(stored.tcString, this.now())) return false;
     await writeStoredConsent(store, undefined);
     return true;
   }

@@ -7,6 +7,7 @@ import * as inlineViews from './inline_views';
 import { loadedViews } from './lazy_views';
 import * as modalViews from './modal_views';
 import { CONSENT_PREFERENCE_KEY } from './stored_consent';
+import { encodeTcString } from './tc_string';
 import { CONSENT_LIFETIME_MS, SimulatedUmpOutdate } from './ump_outdate_sim';
 import { CONSENT_ANSWER_DELAY_MS, SimulatedConsent } from './ump_sim';
 
@@ -23,8 +24,14 @@ function device(entries: Record<string, string> = {}) {
   return { values, launch: () => new WebPreferences(plugin) };
 }
 
-const stored = (choice: string, savedAtMs = NOW) => ({
-  [CONSENT_PREFERENCE_KEY]: JSON.stringify({ choice, savedAtMs }),
+const tcString = (choice: string, savedAtMs: number) =>
+  encodeTcString({ lastUpdatedMs: savedAtMs, consent: choice === 'consent' });
+const stored = (
+  choice: string,
+  savedAtMs = NOW,
+  tc: string | null = tcString(choice, savedAtMs),
+) => ({
+  [CONSENT_PREFERENCE_KEY]: JSON.stringify({ choice, savedAtMs, tcString: tc ?? undefined }),
 });
 
 type ConsentSettings = SimulatedPlatformSettings['consent'];
@@ -139,6 +146,7 @@ describe('SimulatedConsent update and form', () => {
     expect(JSON.parse(phone.values.get(CONSENT_PREFERENCE_KEY)!)).toEqual({
       choice,
       savedAtMs: NOW,
+      tcString: tcString(choice, NOW),
     });
     await expect(consent({}, phone.launch()).sdk.getConsentStatus()).resolves.toBe('obtained');
   });
@@ -202,8 +210,13 @@ describe('SimulatedUmpOutdate', () => {
 
   it.each([
     ['no stored answer', {}, false],
-    ['an answer within its lifetime', stored('consent', NOW - CONSENT_LIFETIME_MS + 1), false],
+    // TC strings keep deciseconds.
+    ['an answer within its lifetime', stored('consent', NOW - CONSENT_LIFETIME_MS + 100), false],
     ['an outdated answer', stored('doNotConsent', NOW - CONSENT_LIFETIME_MS), true],
+    // The age is the TC string's, not the time the simulated SDK noted beside it.
+    ['a fresh TC string noted long ago', stored('consent', 0, tcString('consent', NOW)), false],
+    ['an unreadable TC string', stored('consent', NOW, 'not a TC string'), true],
+    ['an answer stored without a TC string', stored('consent', 0, null), false],
   ])('with %s deletes: %s', async (_case, entries, deleted) => {
     const { outdate, phone } = channel(entries);
     await expect(outdate.deleteTCString()).resolves.toBe(deleted);

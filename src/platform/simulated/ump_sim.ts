@@ -10,6 +10,7 @@ import type { SimulatedPlatformSettings } from '../simulated_settings';
 import { simulatedViews, type ModalViews, type SimulatedViews } from './lazy_views';
 import { pluginCallLine, type DevLog } from './plugin_call_log';
 import { readStoredConsent, writeStoredConsent } from './stored_consent';
+import { encodeTcString } from './tc_string';
 
 /** How long the simulated consent server takes to answer an update or a form request. */
 export const CONSENT_ANSWER_DELAY_MS = 100;
@@ -128,7 +129,12 @@ export class SimulatedConsent implements ConsentPort {
       this.#answered = true;
       this.preferences
         .instance()
-        .then((store) => writeStoredConsent(store, { choice, savedAtMs: this.now() }))
+        .then((store) => {
+          const savedAtMs = this.now();
+          const consent = choice === 'consent';
+          const tcString = encodeTcString({ lastUpdatedMs: savedAtMs, consent });
+          return writeStoredConsent(store, { choice, savedAtMs, tcString });
+        })
         .then(
           () => onDismissed(null),
           () =>
