@@ -6,7 +6,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { NATIVE_AD_FACTORY_ID } from '../src/ads/native/native_ad_options';
+import { NATIVE_AD_FACTORY_ID } from '../src/features/ads/networks/admob/native_ad_options';
 import { CONSENT_FORM_PLUGIN_NAME } from '../src/platform/android/admob_plugin';
 import { APPLOVIN_PLUGIN_NAME } from '../src/platform/android/android_applovin';
 import { DEVICE_PLUGIN_NAMES } from '../src/platform/android/android_device_plugins';
