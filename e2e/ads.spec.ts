@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { AUDIO_PLAYER_PATH, DASHBOARD_PATH } from '../src/generated/ids';
+import { AUDIO_PLAYER_PATH, DASHBOARD_PATH } from './app_constants';
 import {
   expect,
   navigations,

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { writeManyTilesVariant } from '../scripts/generated_variants';
-import { buildAppConfig } from '../src/generated/app_config';
-import { dashboardConfig } from '../src/generated/activities';
+import { buildAppConfig } from './app_constants';
+import { dashboardConfig } from './app_constants';
 import { expect, test } from './fixtures';
 import { layoutShiftSum, steady, watchLayoutShifts } from './layout_watch';
 import { freePort } from '../scripts/free_port';
@@ -29,10 +29,10 @@ let url: string;
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   folder = mkdtempSync(join(tmpdir(), 'many-tiles-'));
-  const constants = writeManyTilesVariant(process.cwd(), join(folder, 'generated'), TILES);
+  const appFolder = writeManyTilesVariant(process.cwd(), join(folder, 'app'), TILES);
   const dist = join(folder, 'dist');
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    env: { ...process.env, GENERATED_DIR: constants, OUT_DIR: dist },
+    env: { ...process.env, APP: appFolder, OUT_DIR: dist },
     encoding: 'utf8',
   });
   expect(build.status, build.stderr).toBe(0);

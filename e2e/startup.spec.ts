@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, openApp, test } from './fixtures';
-import { buildAppConfig } from '../src/generated/app_config';
+import { buildAppConfig } from './app_constants';
 import { literal } from './app_names';
 
 // Every build setting that must never reach an output: the key address, the app key, the API

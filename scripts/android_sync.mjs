@@ -2,7 +2,7 @@
 // Capacitor copy it and its plug-ins into the project, then writes what Capacitor leaves to
 // the app (the ids, the versions, the launcher name and icon) from the same constants.
 //
-//   node scripts/android_sync.mjs [first|second|third]
+//   node scripts/android_sync.mjs [--app <folder>]     (or APP=<folder>; default src/generated)
 //
 // OUT_DIR picks the web build folder and CAP_ANDROID_DIR the project folder (default android/),
 // so a test can sync into a copy without touching the committed project.
@@ -11,7 +11,7 @@ import { mkdir, readFile, rm, rmdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
-import { generatedApp } from './generated_apps.ts';
+import { appFolder, DEFAULT_APP, prepareApp, ROOT as APPS_ROOT } from './app_document/prepare.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -126,15 +126,19 @@ export function withAppVersions(gradle, app) {
   }, gradle);
 }
 
-export async function loadApp(name) {
-  const { module } = await runnerImport(
-    path.join(ROOT, generatedApp(name).generated, 'app_config.ts'),
-    {
-      configFile: false,
-      root: ROOT,
-      logLevel: 'silent',
-    },
-  );
+/** The app folder an argument names: a folder, or the short name of one of e2e/<name>_app. */
+export function folderOf(app) {
+  if (app === undefined) return appFolder();
+  return appFolder(app.includes('/') || app === '.' ? { APP: app } : { GENERATED_APP: app });
+}
+
+export async function loadApp(app) {
+  const generated = prepareApp(folderOf(app));
+  const { module } = await runnerImport(path.join(generated, 'app_config.ts'), {
+    configFile: false,
+    root: ROOT,
+    logLevel: 'silent',
+  });
   return module.buildAppConfig();
 }
 
@@ -147,14 +151,17 @@ function run(command, args, env) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-export async function syncAndroid(name) {
+export async function syncAndroid(app) {
   if (Number(process.versions.node.split('.')[0]) < 24) {
     throw new Error("Capacitor's CLI needs Node 24: run this through scripts/use_node24.sh");
   }
-  const app = await loadApp(name);
-  const { mode, webDir } = generatedApp(name);
-  const env = { GENERATED_APP: name, OUT_DIR: process.env.OUT_DIR ?? webDir };
-  run('npx', ['vite', 'build', '--mode', mode], env);
+  const folder = folderOf(app);
+  const config = await loadApp(folder);
+  // The default app's web build is the one `npm run build` writes; another app's goes
+  // elsewhere, so that syncing it leaves dist/ to the default app.
+  const defaultWebDir = folder === path.resolve(APPS_ROOT, DEFAULT_APP) ? 'dist' : 'dist-android';
+  const env = { APP: folder, OUT_DIR: process.env.OUT_DIR ?? defaultWebDir };
+  run('npx', ['vite', 'build'], env);
   run('npx', ['cap', 'sync', 'android'], env);
 
   const project = path.resolve(ROOT, process.env.CAP_ANDROID_DIR ?? 'android');
@@ -163,16 +170,18 @@ export async function syncAndroid(name) {
   // Folders those files leave empty go too; any a folder still holds keeps it.
   const folders = new Set(REPLACED_RESOURCES.map((file) => path.join(res, path.dirname(file))));
   await Promise.all([...folders].map((folder) => rmdir(folder).catch(() => undefined)));
-  for (const [file, text] of Object.entries(appResources(app))) {
+  for (const [file, text] of Object.entries(appResources(config))) {
     await mkdir(path.dirname(path.join(res, file)), { recursive: true });
     await writeFile(path.join(res, file), text);
   }
   const gradle = path.join(project, 'app/build.gradle');
-  await writeFile(gradle, withAppVersions(await readFile(gradle, 'utf8'), app));
+  await writeFile(gradle, withAppVersions(await readFile(gradle, 'utf8'), config));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  syncAndroid(process.argv[2] ?? 'first').catch((error) => {
+  const args = process.argv.slice(2);
+  const app = args[0] === '--app' ? args[1] : args[0];
+  syncAndroid(app).catch((error) => {
     console.error(error.message);
     process.exit(1);
   });

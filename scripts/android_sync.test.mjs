@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { androidString, loadApp, withAppVersions } from './android_sync.mjs';
-import { generatedApp } from './generated_apps.ts';
+import { GENERATED_APPS } from './generated_apps.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const run = promisify(execFile);
@@ -81,13 +81,13 @@ async function bundleText(folder) {
 
 /** The app's Flurry keys, as the builder wrote them. */
 async function flurryKeys(name) {
-  const services = await readFile(
-    path.join(ROOT, generatedApp(name).generated, 'services.ts'),
-    'utf8',
+  const document = JSON.parse(
+    await readFile(path.join(ROOT, GENERATED_APPS[name].folder, 'app.json'), 'utf8'),
   );
-  const key = (platform) =>
-    new RegExp(`FLURRY_${platform}_API_KEY = '([^']+)'`).exec(services)?.[1];
-  return { android: key('ANDROID'), ios: key('IOS') };
+  return {
+    android: document.services.flurryAndroidApiKey,
+    ios: document.services.flurryIosApiKey,
+  };
 }
 
 async function readProject(project) {
@@ -113,7 +113,9 @@ async function readProject(project) {
 
 // Each app is synced into its own copy of the committed project, so the test leaves android/
 // as it was; the project test covers every app itself, so the passes of the other apps skip it.
-describe.skipIf((process.env.GENERATED_APP ?? 'first') !== 'first')('the synced project', () => {
+describe.skipIf(
+  process.env.APP !== undefined || (process.env.GENERATED_APP ?? 'first') !== 'first',
+)('the synced project', () => {
   const APPS = ['first', 'second'];
   const synced = {};
   let work;

@@ -4,7 +4,7 @@
 import { PLAYER_TILE } from '../../e2e/first_app';
 import { readFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { AUDIO_PLAYER_PATH } from '../../src/generated/ids';
+import { AUDIO_PLAYER_PATH } from '../../e2e/app_constants';
 import { expect, test as base } from '../../e2e/fixtures';
 
 export { expect };

@@ -79,3 +79,29 @@ export class AdMobNativePlacement extends AdPlacement {
   readonly network = 'admob' as const;
   readonly format = 'native' as const;
 }
+
+const PLACEMENT_CLASSES = {
+  adMobBanner: AdMobBannerPlacement,
+  applovinBanner: AppLovinBannerPlacement,
+  adMobInterstitial: AdMobInterstitialPlacement,
+  applovinInterstitial: AppLovinInterstitialPlacement,
+  adMobNative: AdMobNativePlacement,
+} as const;
+
+/** The placements an app document may configure a unit for. */
+export type DocumentPlacementName = keyof typeof PLACEMENT_CLASSES;
+
+export const DOCUMENT_PLACEMENTS = Object.keys(PLACEMENT_CLASSES) as DocumentPlacementName[];
+
+/** The placement record of one ad unit of an app document. */
+export function placementOf(unit: {
+  readonly placement: DocumentPlacementName;
+  readonly adUnitId: string;
+  readonly sdkKey?: string;
+}): AdPlacement {
+  const Placement = PLACEMENT_CLASSES[unit.placement];
+  return new Placement({
+    adUnitId: unit.adUnitId,
+    ...(unit.sdkKey !== undefined && { sdkKey: unit.sdkKey }),
+  });
+}

@@ -47,6 +47,10 @@ export interface AppConfig {
   readonly flurryAndroidApiKey: string;
   readonly errorReporting: ErrorReportingConfig;
   readonly projectId: string;
+  /** The AdMob app id (`ca-app-pub-<16 digits>~<10 digits>`); set when a placement is AdMob's. */
+  readonly admobAppId?: string;
+  readonly resumePlayback?: boolean;
+  readonly consentGatesAds?: boolean;
 }
 
 /**
