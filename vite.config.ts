@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appFolder, prepareApp } from './scripts/app_document/prepare.ts';
+import { AppDocumentError, appFolder, prepareApp } from './scripts/app_document/prepare.ts';
 import { appAssets } from './scripts/vite/app_assets.ts';
 import { appPageValues } from './scripts/vite/app_page_values.ts';
 import { contentSecurityPolicy } from './scripts/vite/content_security_policy.ts';
@@ -18,14 +18,25 @@ const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.[cm]?js$
 // the document, stops on any fault, and writes it as the `@generated` modules.
 const MODES = ['production', 'development', 'test'];
 
+/** The app to build, checked; a fault of its document ends the build with the faults alone. */
+function chosenApp() {
+  try {
+    const folder = appFolder();
+    return { folder, generatedDir: prepareApp(folder) };
+  } catch (error) {
+    if (!(error instanceof AppDocumentError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 export default defineConfig(({ mode }) => {
   if (!MODES.includes(mode)) {
     throw new Error(
       `--mode ${mode} chooses no app: name the app's folder with APP=<folder> (e.g. APP=e2e/second_app/generated)`,
     );
   }
-  const folder = appFolder();
-  const generatedDir = prepareApp(folder);
+  const { folder, generatedDir } = chosenApp();
   const outDir = process.env.OUT_DIR ?? 'dist';
   return {
     plugins: [
