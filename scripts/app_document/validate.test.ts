@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { GENERATED_APPS } from '../generated_apps.ts';
-import { APP_SCHEMA } from './schema.ts';
+import { builderDocs, schemaText } from './builder_docs.ts';
 import { appFolder, assetFiles, readAppDocument, ROOT, sharedLiteral } from './prepare.ts';
 import { faultReport, validateAppDocument, type DocumentFault } from './validate.ts';
 
@@ -288,9 +288,10 @@ describe('the generated module', () => {
   });
 });
 
-describe('the schema', () => {
-  it('is the one docs/app.schema.json publishes', () => {
-    const published = JSON.parse(readFileSync(path.join(ROOT, 'docs/app.schema.json'), 'utf8'));
-    expect(published).toEqual(APP_SCHEMA);
+describe('the builder documents', () => {
+  it('docs/app.schema.json and docs/builder.md are what the schema writes', () => {
+    const read = (file: string) => readFileSync(path.join(ROOT, 'docs', file), 'utf8');
+    expect(read('app.schema.json')).toBe(schemaText());
+    expect(read('builder.md')).toBe(builderDocs());
   });
 });
