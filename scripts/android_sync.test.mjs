@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { androidString, loadApp, withAppVersions } from './android_sync.mjs';
+import { appFolder } from './app_document/prepare.ts';
 import { GENERATED_APPS } from './generated_apps.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -113,105 +114,106 @@ async function readProject(project) {
 
 // Each app is synced into its own copy of the committed project, so the test leaves android/
 // as it was; the project test covers every app itself, so the passes of the other apps skip it.
-describe.skipIf(
-  process.env.APP !== undefined || (process.env.GENERATED_APP ?? 'first') !== 'first',
-)('the synced project', () => {
-  const APPS = ['first', 'second'];
-  const synced = {};
-  let work;
+describe.skipIf(appFolder() !== path.resolve(ROOT, GENERATED_APPS.first.folder))(
+  'the synced project',
+  () => {
+    const APPS = ['first', 'second'];
+    const synced = {};
+    let work;
 
-  beforeAll(async () => {
-    work = await mkdtemp(path.join(tmpdir(), 'android-sync-'));
-    await Promise.all(
-      APPS.map(async (name) => {
-        const project = path.join(work, name, 'android');
-        const web = path.join(work, name, 'web');
-        // The web build Capacitor copied in last time is an output, never part of the copy.
-        await cp(path.join(ROOT, 'android'), project, {
-          recursive: true,
-          filter: (source) => !/[\\/](build|\.gradle|assets[\\/]public)$/.test(source),
-        });
-        await run('bash', ['scripts/use_node24.sh', 'node', 'scripts/android_sync.mjs', name], {
-          cwd: ROOT,
-          env: { ...process.env, CAP_ANDROID_DIR: project, OUT_DIR: web },
-        });
-        synced[name] = {
-          app: await loadApp(name),
-          project: await readProject(project),
-          builtIndex: await readFile(path.join(web, 'index.html'), 'utf8'),
-        };
-      }),
+    beforeAll(async () => {
+      work = await mkdtemp(path.join(tmpdir(), 'android-sync-'));
+      await Promise.all(
+        APPS.map(async (name) => {
+          const project = path.join(work, name, 'android');
+          const web = path.join(work, name, 'web');
+          // The web build Capacitor copied in last time is an output, never part of the copy.
+          await cp(path.join(ROOT, 'android'), project, {
+            recursive: true,
+            filter: (source) => !/[\\/](build|\.gradle|assets[\\/]public)$/.test(source),
+          });
+          await run('bash', ['scripts/use_node24.sh', 'node', 'scripts/android_sync.mjs', name], {
+            cwd: ROOT,
+            env: { ...process.env, CAP_ANDROID_DIR: project, OUT_DIR: web },
+          });
+          synced[name] = {
+            app: await loadApp(name),
+            project: await readProject(project),
+            builtIndex: await readFile(path.join(web, 'index.html'), 'utf8'),
+          };
+        }),
+      );
+    }, 240_000);
+
+    afterAll(async () => {
+      if (work) await rm(work, { recursive: true, force: true });
+    });
+
+    it('gives each app its own id and name', () => {
+      const [first, second] = APPS.map((name) => synced[name].app);
+      expect(first.applicationId).not.toBe(second.applicationId);
+      expect(first.appName).not.toBe(second.appName);
+    });
+
+    it('the committed project names the plug-ins the package installs', async () => {
+      const committed = await Promise.all(
+        PLUGIN_GRADLE.map(async (file) =>
+          gradleProjects(await readFile(path.join(ROOT, 'android', file), 'utf8')),
+        ),
+      );
+      expect(synced.first.project.pluginGradle).toEqual(committed);
+    });
+
+    it.each(APPS)('%s: Capacitor serves only the bundled files, over https', (name) => {
+      const { app, project } = synced[name];
+      expect(project.config).toMatchObject({ appId: app.applicationId, appName: app.appName });
+      expect(project.config.server.androidScheme).toBe('https');
+      expect(project.config.server.url).toBeUndefined();
+      expect(project.config.server.allowNavigation).toBeUndefined();
+      expect(project.config.server.cleartext).not.toBe(true);
+      expect(project.config.android?.allowMixedContent).not.toBe(true);
+      expect(project.indexHtml).toBe(synced[name].builtIndex);
+    });
+
+    it.each(APPS)(
+      '%s: the bundle carries the Android analytics key and not the iOS one',
+      async (name) => {
+        const { android, ios } = await flurryKeys(name);
+        expect(android).toMatch(/^[A-Z0-9]{20}$/);
+        expect(ios).toMatch(/^[A-Z0-9]{20}$/);
+        const { bundle } = synced[name].project;
+        expect(bundle.includes(android)).toBe(true);
+        expect(bundle.includes(ios)).toBe(false);
+      },
     );
-  }, 240_000);
 
-  afterAll(async () => {
-    if (work) await rm(work, { recursive: true, force: true });
-  });
+    it.each(APPS)('%s: the manifest asks for what the features use and no more', (name) => {
+      const { manifest } = synced[name].project;
+      const permissions = [...manifest.matchAll(/<uses-permission\s[^>]*android:name="([^"]+)"/g)]
+        .map((match) => match[1])
+        .sort();
+      expect(permissions).toEqual(PERMISSIONS);
+      expect(manifest).toMatch(
+        /android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="28"/,
+      );
+      expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+    });
 
-  it('gives each app its own id and name', () => {
-    const [first, second] = APPS.map((name) => synced[name].app);
-    expect(first.applicationId).not.toBe(second.applicationId);
-    expect(first.appName).not.toBe(second.appName);
-  });
-
-  it('the committed project names the plug-ins the package installs', async () => {
-    const committed = await Promise.all(
-      PLUGIN_GRADLE.map(async (file) =>
-        gradleProjects(await readFile(path.join(ROOT, 'android', file), 'utf8')),
-      ),
-    );
-    expect(synced.first.project.pluginGradle).toEqual(committed);
-  });
-
-  it.each(APPS)('%s: Capacitor serves only the bundled files, over https', (name) => {
-    const { app, project } = synced[name];
-    expect(project.config).toMatchObject({ appId: app.applicationId, appName: app.appName });
-    expect(project.config.server.androidScheme).toBe('https');
-    expect(project.config.server.url).toBeUndefined();
-    expect(project.config.server.allowNavigation).toBeUndefined();
-    expect(project.config.server.cleartext).not.toBe(true);
-    expect(project.config.android?.allowMixedContent).not.toBe(true);
-    expect(project.indexHtml).toBe(synced[name].builtIndex);
-  });
-
-  it.each(APPS)(
-    '%s: the bundle carries the Android analytics key and not the iOS one',
-    async (name) => {
-      const { android, ios } = await flurryKeys(name);
-      expect(android).toMatch(/^[A-Z0-9]{20}$/);
-      expect(ios).toMatch(/^[A-Z0-9]{20}$/);
-      const { bundle } = synced[name].project;
-      expect(bundle.includes(android)).toBe(true);
-      expect(bundle.includes(ios)).toBe(false);
-    },
-  );
-
-  it.each(APPS)('%s: the manifest asks for what the features use and no more', (name) => {
-    const { manifest } = synced[name].project;
-    const permissions = [...manifest.matchAll(/<uses-permission\s[^>]*android:name="([^"]+)"/g)]
-      .map((match) => match[1])
-      .sort();
-    expect(permissions).toEqual(PERMISSIONS);
-    expect(manifest).toMatch(
-      /android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="28"/,
-    );
-    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
-  });
-
-  it.each(APPS)('%s: the launcher shows the app name and its icon', (name) => {
-    const { app, project } = synced[name];
-    expect(project.strings).toContain(
-      `<string name="app_name">${androidString(app.appName)}</string>`,
-    );
-    expect(project.gradle).toContain(`applicationId "${app.applicationId}"`);
-    expect(project.gradle).toContain(`versionCode ${app.versionCode}`);
-    expect(project.gradle).toContain(`versionName "${app.versionName}"`);
-    const primary = (app.theme.colorScheme.primary & 0xffffff).toString(16).padStart(6, '0');
-    expect(project.foreground).toContain(`android:fillColor="#${primary}"`);
-    expect(project.launcher).toContain('@drawable/ic_launcher_foreground');
-    // No density folder is left with the template's bitmaps, which would show another logo.
-    expect(project.resFolders.filter((folder) => /^(mipmap|drawable)-.*dpi$/.test(folder))).toEqual(
-      [],
-    );
-  });
-});
+    it.each(APPS)('%s: the launcher shows the app name and its icon', (name) => {
+      const { app, project } = synced[name];
+      expect(project.strings).toContain(
+        `<string name="app_name">${androidString(app.appName)}</string>`,
+      );
+      expect(project.gradle).toContain(`applicationId "${app.applicationId}"`);
+      expect(project.gradle).toContain(`versionCode ${app.versionCode}`);
+      expect(project.gradle).toContain(`versionName "${app.versionName}"`);
+      const primary = (app.theme.colorScheme.primary & 0xffffff).toString(16).padStart(6, '0');
+      expect(project.foreground).toContain(`android:fillColor="#${primary}"`);
+      expect(project.launcher).toContain('@drawable/ic_launcher_foreground');
+      // No density folder is left with the template's bitmaps, which would show another logo.
+      expect(
+        project.resFolders.filter((folder) => /^(mipmap|drawable)-.*dpi$/.test(folder)),
+      ).toEqual([]);
+    });
+  },
+);
