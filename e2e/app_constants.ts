@@ -14,5 +14,6 @@ export const ABOUT_ACTIVITY_PATH = aboutConfig.path;
 export const TRACK_ASSETS = views.trackPaths(0);
 export const PLAYLIST_TITLE = views.playlistTitle(0);
 export const FLURRY_IOS_API_KEY = views.flurryIosApiKey;
+export const { secrets } = views;
 export const FIRST_NATIVE_CARD_ID = views.card(0);
 export const SECOND_NATIVE_CARD_ID = views.card(1);

@@ -45,6 +45,20 @@ export function appViews(folder: string, doc?: AppDocument) {
     reporting: app.reporting,
     errorReporting: app.errorReporting,
     flurryIosApiKey: document.services.flurryIosApiKey,
+    /** The build settings no output may carry: the key address, the app key, the ad unit ids and
+     * SDK keys, and (`withApiKeys`) the analytics and Firebase API keys. */
+    secrets: ({ withApiKeys }: { withApiKeys: boolean }) => [
+      document.services.errorReporting.dsn,
+      document.services.reporting.appKey,
+      ...document.adUnits.flatMap((unit) => [unit.adUnitId, ...(unit.sdkKey ? [unit.sdkKey] : [])]),
+      ...(withApiKeys
+        ? [
+            document.services.flurryAndroidApiKey,
+            document.services.flurryIosApiKey,
+            document.services.firebase.apiKey,
+          ]
+        : []),
+    ],
     trackPaths: (n: number) => player(n).playlist.tracks.map((track) => track.path),
     playlistTitle: (n: number) => present(player(n).playlist.tracks[0], 'track').info.title,
   };
