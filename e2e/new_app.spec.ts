@@ -1,9 +1,9 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { freePort } from '../scripts/free_port';
+import { buildApp, serveBuild } from './built_app';
 import { expect, test } from './fixtures';
 
 // A fourth app made from nothing but a document: `npm run new-app` writes the starter, a
@@ -21,11 +21,6 @@ let url: string;
 
 const node = (args: string[], env: Record<string, string> = {}) =>
   spawnSync(process.execPath, args, { env: { ...process.env, ...env }, encoding: 'utf8' });
-const viteBuild = (app: string, outDir: string) =>
-  spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    env: { ...process.env, APP: app, OUT_DIR: outDir },
-    encoding: 'utf8',
-  });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
@@ -41,15 +36,9 @@ test.beforeAll(async () => {
   writeFileSync(join(app, 'app.json'), JSON.stringify(document, null, 2));
 
   const dist = join(folder, 'dist');
-  const build = viteBuild(app, dist);
+  const build = buildApp(app, dist);
   expect(build.status, build.stderr).toBe(0);
-  const port = await freePort();
-  server = spawn(process.execPath, ['scripts/serve.mjs', dist, String(port)]);
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.stdout?.once('data', () => resolve());
-  });
-  url = `http://localhost:${port}/`;
+  ({ server, url } = await serveBuild(dist));
 });
 
 test.afterAll(() => {
@@ -95,7 +84,7 @@ test('a document with faults builds nothing, and names each fault', () => {
   cpSync(app, broken, { recursive: true });
   writeFileSync(join(broken, 'app.json'), JSON.stringify(document, null, 2));
 
-  const build = viteBuild(broken, join(folder, 'dist-broken'));
+  const build = buildApp(broken, join(folder, 'dist-broken'));
   expect(build.status).not.toBe(0);
   expect(build.stderr.split('\n')[0]).toBe(
     `${join(broken, 'app.json')} is not a valid app document (2 faults); nothing was built:`,
