@@ -1,7 +1,7 @@
 // The kinds of activity an app document may hold: each kind's name in the document, its
 // configuration record and its entry (which builds its page; the page modules and the route
-// table follow the entry's kind). A new kind is added here, with its schema beside it in
-// scripts/app_document/kind_schemas.ts.
+// table follow the entry's kind). A new kind is added here, with its fields' schema in
+// KIND_SCHEMAS (scripts/app_document/schema.ts), which the build alone reads.
 import {
   AboutActivityEntry,
   AudioPlayerActivityEntry,
@@ -79,4 +79,3 @@ export const ACTIVITY_KINDS = {
   },
 } satisfies Record<DocumentActivity['kind'], ActivityKind>;
 
-export type ActivityKindName = keyof typeof ACTIVITY_KINDS;

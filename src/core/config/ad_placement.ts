@@ -91,8 +91,6 @@ const PLACEMENT_CLASSES = {
 /** The placements an app document may configure a unit for. */
 export type DocumentPlacementName = keyof typeof PLACEMENT_CLASSES;
 
-export const DOCUMENT_PLACEMENTS = Object.keys(PLACEMENT_CLASSES) as DocumentPlacementName[];
-
 /** The placement record of one ad unit of an app document. */
 export function placementOf(unit: {
   readonly placement: DocumentPlacementName;

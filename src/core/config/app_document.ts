@@ -3,8 +3,13 @@
 // only turns valid data into the records the template runs on.
 import { buildActivityTheme, buildAppTheme, requestTextTheme } from '../theme/build_theme';
 import type { Color, ColorScheme, TextRole } from '../theme/theme_data';
-import type { ActivityConfig, ActivityConfigFields, TitleBarAction } from './activity_config';
-import { ACTIVITY_KINDS, type ActivityKindName } from './activity_kinds';
+import type {
+  ActivityConfig,
+  ActivityConfigFields,
+  DashboardActivityConfig,
+  TitleBarAction,
+} from './activity_config';
+import { ACTIVITY_KINDS } from './activity_kinds';
 import { placementOf, type DocumentPlacementName } from './ad_placement';
 import type { ActivityEntry, AppConfig } from './app_config';
 import { drawerDivider, type DrawerItem } from './drawer_config';
@@ -212,9 +217,6 @@ function action(doc: DocumentAction): TitleBarAction {
   };
 }
 
-/** The fields every kind of activity shares, from its document. */
-export type CommonFields = ActivityConfigFields;
-
 /** This app's `AppConfig` and the build settings start-up reads beside it. */
 export function appConfigFromDocument(doc: RuntimeDocument): AppConfig {
   const scheme = colorScheme(doc.theme.colorScheme);
@@ -246,7 +248,7 @@ export function appConfigFromDocument(doc: RuntimeDocument): AppConfig {
   const configs = new Map<string, ActivityConfig>();
 
   for (const activity of doc.activities) {
-    const fields: CommonFields = {
+    const fields: ActivityConfigFields = {
       path: activity.path,
       icon: fontAwesomeSolid(Number.parseInt(activity.icon, 16)),
       title: activity.title,
@@ -273,7 +275,7 @@ export function appConfigFromDocument(doc: RuntimeDocument): AppConfig {
 
   for (const activity of doc.activities) {
     if (activity.kind !== 'dashboard') continue;
-    const owner = configs.get(activity.path) as Extract<NativeAdCardTile['owner'], ActivityConfig>;
+    const owner = configs.get(activity.path) as DashboardActivityConfig;
     const refs = tileRefsOf.get(activity.path)!;
     for (const tile of activity.tiles) {
       const span = { columns: tile.columns, ...(tile.rows !== undefined && { rows: tile.rows }) };
@@ -317,10 +319,7 @@ export function appConfigFromDocument(doc: RuntimeDocument): AppConfig {
   }
 
   const activities: ActivityEntry[] = doc.activities.map((activity) =>
-    ACTIVITY_KINDS[activity.kind as ActivityKindName].entry(
-      configs.get(activity.path)!,
-      tilesOf.get(activity.path),
-    ),
+    ACTIVITY_KINDS[activity.kind].entry(configs.get(activity.path)!, tilesOf.get(activity.path)),
   );
 
   const drawerItems: DrawerItem[] = doc.drawer.items.map((item) =>
