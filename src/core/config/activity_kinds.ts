@@ -78,4 +78,3 @@ export const ACTIVITY_KINDS = {
     entry: (config, tiles) => new AboutActivityEntry(config as AboutActivityConfig, tiles),
   },
 } satisfies Record<DocumentActivity['kind'], ActivityKind>;
-
