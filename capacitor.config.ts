@@ -1,30 +1,24 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { runnerImport } from 'vite';
-import { generatedApp } from './scripts/generated_apps.ts';
 
-interface AppIdentity {
-  readonly appName: string;
-  readonly applicationId: string;
-}
-
-async function loadIdentity(generated: string): Promise<AppIdentity> {
-  // The generated constants are TypeScript for the bundler; Vite's runner reads them as it would.
-  const { module } = await runnerImport<{ buildAppConfig: () => AppIdentity }>(
-    `./${generated}/app_config.ts`,
-    { configFile: false, logLevel: 'silent' },
-  );
-  const { appName, applicationId } = module.buildAppConfig();
-  return { appName, applicationId };
-}
+type Prepare = typeof import('./scripts/app_document/prepare.ts');
 
 export default (async (): Promise<CapacitorConfig> => {
-  // `GENERATED_APP=second` syncs the second app, as the unit tests run against its constants.
-  const app = generatedApp(process.env.GENERATED_APP ?? 'first');
-  const { appName, applicationId } = await loadIdentity(app.generated);
+  // `APP=<folder>` syncs that app, as the build and the unit tests take it. Capacitor's loader
+  // reads only this file; Vite's runner reads the build's own modules as the build does.
+  const { module } = await runnerImport<Prepare>('./scripts/app_document/prepare.ts', {
+    configFile: false,
+    logLevel: 'silent',
+  });
+  const { app } = module.readAppDocument(module.appFolder()) as {
+    app: { name: string; applicationId: string };
+  };
+  const appName = app.name;
+  const applicationId = app.applicationId;
   return {
     appId: applicationId,
     appName,
-    webDir: process.env.OUT_DIR ?? app.webDir,
+    webDir: process.env.OUT_DIR ?? 'dist',
     server: {
       // Serve the bundled files from an https origin; no remote url, no cleartext traffic.
       androidScheme: 'https',

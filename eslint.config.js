@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-*',
+      'build',
       'android',
       'node_modules',
       'public',

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
-import { defineConfig } from '@playwright/test';
+import path from 'node:path';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
+import { appFolder } from './scripts/app_document/prepare';
 
 // Debian's Chromium (never a downloaded browser): CHROMIUM_PATH, else the one on PATH.
 function chromiumPath(): string | undefined {
@@ -26,7 +28,7 @@ const secondPort = port + 1;
 const thirdPort = port + 2;
 const widePort = port + 3;
 
-export default defineConfig({
+const config: PlaywrightTestConfig = {
   testDir: './e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -82,14 +84,37 @@ export default defineConfig({
       use: { baseURL: `http://localhost:${widePort}` },
     },
   ],
+};
+
+// Each project runs the specs of one app, served from its build; `APP=<folder>` runs only
+// that app's project (an app without specs of its own is an error, never the first app's).
+const APPS = [
+  { project: 'app', folder: 'src/generated', dist, port },
+  { project: 'second', folder: 'e2e/second_app/generated', dist: distSecond, port: secondPort },
+  { project: 'third', folder: 'e2e/third_app/generated', dist: distThird, port: thirdPort },
+  { project: 'wide', folder: 'build/wide_app', dist: distWide, port: widePort },
+];
+
+function chosenApps() {
+  if (process.env.APP === undefined) return APPS;
+  const folder = appFolder();
+  const chosen = APPS.filter((app) => path.resolve(app.folder) === folder);
+  if (chosen.length === 0) {
+    throw new Error(
+      `APP=${process.env.APP}: no browser tests are written for this app (they are for ${APPS.map((a) => a.folder).join(', ')}); e2e/new_app.spec.ts builds and tries a new app`,
+    );
+  }
+  return chosen;
+}
+
+const apps = chosenApps();
+
+export default defineConfig({
+  ...config,
+  projects: config.projects!.filter((project) => apps.some((app) => app.project === project.name)),
   // A build that is not there gets no server: its project's tests then fail on their own,
   // instead of the whole run waiting for a server that can only answer 404.
-  webServer: [
-    { dist, port },
-    { dist: distSecond, port: secondPort },
-    { dist: distThird, port: thirdPort },
-    { dist: distWide, port: widePort },
-  ]
+  webServer: apps
     .filter(({ dist: folder }) => existsSync(folder))
     .map(({ dist: folder, port: at }) => ({
       command: `node scripts/serve.mjs ${folder} ${at}`,

@@ -1,7 +1,8 @@
-import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { AppDocumentError, appFolder, prepareApp } from './scripts/app_document/prepare.ts';
+import { appAssets } from './scripts/vite/app_assets.ts';
 import { appPageValues } from './scripts/vite/app_page_values.ts';
 import { contentSecurityPolicy } from './scripts/vite/content_security_policy.ts';
 import { firstScreenPreload } from './scripts/vite/first_screen_preload.ts';
@@ -12,26 +13,36 @@ import { precacheIntegrity } from './scripts/vite/precache_integrity.ts';
 // Ionic declares no `sideEffects`; without this every Ionic component would ship.
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.[cm]?js$/;
 
-// `--mode second` and `--mode third` build the other generated apps from their own constants
-// (`--mode wide`: the first app with thousands of activities, for the search at scale):
-// the template code is the same for every build, only the `@generated` folder differs.
-const OTHER_APPS: Record<string, { generated: string; outDir: string }> = {
-  second: { generated: './e2e/second_app/generated', outDir: 'dist-second' },
-  third: { generated: './e2e/third_app/generated', outDir: 'dist-third' },
-  wide: { generated: './e2e/wide_app/generated', outDir: 'dist-wide' },
-};
+// `APP=<folder>` builds the app whose document (app.json) and assets are in that folder
+// (default: src/generated). The template code is the same for every build; the build checks
+// the document, stops on any fault, and writes it as the `@generated` modules.
+const MODES = ['production', 'development', 'test'];
+
+/** The app to build, checked; a fault of its document ends the build with the faults alone. */
+function chosenApp() {
+  try {
+    const folder = appFolder();
+    return { folder, generatedDir: prepareApp(folder) };
+  } catch (error) {
+    if (!(error instanceof AppDocumentError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
 
 export default defineConfig(({ mode }) => {
-  const app = OTHER_APPS[mode];
-  const generated = app?.generated ?? './src/generated';
-  // `GENERATED_DIR` builds the constants of another folder (the bench's variants of an app).
-  const generatedDir =
-    process.env.GENERATED_DIR ?? fileURLToPath(new URL(generated, import.meta.url));
-  const outDir = process.env.OUT_DIR ?? app?.outDir ?? 'dist';
+  if (!MODES.includes(mode)) {
+    throw new Error(
+      `--mode ${mode} chooses no app: name the app's folder with APP=<folder> (e.g. APP=e2e/second_app/generated)`,
+    );
+  }
+  const { folder, generatedDir } = chosenApp();
+  const outDir = process.env.OUT_DIR ?? 'dist';
   return {
     plugins: [
       react(),
       ionicReactSplit(),
+      appAssets(folder),
       contentSecurityPolicy(generatedDir),
       appPageValues(generatedDir),
       firstScreenPreload(generatedDir),

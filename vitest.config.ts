@@ -1,26 +1,15 @@
-import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appFolder, prepareApp } from './scripts/app_document/prepare.ts';
 
-// The template's tests must hold for every generated app: `GENERATED_APP=second` (or `third`)
-// runs them against that app's constants, as `vite build --mode second` builds it.
-const GENERATED_DIRS: Record<string, string> = {
-  first: './src/generated',
-  second: './e2e/second_app/generated',
-  third: './e2e/third_app/generated',
-};
-const app = process.env.GENERATED_APP ?? 'first';
-const generated = GENERATED_DIRS[app];
-if (!generated) {
-  throw new Error(
-    `GENERATED_APP must be one of ${Object.keys(GENERATED_DIRS).join(', ')}, not "${app}"`,
-  );
-}
+// The template's tests must hold for every generated app: `APP=<folder>` runs them against
+// that app's document, as `APP=<folder> vite build` builds it.
+const generated = prepareApp(appFolder());
 
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: { '@generated': fileURLToPath(new URL(generated, import.meta.url)) },
+    alias: { '@generated': generated },
   },
   test: {
     include: [

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { aboutConfig } from '../src/generated/activities';
-import { colorScheme } from '../src/generated/theme';
+import { aboutConfig } from './app_constants';
+import { colorScheme } from './app_constants';
 import { contrastRatio, pixelsIn } from './contrast';
 import { APP, VERSION_LINE } from './first_app';
 import { expect, openApp, test } from './fixtures';

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { AUDIO_PLAYER_PATH, DASHBOARD_PATH } from '../src/generated/ids';
+import { AUDIO_PLAYER_PATH, DASHBOARD_PATH } from './app_constants';
+import { secrets as documentSecrets } from './app_constants';
 import {
   expect,
   navigations,
@@ -22,12 +22,7 @@ const consentForm = (page: Page) =>
 
 /** The ad units, SDK keys, the app key and the DSN of the app under test. */
 function secrets(): string[] {
-  const values = new Set<string>();
-  const setting = /(dsn|appKey|adUnitId|sdkKey|SDK_KEY)\s*[:=]\s*'([^']+)'/g;
-  for (const file of ['src/generated/services.ts', 'src/generated/ad_units.ts']) {
-    for (const match of readFileSync(file, 'utf8').matchAll(setting)) values.add(match[2]!);
-  }
-  return [...values];
+  return [...new Set(documentSecrets({ withApiKeys: false }))];
 }
 
 type Console = AppFixtures['consoleMessages'];

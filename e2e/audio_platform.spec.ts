@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
+import { AUDIO_PLAYER_PATH } from './app_constants';
 import { expect, openApp, test } from './fixtures';
 import { endingWith, TRACK_FILES, TRACKS } from './first_app';
 

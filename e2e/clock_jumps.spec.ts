@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { audioPlayerConfig } from '../src/generated/activities';
-import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
+import { audioPlayerConfig } from './app_constants';
+import { AUDIO_PLAYER_PATH } from './app_constants';
 import { expect, navigations, openApp, test, type AppFixtures } from './fixtures';
 import { QUIET, playPlayer, playerRegion } from './screens';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { AUDIO_PLAYER_PATH as PLAYER_PATH } from '../src/generated/ids';
+import { AUDIO_PLAYER_PATH as PLAYER_PATH } from './app_constants';
 import { expect, openApp, test } from './fixtures';
 import { TRACK_FILES, TRACKS } from './first_app';
 import { watchLongTasks } from './long_tasks';

@@ -1,11 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  AUDIO_PLAYER_PATH,
-  FIRST_NATIVE_CARD_ID,
-  SECOND_NATIVE_CARD_ID,
-} from '../src/generated/ids';
-import { dashboardConfig } from '../src/generated/activities';
-import { appTheme } from '../src/generated/theme';
+import { AUDIO_PLAYER_PATH, FIRST_NATIVE_CARD_ID, SECOND_NATIVE_CARD_ID } from './app_constants';
+import { dashboardConfig } from './app_constants';
+import { appTheme } from './app_constants';
 import { expectTileCards } from './dashboard_tiles';
 import { expect, openApp, test } from './fixtures';
 import { layoutShiftSum, steady, watchLayoutShifts } from './layout_watch';

@@ -1,14 +1,14 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { writeManyTilesVariant } from '../scripts/generated_variants';
-import { buildAppConfig } from '../src/generated/app_config';
-import { dashboardConfig } from '../src/generated/activities';
+import { buildAppConfig } from './app_constants';
+import { dashboardConfig } from './app_constants';
 import { expect, test } from './fixtures';
 import { layoutShiftSum, steady, watchLayoutShifts } from './layout_watch';
-import { freePort } from '../scripts/free_port';
+import { buildApp, serveBuild } from './built_app';
 
 // A dashboard of many tiles, as a builder may generate one: this app with its dashboard grown
 // to TILES tiles, built for these tests alone.
@@ -29,20 +29,11 @@ let url: string;
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   folder = mkdtempSync(join(tmpdir(), 'many-tiles-'));
-  const constants = writeManyTilesVariant(process.cwd(), join(folder, 'generated'), TILES);
+  const appFolder = writeManyTilesVariant(process.cwd(), join(folder, 'app'), TILES);
   const dist = join(folder, 'dist');
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    env: { ...process.env, GENERATED_DIR: constants, OUT_DIR: dist },
-    encoding: 'utf8',
-  });
+  const build = buildApp(appFolder, dist);
   expect(build.status, build.stderr).toBe(0);
-  const port = await freePort();
-  server = spawn(process.execPath, ['scripts/serve.mjs', dist, String(port)]);
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.stdout?.once('data', () => resolve());
-  });
-  url = `http://localhost:${port}/`;
+  ({ server, url } = await serveBuild(dist));
 });
 
 test.afterAll(() => {

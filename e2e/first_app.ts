@@ -1,9 +1,9 @@
 // What the first app's browser tests know of the app under test, read from `src/generated/`:
 // a build with another app's constants there runs the same tests against its own names, titles,
 // tracks and versions.
-import { activities, audioPlayerConfig } from '../src/generated/activities';
-import { buildAppConfig } from '../src/generated/app_config';
-import { AUDIO_PLAYER_PATH, TRACK_ASSETS } from '../src/generated/ids';
+import { activities, audioPlayerConfig } from './app_constants';
+import { buildAppConfig } from './app_constants';
+import { AUDIO_PLAYER_PATH, TRACK_ASSETS } from './app_constants';
 import { fileName, literal, tileLabel, versionLine } from './app_names';
 
 export const APP = buildAppConfig();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { ABOUT_ACTIVITY_PATH, AUDIO_PLAYER_PATH } from '../src/generated/ids';
-import { appTheme } from '../src/generated/theme';
+import { ABOUT_ACTIVITY_PATH, AUDIO_PLAYER_PATH } from './app_constants';
+import { appTheme } from './app_constants';
 import { GET_CONFIG_ERROR } from '../src/features/gamification/gamification_service';
 import { expect, openApp, pressSystemBack, test, waitUntilIdle } from './fixtures';
 import {

@@ -1,5 +1,5 @@
-import { aboutConfig } from '../src/generated/activities';
-import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
+import { aboutConfig } from './app_constants';
+import { AUDIO_PLAYER_PATH } from './app_constants';
 import { expect, openApp, test } from './fixtures';
 import { PLAYER_TILE, PLAYER_TITLE } from './first_app';
 import {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AUDIO_PLAYER_PATH as PLAYER, DASHBOARD_PATH as DASHBOARD } from '../src/generated/ids';
+import { AUDIO_PLAYER_PATH as PLAYER, DASHBOARD_PATH as DASHBOARD } from './app_constants';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from './fixtures';
 import { PLAYER_TILE, TRACK_FILES } from './first_app';
 

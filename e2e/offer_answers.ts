@@ -1,6 +1,6 @@
 // A gamification offer as the service sends it, and the host its link and picture come from:
 // the one answer the offer tests, the offer-page tests and the probes vary field by field.
-import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
+import { AUDIO_PLAYER_PATH } from './app_constants';
 import type { AppFixtures } from './fixtures';
 
 export const TICK_MS = 500;

@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
-import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
+import { AUDIO_PLAYER_PATH } from './app_constants';
 import { SAMPLE_BANNER, SAMPLE_ICON } from '../src/features/gamification/gamification_stub_service';
 import { expect, test, type AppFixtures } from './fixtures';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ABOUT_ACTIVITY_PATH, AUDIO_PLAYER_PATH } from '../src/generated/ids';
+import { ABOUT_ACTIVITY_PATH, AUDIO_PLAYER_PATH } from './app_constants';
 import { expect, openApp, test } from './fixtures';
 import { bannerAnswer, OFFER_URL, offerSettings } from './offer_answers';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AUDIO_PLAYER_PATH as PLAYER_PATH } from '../src/generated/ids';
+import { AUDIO_PLAYER_PATH as PLAYER_PATH } from './app_constants';
 import { settleAnimations } from './axe';
 import { expect, openApp, test } from './fixtures';
 import { PLAYER_TILE, TRACK_FILES, TRACKS, trackRow } from './first_app';

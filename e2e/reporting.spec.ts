@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { reporting } from '../src/generated/services';
+import { reporting } from './app_constants';
 import { expect, openApp, test } from './fixtures';
 import { PLAYER_TILE } from './first_app';
 import { watchLongTasks } from './long_tasks';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AUDIO_PLAYER_PATH as PLAYER_PATH, TRACK_ASSETS } from '../src/generated/ids';
+import { AUDIO_PLAYER_PATH as PLAYER_PATH, TRACK_ASSETS } from './app_constants';
 import { expect, openApp, test } from './fixtures';
 import { PLAYER_TILE } from './first_app';
 import type { SimulatedPlatformSettings } from '../src/platform/simulated_settings';

@@ -1,8 +1,8 @@
 // Every screen and overlay of this app and how a user reaches it: the accessibility sweep
 // checks each one, and `npm run screens` photographs each one.
 import type { Page } from '@playwright/test';
-import { aboutConfig } from '../src/generated/activities';
-import { AUDIO_PLAYER_PATH } from '../src/generated/ids';
+import { aboutConfig } from './app_constants';
+import { AUDIO_PLAYER_PATH } from './app_constants';
 import { expect, openApp } from './fixtures';
 import { PLAYER_TILE } from './first_app';
 import {

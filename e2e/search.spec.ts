@@ -1,6 +1,6 @@
-import { AUDIO_PLAYER_PATH as PLAYER } from '../src/generated/ids';
+import { AUDIO_PLAYER_PATH as PLAYER } from './app_constants';
 import { expect, navigations, openApp, test } from './fixtures';
-import { activities } from '../src/generated/activities';
+import { activities } from './app_constants';
 import { PLAYER_TILE, PLAYER_TITLE } from './first_app';
 import { openSearch } from './screens';
 import { searchChecks } from './search_checks';

@@ -1,4 +1,4 @@
-import { AUDIO_PLAYER_PATH as PLAYER, DASHBOARD_PATH as DASHBOARD } from '../src/generated/ids';
+import { AUDIO_PLAYER_PATH as PLAYER, DASHBOARD_PATH as DASHBOARD } from './app_constants';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from './fixtures';
 import { APP, PLAYER_TILE } from './first_app';
 

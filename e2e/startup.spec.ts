@@ -1,17 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { expect, openApp, test } from './fixtures';
-import { buildAppConfig } from '../src/generated/app_config';
+import { buildAppConfig } from './app_constants';
+import { secrets as documentSecrets } from './app_constants';
 import { literal } from './app_names';
 
 // Every build setting that must never reach an output: the key address, the app key, the API
 // and SDK keys and the ad unit ids, read from the generated settings.
 function secrets(): string[] {
-  const values = new Set<string>();
-  const setting = /(dsn|appKey|apiKey|adUnitId|sdkKey|_KEY)\s*[:=]\s*'([^']+)'/g;
-  for (const file of ['src/generated/services.ts', 'src/generated/ad_units.ts']) {
-    for (const match of readFileSync(file, 'utf8').matchAll(setting)) values.add(match[2]!);
-  }
-  return [...values];
+  return [...new Set(documentSecrets({ withApiKeys: true }))];
 }
 
 const APP = buildAppConfig();

@@ -4,7 +4,7 @@
 // the same constants, into files git ignores: the committed project holds only what every app
 // shares, so a sync leaves the checkout clean.
 //
-//   node scripts/android_sync.mjs [first|second|third]
+//   node scripts/android_sync.mjs [--app <folder>]     (or APP=<folder>; default src/generated)
 //
 // OUT_DIR picks the web build folder and CAP_ANDROID_DIR the project folder (default android/),
 // so a test can sync into a copy without touching the committed project.
@@ -13,9 +13,9 @@ import { mkdir, rm, rmdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
-import { generatedApp } from './generated_apps.ts';
 import { appIconPng } from './vite/app_page_values.ts';
 import { Resvg } from '@resvg/resvg-js';
+import { appFolder, DEFAULT_APP, prepareApp, ROOT as APPS_ROOT } from './app_document/prepare.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -168,15 +168,19 @@ export const REPLACED_RESOURCES = [
   ]),
 ];
 
-export async function loadApp(name) {
-  const { module } = await runnerImport(
-    path.join(ROOT, generatedApp(name).generated, 'app_config.ts'),
-    {
-      configFile: false,
-      root: ROOT,
-      logLevel: 'silent',
-    },
-  );
+/** The app folder an argument names: a folder, or the short name of one of e2e/<name>_app. */
+export function folderOf(app) {
+  if (app === undefined) return appFolder();
+  return appFolder(app.includes('/') || app === '.' ? { APP: app } : { GENERATED_APP: app });
+}
+
+export async function loadApp(app) {
+  const generated = prepareApp(folderOf(app));
+  const { module } = await runnerImport(path.join(generated, 'app_config.ts'), {
+    configFile: false,
+    root: ROOT,
+    logLevel: 'silent',
+  });
   return module.buildAppConfig();
 }
 
@@ -189,15 +193,18 @@ function run(command, args, env) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-export async function syncAndroid(name) {
+export async function syncAndroid(appArgument) {
   if (Number(process.versions.node.split('.')[0]) < 24) {
     throw new Error("Capacitor's CLI needs Node 24: run this through scripts/use_node24.sh");
   }
-  const app = await loadApp(name);
+  const folder = folderOf(appArgument);
+  const app = await loadApp(folder);
   admobAppIdOf(app);
-  const { mode, webDir } = generatedApp(name);
-  const env = { GENERATED_APP: name, OUT_DIR: process.env.OUT_DIR ?? webDir };
-  run('npx', ['vite', 'build', '--mode', mode], env);
+  // The default app's web build is the one `npm run build` writes; another app's goes
+  // elsewhere, so that syncing it leaves dist/ to the default app.
+  const defaultWebDir = folder === path.resolve(APPS_ROOT, DEFAULT_APP) ? 'dist' : 'dist-android';
+  const env = { APP: folder, OUT_DIR: process.env.OUT_DIR ?? defaultWebDir };
+  run('npx', ['vite', 'build'], env);
   run('npx', ['cap', 'sync', 'android'], env);
 
   const project = path.resolve(ROOT, process.env.CAP_ANDROID_DIR ?? 'android');
@@ -220,7 +227,9 @@ export async function syncAndroid(name) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  syncAndroid(process.argv[2] ?? 'first').catch((error) => {
+  const args = process.argv.slice(2);
+  const app = args[0] === '--app' ? args[1] : args[0];
+  syncAndroid(app).catch((error) => {
     console.error(error.message);
     process.exit(1);
   });

@@ -7,7 +7,8 @@ import { promisify } from 'node:util';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { admobAppIdOf, androidString, APP_RES, loadApp, STORE_LISTING } from './android_sync.mjs';
-import { generatedApp } from './generated_apps.ts';
+import { appFolder } from './app_document/prepare.ts';
+import { GENERATED_APPS } from './generated_apps.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const run = promisify(execFile);
@@ -93,13 +94,13 @@ async function bundleText(folder) {
 
 /** The app's Flurry keys, as the builder wrote them. */
 async function flurryKeys(name) {
-  const services = await readFile(
-    path.join(ROOT, generatedApp(name).generated, 'services.ts'),
-    'utf8',
+  const document = JSON.parse(
+    await readFile(path.join(ROOT, GENERATED_APPS[name].folder, 'app.json'), 'utf8'),
   );
-  const key = (platform) =>
-    new RegExp(`FLURRY_${platform}_API_KEY = '([^']+)'`).exec(services)?.[1];
-  return { android: key('ANDROID'), ios: key('IOS') };
+  return {
+    android: document.services.flurryAndroidApiKey,
+    ios: document.services.flurryIosApiKey,
+  };
 }
 
 /** The manifest as Gradle merges it: its placeholders filled from the app's Gradle script. */
@@ -171,131 +172,134 @@ async function committedProject(project) {
 
 // Each app is synced into its own copy of the committed project, so the test leaves android/
 // as it was; the project test covers every app itself, so the passes of the other apps skip it.
-describe.skipIf((process.env.GENERATED_APP ?? 'first') !== 'first')('the synced project', () => {
-  const APPS = ['first', 'second', 'third'];
-  const synced = {};
-  let work;
+describe.skipIf(appFolder() !== path.resolve(ROOT, GENERATED_APPS.first.folder))(
+  'the synced project',
+  () => {
+    const APPS = ['first', 'second', 'third'];
+    const synced = {};
+    let work;
 
-  beforeAll(async () => {
-    work = await mkdtemp(path.join(tmpdir(), 'android-sync-'));
-    await Promise.all(
-      APPS.map(async (name) => {
-        const project = path.join(work, name, 'android');
-        const web = path.join(work, name, 'web');
-        const gitStatus = await committedProject(project);
-        await run('bash', ['scripts/use_node24.sh', 'node', 'scripts/android_sync.mjs', name], {
-          cwd: ROOT,
-          env: { ...process.env, CAP_ANDROID_DIR: project, OUT_DIR: web },
-        });
-        synced[name] = {
-          app: await loadApp(name),
-          project: await readProject(project),
-          builtIndex: await readFile(path.join(web, 'index.html'), 'utf8'),
-          gitStatus: await gitStatus(),
-        };
-      }),
-    );
-  }, 240_000);
-
-  afterAll(async () => {
-    if (work) await rm(work, { recursive: true, force: true });
-  });
-
-  it.each(APPS)('%s: the sync changes no committed file and leaves none untracked', (name) => {
-    expect(synced[name].gitStatus).toBe('');
-  });
-
-  it('gives each app its own id and name', () => {
-    const [first, second] = APPS.map((name) => synced[name].app);
-    expect(first.applicationId).not.toBe(second.applicationId);
-    expect(first.appName).not.toBe(second.appName);
-  });
-
-  it('the committed project names the plug-ins the package installs', async () => {
-    const committed = await Promise.all(
-      PLUGIN_GRADLE.map(async (file) =>
-        gradleProjects(await readFile(path.join(ROOT, 'android', file), 'utf8')),
-      ),
-    );
-    expect(synced.first.project.pluginGradle).toEqual(committed);
-  });
-
-  it.each(APPS)('%s: Capacitor serves only the bundled files, over https', (name) => {
-    const { app, project } = synced[name];
-    expect(project.config).toMatchObject({ appId: app.applicationId, appName: app.appName });
-    expect(project.config.server.androidScheme).toBe('https');
-    expect(project.config.server.url).toBeUndefined();
-    expect(project.config.server.allowNavigation).toBeUndefined();
-    expect(project.config.server.cleartext).not.toBe(true);
-    expect(project.config.android?.allowMixedContent).not.toBe(true);
-    expect(project.indexHtml).toBe(synced[name].builtIndex);
-  });
-
-  it.each(APPS)(
-    '%s: the bundle carries the Android analytics key and not the iOS one',
-    async (name) => {
-      const { android, ios } = await flurryKeys(name);
-      expect(android).toMatch(/^[A-Z0-9]{20}$/);
-      expect(ios).toMatch(/^[A-Z0-9]{20}$/);
-      const { bundle } = synced[name].project;
-      expect(bundle.includes(android)).toBe(true);
-      expect(bundle.includes(ios)).toBe(false);
-    },
-  );
-
-  it.each(APPS)('%s: the manifest asks for what the features use and no more', (name) => {
-    const { manifest } = synced[name].project;
-    const permissions = [...manifest.matchAll(/<uses-permission\s[^>]*android:name="([^"]+)"/g)]
-      .map((match) => match[1])
-      .sort();
-    expect(permissions).toEqual(PERMISSIONS);
-    expect(manifest).toMatch(
-      /android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="28"/,
-    );
-    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
-    expect(manifest).toMatch(/usesCleartextTraffic="false"/);
-    const document = new new JSDOM('').window.DOMParser().parseFromString(
-      manifest,
-      'application/xml',
-    );
-    expect(document.getElementsByTagName('parsererror')).toHaveLength(0);
-    const appIds = [...document.getElementsByTagName('meta-data')]
-      .filter((meta) => meta.getAttribute('android:name') === ADMOB_APP_ID_META)
-      .map((meta) => meta.getAttribute('android:value'));
-    expect(appIds).toEqual([admobAppIdOf(synced[name].app)]);
-  });
-
-  it('writes the AdMob application id of the apps with AdMob placements', () => {
-    for (const name of ['first', 'second']) {
-      expect(synced[name].project.manifest).toContain(
-        `android:value="${synced[name].app.admobAppId}"`,
+    beforeAll(async () => {
+      work = await mkdtemp(path.join(tmpdir(), 'android-sync-'));
+      await Promise.all(
+        APPS.map(async (name) => {
+          const project = path.join(work, name, 'android');
+          const web = path.join(work, name, 'web');
+          const gitStatus = await committedProject(project);
+          await run('bash', ['scripts/use_node24.sh', 'node', 'scripts/android_sync.mjs', name], {
+            cwd: ROOT,
+            env: { ...process.env, CAP_ANDROID_DIR: project, OUT_DIR: web },
+          });
+          synced[name] = {
+            app: await loadApp(name),
+            project: await readProject(project),
+            builtIndex: await readFile(path.join(web, 'index.html'), 'utf8'),
+            gitStatus: await gitStatus(),
+          };
+        }),
       );
-      expect(synced[name].app.admobAppId).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
-    }
-  });
+    }, 240_000);
 
-  it.each(APPS)('%s: the store listing gets its icon and feature graphic', (name) => {
-    expect(synced[name].project.storeListing).toEqual({
-      'icon_512.png': [512, 512],
-      'feature_graphic_1024x500.png': [1024, 500],
+    afterAll(async () => {
+      if (work) await rm(work, { recursive: true, force: true });
     });
-  });
 
-  it.each(APPS)('%s: the launcher shows the app name and its icon', (name) => {
-    const { app, project } = synced[name];
-    expect(project.strings).toContain(
-      `<string name="app_name">${androidString(app.appName)}</string>`,
+    it.each(APPS)('%s: the sync changes no committed file and leaves none untracked', (name) => {
+      expect(synced[name].gitStatus).toBe('');
+    });
+
+    it('gives each app its own id and name', () => {
+      const [first, second] = APPS.map((name) => synced[name].app);
+      expect(first.applicationId).not.toBe(second.applicationId);
+      expect(first.appName).not.toBe(second.appName);
+    });
+
+    it('the committed project names the plug-ins the package installs', async () => {
+      const committed = await Promise.all(
+        PLUGIN_GRADLE.map(async (file) =>
+          gradleProjects(await readFile(path.join(ROOT, 'android', file), 'utf8')),
+        ),
+      );
+      expect(synced.first.project.pluginGradle).toEqual(committed);
+    });
+
+    it.each(APPS)('%s: Capacitor serves only the bundled files, over https', (name) => {
+      const { app, project } = synced[name];
+      expect(project.config).toMatchObject({ appId: app.applicationId, appName: app.appName });
+      expect(project.config.server.androidScheme).toBe('https');
+      expect(project.config.server.url).toBeUndefined();
+      expect(project.config.server.allowNavigation).toBeUndefined();
+      expect(project.config.server.cleartext).not.toBe(true);
+      expect(project.config.android?.allowMixedContent).not.toBe(true);
+      expect(project.indexHtml).toBe(synced[name].builtIndex);
+    });
+
+    it.each(APPS)(
+      '%s: the bundle carries the Android analytics key and not the iOS one',
+      async (name) => {
+        const { android, ios } = await flurryKeys(name);
+        expect(android).toMatch(/^[A-Z0-9]{20}$/);
+        expect(ios).toMatch(/^[A-Z0-9]{20}$/);
+        const { bundle } = synced[name].project;
+        expect(bundle.includes(android)).toBe(true);
+        expect(bundle.includes(ios)).toBe(false);
+      },
     );
-    expect(project.appGradle).toContain(`applicationId "${app.applicationId}"`);
-    expect(project.appGradle).toContain(`versionCode ${app.versionCode}`);
-    expect(project.appGradle).toContain(`versionName "${app.versionName}"`);
-    expect(project.notificationIcon).toContain('android:fillColor="#ffffff"');
-    const primary = (app.theme.colorScheme.primary & 0xffffff).toString(16).padStart(6, '0');
-    expect(project.foreground).toContain(`android:fillColor="#${primary}"`);
-    expect(project.launcher).toContain('@drawable/ic_launcher_foreground');
-    // No density folder is left with the template's bitmaps, which would show another logo.
-    expect(project.resFolders.filter((folder) => /^(mipmap|drawable)-.*dpi$/.test(folder))).toEqual(
-      [],
-    );
-  });
-});
+
+    it.each(APPS)('%s: the manifest asks for what the features use and no more', (name) => {
+      const { manifest } = synced[name].project;
+      const permissions = [...manifest.matchAll(/<uses-permission\s[^>]*android:name="([^"]+)"/g)]
+        .map((match) => match[1])
+        .sort();
+      expect(permissions).toEqual(PERMISSIONS);
+      expect(manifest).toMatch(
+        /android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="28"/,
+      );
+      expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+      expect(manifest).toMatch(/usesCleartextTraffic="false"/);
+      const document = new new JSDOM('').window.DOMParser().parseFromString(
+        manifest,
+        'application/xml',
+      );
+      expect(document.getElementsByTagName('parsererror')).toHaveLength(0);
+      const appIds = [...document.getElementsByTagName('meta-data')]
+        .filter((meta) => meta.getAttribute('android:name') === ADMOB_APP_ID_META)
+        .map((meta) => meta.getAttribute('android:value'));
+      expect(appIds).toEqual([admobAppIdOf(synced[name].app)]);
+    });
+
+    it('writes the AdMob application id of the apps with AdMob placements', () => {
+      for (const name of ['first', 'second']) {
+        expect(synced[name].project.manifest).toContain(
+          `android:value="${synced[name].app.admobAppId}"`,
+        );
+        expect(synced[name].app.admobAppId).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
+      }
+    });
+
+    it.each(APPS)('%s: the store listing gets its icon and feature graphic', (name) => {
+      expect(synced[name].project.storeListing).toEqual({
+        'icon_512.png': [512, 512],
+        'feature_graphic_1024x500.png': [1024, 500],
+      });
+    });
+
+    it.each(APPS)('%s: the launcher shows the app name and its icon', (name) => {
+      const { app, project } = synced[name];
+      expect(project.strings).toContain(
+        `<string name="app_name">${androidString(app.appName)}</string>`,
+      );
+      expect(project.appGradle).toContain(`applicationId "${app.applicationId}"`);
+      expect(project.appGradle).toContain(`versionCode ${app.versionCode}`);
+      expect(project.appGradle).toContain(`versionName "${app.versionName}"`);
+      expect(project.notificationIcon).toContain('android:fillColor="#ffffff"');
+      const primary = (app.theme.colorScheme.primary & 0xffffff).toString(16).padStart(6, '0');
+      expect(project.foreground).toContain(`android:fillColor="#${primary}"`);
+      expect(project.launcher).toContain('@drawable/ic_launcher_foreground');
+      // No density folder is left with the template's bitmaps, which would show another logo.
+      expect(
+        project.resFolders.filter((folder) => /^(mipmap|drawable)-.*dpi$/.test(folder)),
+      ).toEqual([]);
+    });
+  },
+);

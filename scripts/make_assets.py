@@ -21,11 +21,11 @@ import tempfile
 
 ROOT = os.path.dirname(os.path.dirname(os.path.abspath(__file__)))
 
-PLAYER_DIR = 'public/downloaded_assets/audioplayer_1765432101_8b0e4f2a91'
+PLAYER_DIR = 'src/generated/downloaded_assets/audioplayer_1765432101_8b0e4f2a91'
 TRACKS = [f'{PLAYER_DIR}/file_176543210120{n}.mp3' for n in range(1, 5)]
 PLAYER_BACKGROUND = f'{PLAYER_DIR}/file_1765432101123.png'
-AD_CARD_WIDE = 'public/downloaded_assets/nativeadcard_1765432102_c41d7e9b20/file_1765432102300.png'
-AD_CARD_SQUARE = 'public/downloaded_assets/nativeadcard_1765432103_5e2a90f3bd/file_1765432103400.png'
+AD_CARD_WIDE = 'src/generated/downloaded_assets/nativeadcard_1765432102_c41d7e9b20/file_1765432102300.png'
+AD_CARD_SQUARE = 'src/generated/downloaded_assets/nativeadcard_1765432103_5e2a90f3bd/file_1765432103400.png'
 MUSIC_ICON = 'public/packages/audio_utilities/assets/music-icon.png'
 ERROR_PAGE = 'public/assets/error_page.html'
 FIXTURES_DIR = 'src/features/audio_player/fixtures'

@@ -1,7 +1,7 @@
 import { expectTileCards } from '../dashboard_tiles';
 import { openApp, test } from '../fixtures';
-import { dashboardConfig } from './generated/activities';
-import { appTheme } from './generated/theme';
+import { dashboardConfig } from './app_constants';
+import { appTheme } from './app_constants';
 
 test('each activity tile is a card on the theme surface, inset in its cell, with a ripple', async ({
   page,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
 import { openDrawer } from '../screens';
-import { archivePlayerConfig, audioPlayerConfig, dashboardConfig } from './generated/activities';
-import { AUDIO_PLAYER_PATH as RADIO } from './generated/ids';
+import { archivePlayerConfig, audioPlayerConfig, dashboardConfig } from './app_constants';
+import { AUDIO_PLAYER_PATH as RADIO } from './app_constants';
 import { APP, DASHBOARD_TITLE, LIVE, LISTEN_LIVE_ACTION, SCHEDULE_ACTION } from './names';
 
 function drawerOf(page: Page, pageName: string) {

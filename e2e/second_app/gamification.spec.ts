@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { ARCHIVE_PLAYER_PATH, AUDIO_PLAYER_PATH } from './generated/ids';
+import { ARCHIVE_PLAYER_PATH, AUDIO_PLAYER_PATH } from './app_constants';
 
 const offer = {
   isEnabled: true,

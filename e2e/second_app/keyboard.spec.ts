@@ -11,8 +11,8 @@ import {
   tabTo,
 } from '../keyboard';
 import { QUIET, openPlayer, region } from '../screens';
-import { aboutConfig } from './generated/activities';
-import { AUDIO_PLAYER_PATH } from './generated/ids';
+import { aboutConfig } from './app_constants';
+import { AUDIO_PLAYER_PATH } from './app_constants';
 
 test.use({ simulated: QUIET });
 

@@ -5,15 +5,15 @@ import {
   archivePlayerConfig,
   audioPlayerConfig,
   dashboardConfig,
-} from './generated/activities';
-import { buildAppConfig } from './generated/app_config';
+} from './app_constants';
+import { buildAppConfig } from './app_constants';
 import {
   ARCHIVE_PLAYER_PATH,
   ARCHIVE_TRACK_ASSETS,
   AUDIO_PLAYER_PATH,
   TRACK_ASSETS,
-} from './generated/ids';
-import { ARCHIVE_PLAYLIST_TITLE, PLAYLIST_TITLE } from './generated/playlist';
+} from './app_constants';
+import { ARCHIVE_PLAYLIST_TITLE, PLAYLIST_TITLE } from './app_constants';
 
 export const APP = buildAppConfig();
 

@@ -23,8 +23,8 @@ import {
   playerScreens,
   type ScreenCase,
 } from '../screen_sweep';
-import { aboutConfig } from './generated/activities';
-import { ARCHIVE_PLAYER_PATH, AUDIO_PLAYER_PATH } from './generated/ids';
+import { aboutConfig } from './app_constants';
+import { ARCHIVE_PLAYER_PATH, AUDIO_PLAYER_PATH } from './app_constants';
 
 // This app's live player has the set-as menu; offers go to its archive player.
 const PLAYER = AUDIO_PLAYER_PATH;

@@ -2,7 +2,7 @@ import { expect, openApp, test } from '../fixtures';
 import { ARCHIVE, LIVE } from './names';
 import { openSearch } from '../screens';
 import { searchChecks } from '../search_checks';
-import { activities } from './generated/activities';
+import { activities } from './app_constants';
 
 // The second app has two player activities whose keywords both begin with "audio player".
 

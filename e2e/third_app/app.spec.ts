@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from '../fixtures';
 import { searchChecks } from '../search_checks';
-import { aboutConfig, activities, audioPlayerConfig } from './generated/activities';
-import { buildAppConfig } from './generated/app_config';
-import { AUDIO_PLAYER_PATH, TRACK_ADDRESSES } from './generated/ids';
-import { PLAYLIST_TITLE } from './generated/playlist';
+import { aboutConfig, activities, audioPlayerConfig } from './app_constants';
+import { buildAppConfig } from './app_constants';
+import { AUDIO_PLAYER_PATH, TRACK_ADDRESSES } from './app_constants';
+import { PLAYLIST_TITLE } from './app_constants';
 import { versionLine } from '../app_names';
 import { serveTrackHost } from './track_host';
 

@@ -1,5 +1,5 @@
 import { expect, openApp, test } from '../fixtures';
-import { AUDIO_PLAYER_PATH } from './generated/ids';
+import { AUDIO_PLAYER_PATH } from './app_constants';
 
 // Offers come from the gamification service, not from the builder's reporting, which this app
 // has off; and here the first page is a player, so the offer's views load with the launch.

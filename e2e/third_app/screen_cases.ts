@@ -16,8 +16,8 @@ import {
   showPageFailure,
 } from '../screens';
 import { offerScreens, playerScreens, type ScreenCase } from '../screen_sweep';
-import { aboutConfig } from './generated/activities';
-import { AUDIO_PLAYER_PATH } from './generated/ids';
+import { aboutConfig } from './app_constants';
+import { AUDIO_PLAYER_PATH } from './app_constants';
 import { serveTrackHost } from './track_host';
 
 // A player-only app without ads: its one player streams from a host the tests answer.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures';
-import { reporting } from './generated/services';
+import { reporting } from './app_constants';
 
 // This app has reporting switched off and no ad unit of any kind.
 

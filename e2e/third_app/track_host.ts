@@ -1,13 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { TRACK_ADDRESSES, TRACK_ORIGIN } from './generated/ids';
+import { TRACK_ADDRESSES, TRACK_ORIGIN } from './app_constants';
 
 // The tracks' host does not exist: the tests answer it with MP3 files of the asset bundle, one
 // file per address, honouring the byte ranges the media element asks for.
 
 const PUBLIC_MP3S = (() => {
-  const root = path.resolve('public/downloaded_assets');
+  const root = path.resolve('src/generated/downloaded_assets');
   return readdirSync(root, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.mp3'))
     .sort()

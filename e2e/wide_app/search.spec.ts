@@ -1,7 +1,7 @@
 import { expect, openApp, test } from '../fixtures';
 import { openSearch, QUIET } from '../screens';
-import { audioPlayerConfig } from './generated/activities';
-import { WIDE_PLAYER_COUNT, widePlayerTags, widePlayerTitle } from './generated/app_config';
+import { audioPlayerConfig } from './app_constants';
+import { WIDE_PLAYER_COUNT, widePlayerTags, widePlayerTitle } from './app_constants';
 
 // Thousands of activities whose keywords all begin with "audio" or "radio": one letter finds
 // them all, and the list draws a part of them at a time.

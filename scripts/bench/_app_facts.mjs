@@ -2,6 +2,7 @@
 // constants (src/generated), so they hold for whichever app the builder generated.
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
+import { prepareApp } from '../app_document/prepare.ts';
 
 /** Track sources as src/base/config/track_list.ts numbers them. */
 const ASSET_TRACK = 0;
@@ -10,17 +11,20 @@ const ASSET_TRACK = 0;
  * { initialPath, initialPageName, initialKind, activities, audio, player }: `initialKind` is the
  * initial activity's kind id; `activities` are the app's activities' { path, title, tags },
  * what its search reads of them; `audio` (absent without
- * one) is the first player activity playing a bundled track, { path, pageName, track } with
- * `track` that track's asset key; `player` (absent when the first page shows no player tile) is
+ * one) is the first player activity playing a bundled track, { path, pageName, track, tracks }
+ * with `track` that track's asset key and `tracks` all its bundled tracks' keys; `player` (absent when the first page shows no player tile) is
  * { path, pageName, tileIndex }: the first player tile's place among the initial page's
  * activity tiles.
  */
 export async function appFacts(root) {
-  const { module } = await runnerImport(join(root, 'src/generated/app_config.ts'), {
-    configFile: false,
-    root,
-    logLevel: 'silent',
-  });
+  const { module } = await runnerImport(
+    join(prepareApp(join(root, 'src/generated')), 'app_config.ts'),
+    {
+      configFile: false,
+      root,
+      logLevel: 'silent',
+    },
+  );
   const app = module.buildAppConfig();
   const initial = app.activities.find((entry) => entry.config.path === app.initialRoute)?.config;
   if (!initial) throw new Error(`no activity for the initial route ${app.initialRoute}`);
@@ -39,7 +43,12 @@ export async function appFacts(root) {
     if (config.kindId !== 'audio_player_activity') continue;
     const track = config.playlist.tracks.find((t) => t.sourceType === ASSET_TRACK);
     if (!track) continue;
-    facts.audio = { path: config.path, pageName: config.pageName, track: track.path };
+    facts.audio = {
+      path: config.path,
+      pageName: config.pageName,
+      track: track.path,
+      tracks: config.playlist.tracks.filter((t) => t.sourceType === ASSET_TRACK).map((t) => t.path),
+    };
     break;
   }
   if (typeof initial.resolveTiles !== 'function') return facts;

@@ -8,12 +8,12 @@
 //                               Lighthouse runs no init script
 //   ctx.facts                   what the bench needs to know of the built app (_app_facts.mjs)
 //   ctx.browser                 Chromium (Debian's, or CHROMIUM_PATH); ctx.chromiumPath
-//   ctx.serveBuild(mode)        builds another generated app (`vite build --mode <mode>`, e.g.
+//   ctx.serveBuild(name, folder) builds another generated app (`APP=<folder> vite build`, e.g.
 //                               "wide") into the run's folder and serves it: { dist, url }
 //   ctx.openPage(options)       a fresh context and page with the CPU throttled; options:
 //                               { throttle = ctx.cpuThrottlingRate, simulated } where
 //                               `simulated` becomes globalThis.__simulatedPlatform
-//   ctx.buildVariant(name, generatedDir)
+//   ctx.buildVariant(name, appFolder)
 //                               builds and serves the app from another constants folder (see
 //                               scripts/generated_variants.ts): { name, dist, url }
 //   ctx.outDir                  this run's own build folder, removed at the end
@@ -203,12 +203,12 @@ export async function createContext(root) {
     return { context, page, cdp };
   }
 
-  async function serveBuild(mode) {
-    const dist = join(outRoot, `mode-${mode}`);
-    log(`building the ${mode} app`);
-    await run('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn'], {
+  async function serveBuild(name, folder) {
+    const dist = join(outRoot, `app-${name}`);
+    log(`building the ${name} app`);
+    await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
       cwd: root,
-      env: { ...process.env, OUT_DIR: dist },
+      env: { ...process.env, APP: folder, OUT_DIR: dist },
     });
     const server = await serve(root, dist);
     servers.push(server);
@@ -225,11 +225,11 @@ export async function createContext(root) {
     results.push({ ...row, better, withinBudget });
   }
 
-  async function buildVariant(name, generatedDir) {
+  async function buildVariant(name, appFolder) {
     const dist = join(outRoot, `variant-${name}`);
     await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
       cwd: root,
-      env: { ...process.env, OUT_DIR: dist, GENERATED_DIR: generatedDir },
+      env: { ...process.env, OUT_DIR: dist, APP: appFolder },
     });
     const server = await serve(root, dist);
     servers.push(server);

@@ -15,8 +15,8 @@ function declaredTagSize(bytes) {
 
 /* global __coverBench */
 // Runs in the page: reads each track's tag through a byte stream that counts what it hands on.
-async function readTags() {
-  const { readId3v2Tag, TRACK_ASSETS } = __coverBench;
+async function readTags(TRACK_ASSETS) {
+  const { readId3v2Tag } = __coverBench;
   const results = [];
   for (const key of TRACK_ASSETS) {
     const response = await fetch('/' + key);
@@ -48,7 +48,6 @@ async function readTags() {
 export async function measure(ctx) {
   const code = await bundleForPage(ctx.root, '__coverBench', {
     'src/features/audio_player/cover_art/id3_tag.ts': ['readId3v2Tag'],
-    'src/generated/ids.ts': ['TRACK_ASSETS'],
   });
   const { context, page } = await ctx.openPage();
   try {
@@ -56,7 +55,7 @@ export async function measure(ctx) {
     await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
     await page.goto(new URL('assets/error_page.html', ctx.app.url).href);
     await page.addScriptTag({ content: code });
-    const results = await page.evaluate(readTags);
+    const results = await page.evaluate(readTags, ctx.facts.audio.tracks);
     const rows = results.map((r) => {
       const file = readFileSync(join(ctx.app.dist, r.key));
       const declared = declaredTagSize(file);

@@ -4,6 +4,8 @@
 // generated app's 2,000, so the figure is the search alone. And the whole keystroke in the
 // app's title-bar search field: from the key event to the paint that shows its results, in
 // the app and in the wide app (the app with 2,000 more activities, e2e/wide_app).
+import { join } from 'node:path';
+import { firstAppDocument, wideDocument, writeVariant } from '../generated_variants.ts';
 import { QUIET_SDKS } from './_context.mjs';
 import { bundleForPage } from './_bundle.mjs';
 import { pageSignals, regionShown, watchRegionFromStart } from './_region_watch.mjs';
@@ -227,7 +229,10 @@ async function measureField(ctx, url) {
 export async function measure(ctx) {
   await measureMatcher(ctx);
   reportField(ctx, 'search field', await measureField(ctx, ctx.app.url));
-  const wide = await ctx.serveBuild('wide');
+  const wide = await ctx.serveBuild(
+    'wide',
+    writeVariant(ctx.root, join(ctx.outDir, 'wide-app'), wideDocument(firstAppDocument(ctx.root))),
+  );
   reportField(ctx, `search field, ${LARGE_COUNT} activities`, await measureField(ctx, wide.url));
 }
 

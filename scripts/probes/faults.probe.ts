@@ -4,7 +4,7 @@
 // the player and back, play (or say it cannot), close whatever ad or form shows, and set a sound.
 import { PLAYER_TILE } from '../../e2e/first_app';
 import type { Page } from '@playwright/test';
-import { TRACK_ASSETS } from '../../src/generated/ids';
+import { TRACK_ASSETS } from '../../e2e/app_constants';
 import type { AppFixtures } from '../../e2e/fixtures';
 import {
   button,

@@ -5,7 +5,7 @@
 import { PLAYER_TILE } from '../../e2e/first_app';
 import type { Page } from '@playwright/test';
 import { mp3WithPicture } from '../../e2e/tagged_mp3';
-import { AUDIO_PLAYER_PATH, TRACK_ASSETS } from '../../src/generated/ids';
+import { AUDIO_PLAYER_PATH, TRACK_ASSETS } from '../../e2e/app_constants';
 import { INSTALLATION_ID_KEY } from '../../src/features/identity/installation_id';
 import {
   bannerAnswer,

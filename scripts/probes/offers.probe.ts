@@ -3,7 +3,7 @@
 // on screen, open no link that is not a web page in its dialog, and run nothing from it.
 import { PLAYER_TILE } from '../../e2e/first_app';
 import type { Page } from '@playwright/test';
-import { AUDIO_PLAYER_PATH } from '../../src/generated/ids';
+import { AUDIO_PLAYER_PATH } from '../../e2e/app_constants';
 import { flatPng } from '../../e2e/tagged_mp3';
 import {
   bannerAnswer,

@@ -2,9 +2,8 @@
 // still answers a tap, no script from the input ran, no prototype was written and no secret
 // reached the console. The families add the checks of their own feature.
 import { PLAYER_TILE } from '../../e2e/first_app';
-import { readFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { AUDIO_PLAYER_PATH } from '../../src/generated/ids';
+import { AUDIO_PLAYER_PATH, secrets as documentSecrets } from '../../e2e/app_constants';
 import { expect, test as base } from '../../e2e/fixtures';
 
 export { expect };
@@ -24,12 +23,7 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
  * error-reporting address, the signing key, the analytics, Firebase and SDK keys, the ad units.
  */
 export function secrets(): string[] {
-  const values = new Set<string>();
-  const setting = /(dsn|appKey|apiKey|adUnitId|sdkKey|_KEY)\s*[:=]\s*'([^']+)'/g;
-  for (const file of ['src/generated/services.ts', 'src/generated/ad_units.ts']) {
-    for (const match of readFileSync(file, 'utf8').matchAll(setting)) values.add(match[2]!);
-  }
-  return [...values];
+  return [...new Set(documentSecrets({ withApiKeys: true }))];
 }
 
 /** The secrets `text` holds, by their first characters (the report must not repeat them). */

@@ -7,8 +7,8 @@ import { PLAYER_TILE } from '../../e2e/first_app';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { ABOUT_ACTIVITY_PATH } from '../../src/generated/ids';
-import { errorReporting, FLURRY_IOS_API_KEY, reporting } from '../../src/generated/services';
+import { ABOUT_ACTIVITY_PATH } from '../../e2e/app_constants';
+import { errorReporting, FLURRY_IOS_API_KEY, reporting } from '../../e2e/app_constants';
 import { button, dashboard, expect, leaked, playerPage, test } from './probe';
 
 const ABOUT_CODE = /\/assets\/about_page-[^/]*\.js$/;

@@ -49,7 +49,8 @@ try {
     const dist = join(outRoot, app.webDir);
     if (!noBuild) {
       console.log(`screens: building the ${name} app`);
-      await run('npx', ['vite', 'build', '--mode', app.mode, '--logLevel', 'warn'], {
+      await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+        APP: app.folder,
         OUT_DIR: dist,
       });
     }

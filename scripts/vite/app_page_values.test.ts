@@ -1,3 +1,4 @@
+import { prepareApp } from '../app_document/prepare.ts';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import type { HtmlTagDescriptor, ResolvedConfig } from 'vite';
@@ -44,9 +45,9 @@ function readPng(bytes: Uint8Array) {
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dirs = {
-  first: fileURLToPath(new URL('../../src/generated', import.meta.url)),
-  second: fileURLToPath(new URL('../../e2e/second_app/generated', import.meta.url)),
-  third: fileURLToPath(new URL('../../e2e/third_app/generated', import.meta.url)),
+  first: prepareApp(fileURLToPath(new URL('../../src/generated', import.meta.url))),
+  second: prepareApp(fileURLToPath(new URL('../../e2e/second_app/generated', import.meta.url))),
+  third: prepareApp(fileURLToPath(new URL('../../e2e/third_app/generated', import.meta.url))),
 };
 
 /** Runs the plugin's build hooks as Vite would: the head tags and the files it writes. */

@@ -1,3 +1,4 @@
+import { prepareApp } from '../app_document/prepare.ts';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
@@ -130,9 +131,9 @@ describe('streamed tracks', () => {
 
 describe('contentSecurityPolicy plugin', () => {
   const dirs = {
-    first: fileURLToPath(new URL('../../src/generated', import.meta.url)),
-    second: fileURLToPath(new URL('../../e2e/second_app/generated', import.meta.url)),
-    third: fileURLToPath(new URL('../../e2e/third_app/generated', import.meta.url)),
+    first: prepareApp(fileURLToPath(new URL('../../src/generated', import.meta.url))),
+    second: prepareApp(fileURLToPath(new URL('../../e2e/second_app/generated', import.meta.url))),
+    third: prepareApp(fileURLToPath(new URL('../../e2e/third_app/generated', import.meta.url))),
   };
   const root = fileURLToPath(new URL('../..', import.meta.url));
 

@@ -1,3 +1,4 @@
+import { prepareApp } from '../app_document/prepare.ts';
 import { fileURLToPath } from 'node:url';
 import type { ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
@@ -14,9 +15,9 @@ import {
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dirs = {
-  first: fileURLToPath(new URL('../../src/generated', import.meta.url)),
-  second: fileURLToPath(new URL('../../e2e/second_app/generated', import.meta.url)),
-  third: fileURLToPath(new URL('../../e2e/third_app/generated', import.meta.url)),
+  first: prepareApp(fileURLToPath(new URL('../../src/generated', import.meta.url))),
+  second: prepareApp(fileURLToPath(new URL('../../e2e/second_app/generated', import.meta.url))),
+  third: prepareApp(fileURLToPath(new URL('../../e2e/third_app/generated', import.meta.url))),
 };
 
 /** The page as the worker's build receives it from the plugin. */

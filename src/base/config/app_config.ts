@@ -52,6 +52,8 @@ export interface AppConfig {
   readonly flurryAndroidApiKey: string;
   readonly errorReporting: ErrorReportingConfig;
   readonly projectId: string;
+  readonly resumePlayback?: boolean;
+  readonly consentGatesAds?: boolean;
 }
 
 /**
