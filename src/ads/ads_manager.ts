@@ -12,6 +12,7 @@ import { errorText } from '../core/diagnostics';
 import type { AdsStarted, AdsStarter } from '../core/startup/ads_starter';
 import { ReportingClient } from '../services/reporting/reporting_client';
 import { adMobConsentFlow, appLovinConsentStep } from './consent_flow';
+import { gatedAdMobConsentFlow, type ConsentGate } from './consent_gate';
 import { AdMobInterstitial } from './interstitial/admob_interstitial';
 import { AppLovinInterstitial } from './interstitial/applovin_interstitial';
 import {
@@ -49,7 +50,7 @@ export class AdsManager implements AdsStarter {
   }
 
   async start(app: AppConfig, services: AppServices): Promise<AdsStarted> {
-    const { platform, diagnostics, coordinator, analytics } = services;
+    const { platform, diagnostics, analytics } = services;
     const redaction = Redaction.of(app);
     const toConsole = (line: string) => diagnostics.toConsole(redaction.text(line));
     const toDeveloperLog = (line: string) => diagnostics.toDeveloperLog(redaction.text(line));
@@ -82,75 +83,103 @@ export class AdsManager implements AdsStarter {
       ];
 
       const firstNetwork = combined.find((p) => p.isAdMob || p.isAppLovin);
+      let gate: ConsentGate | undefined;
       if (firstNetwork?.isAdMob) {
-        await adMobConsentFlow({ consent: platform.consent, umpOutdate: platform.umpOutdate });
+        const consentDeps = { consent: platform.consent, umpOutdate: platform.umpOutdate };
+        if (app.consentGatesAds) gate = await gatedAdMobConsentFlow(consentDeps);
+        else await adMobConsentFlow(consentDeps);
       } else if (firstNetwork?.isAppLovin) {
         appLovinConsentStep();
       }
 
-      const networkDeps = {
-        admob: platform.admob,
-        applovin: platform.applovin,
-        console: toConsole,
-        timers: this.#timers,
-      };
-      // AppLovin MAX first, then AdMob; each with the first placement of its network.
-      for (const placement of combined.filter((p) => p.isAppLovin)) {
-        if (await startNetwork(placement, networkDeps)) break;
-      }
-      for (const placement of combined.filter((p) => p.isAdMob)) {
-        if (await startNetwork(placement, networkDeps)) break;
-      }
-
-      if (app.nativeAds.length > 0) {
-        services.nativeAdRegistry.append(
-          app.nativeAds.filter((p): p is AdMobNativePlacement => p instanceof AdMobNativePlacement),
-        );
-      }
-
-      if (app.interstitialAds.length > 0) {
-        const placements = app.interstitialAds.flatMap((p): InterstitialPlacement[] => {
-          if (p instanceof AdMobInterstitialPlacement) {
-            return [
-              new AdMobInterstitial(p, {
-                admob: platform.admob,
-                devLog: toDeveloperLog,
-                clock: this.#clock,
-              }),
-            ];
-          }
-          if (p instanceof AppLovinInterstitialPlacement) {
-            return [
-              new AppLovinInterstitial(p, {
-                applovin: platform.applovin,
-                console: toConsole,
-                timers: this.#timers,
-              }),
-            ];
-          }
-          return [];
+      const startAds = () =>
+        this.#startNetworksAndPlacements(app, services, manager, combined, {
+          toConsole,
+          toDeveloperLog,
         });
-        manager.addPlacements(placements);
-        coordinator.addInterceptor(manager);
-        manager.applyDefaultPacing();
-        for (const placement of placements) {
-          placement.attach(manager);
-          placement.load();
-        }
+      if (gate && !gate.openNow) {
+        // The first screen does not wait for the user's answer: the networks start behind it.
+        void gate.opened
+          .then(startAds)
+          .catch((error: unknown) => this.#report(error, redaction, services));
+        return started;
       }
-
-      if (app.bannerAds.length > 0) {
-        services.bannerRegistry.append(
-          app.bannerAds.filter(
-            (p): p is BannerPlacement =>
-              p instanceof AdMobBannerPlacement || p instanceof AppLovinBannerPlacement,
-          ),
-        );
-      }
+      await startAds();
     } catch (error) {
       this.#report(error, redaction, services);
     }
     return started;
+  }
+
+  /** The networks, AppLovin MAX first, then the placements to what serves them. */
+  async #startNetworksAndPlacements(
+    app: AppConfig,
+    services: AppServices,
+    manager: InterstitialManager,
+    combined: readonly AdPlacement[],
+    logs: { toConsole: (line: string) => void; toDeveloperLog: (line: string) => void },
+  ): Promise<void> {
+    const { platform, coordinator } = services;
+    const { toConsole, toDeveloperLog } = logs;
+    const networkDeps = {
+      admob: platform.admob,
+      applovin: platform.applovin,
+      console: toConsole,
+      timers: this.#timers,
+    };
+    // AppLovin MAX first, then AdMob; each with the first placement of its network.
+    for (const placement of combined.filter((p) => p.isAppLovin)) {
+      if (await startNetwork(placement, networkDeps)) break;
+    }
+    for (const placement of combined.filter((p) => p.isAdMob)) {
+      if (await startNetwork(placement, networkDeps)) break;
+    }
+
+    if (app.nativeAds.length > 0) {
+      services.nativeAdRegistry.append(
+        app.nativeAds.filter((p): p is AdMobNativePlacement => p instanceof AdMobNativePlacement),
+      );
+    }
+
+    if (app.interstitialAds.length > 0) {
+      const placements = app.interstitialAds.flatMap((p): InterstitialPlacement[] => {
+        if (p instanceof AdMobInterstitialPlacement) {
+          return [
+            new AdMobInterstitial(p, {
+              admob: platform.admob,
+              devLog: toDeveloperLog,
+              clock: this.#clock,
+            }),
+          ];
+        }
+        if (p instanceof AppLovinInterstitialPlacement) {
+          return [
+            new AppLovinInterstitial(p, {
+              applovin: platform.applovin,
+              console: toConsole,
+              timers: this.#timers,
+            }),
+          ];
+        }
+        return [];
+      });
+      manager.addPlacements(placements);
+      coordinator.addInterceptor(manager);
+      manager.applyDefaultPacing();
+      for (const placement of placements) {
+        placement.attach(manager);
+        placement.load();
+      }
+    }
+
+    if (app.bannerAds.length > 0) {
+      services.bannerRegistry.append(
+        app.bannerAds.filter(
+          (p): p is BannerPlacement =>
+            p instanceof AdMobBannerPlacement || p instanceof AppLovinBannerPlacement,
+        ),
+      );
+    }
   }
 
   // The report is not awaited: the error-reporting code loads only after the first screen,

@@ -33,5 +33,7 @@ export function buildAppConfig(): AppConfig {
     flurryAndroidApiKey: FLURRY_ANDROID_API_KEY,
     errorReporting,
     projectId: PROJECT_ID,
+    resumePlayback: true,
+    consentGatesAds: true,
   };
 }

@@ -5,6 +5,7 @@ import type { ActivityConfig } from '../../core/config/activity_config';
 import type { BannerPlacement } from '../registries';
 import { AdMobBannerView } from './admob_banner_view';
 import { AppLovinBannerView } from './applovin_banner_view';
+import { useRegisteredCount } from '../use_registry';
 import { chooseBanner } from './choose_banner';
 
 /** The strip along the bottom of a page, with or without a banner in it. */
@@ -23,7 +24,11 @@ export function BannerStrip({ children }: { children?: ReactNode }) {
  */
 export default function BannerSlot({ config }: { config: ActivityConfig }) {
   const { bannerRegistry, analytics } = useAppServices();
-  const placement = useMemo(() => chooseBanner(bannerRegistry, config), [bannerRegistry, config]);
+  const registered = useRegisteredCount(bannerRegistry);
+  const placement = useMemo(
+    () => (registered > 0 ? chooseBanner(bannerRegistry, config) : undefined),
+    [bannerRegistry, config, registered],
+  );
   return (
     <BannerStrip>
       {placement && (

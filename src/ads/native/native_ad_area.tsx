@@ -1,8 +1,9 @@
 import './native_ads.css';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useAppServices } from '../../core/app_services';
 import type { NativeAdCardTile } from '../../core/config/tiles';
 import { AdMobNativeView } from './admob_native_view';
+import { useRegisteredCount } from '../use_registry';
 import { chooseNativePlacement } from './choose_native_placement';
 import { NativeAdCardView, type NativeAdViewCallbacks } from './native_ad_card_view';
 
@@ -14,11 +15,17 @@ export interface NativeAdAreaProps {
 
 /**
  * What a native card shows over its picture: an AdMob native ad of a placement its owner
- * allows, chosen once when the card is built, or nothing when none is.
+ * allows, chosen once when the card is built (or once the ads start-up registers them), or
+ * nothing when none is.
  */
 export default function NativeAdArea({ tile, reportFailed }: NativeAdAreaProps) {
   const { nativeAdRegistry } = useAppServices();
-  const [placement] = useState(() => chooseNativePlacement(nativeAdRegistry, tile.owner));
+  const registered = useRegisteredCount(nativeAdRegistry);
+  // Chosen once, as soon as there is something to choose from.
+  const placement = useMemo(
+    () => (registered > 0 ? chooseNativePlacement(nativeAdRegistry, tile.owner) : undefined),
+    [nativeAdRegistry, tile.owner, registered],
+  );
   const buildAdView = useCallback(
     (callbacks: NativeAdViewCallbacks) =>
       placement && <AdMobNativeView placement={placement} {...callbacks} />,

@@ -81,6 +81,20 @@ describe('AndroidConsent', () => {
     expect(await consent.getConsentStatus()).toBe(expected);
   });
 
+  it('answers whether ads may be requested from the latest answer, false before one', async () => {
+    const { plugin } = fakeAdMobPlugin();
+    plugin.requestConsentInfo.mockResolvedValue({ status: 'REQUIRED', canRequestAds: false });
+    const consent = new AndroidConsent(plugin, fakeConsentFormPlugin([]));
+    expect(await consent.canRequestAds()).toBe(false);
+    update(consent);
+    await settle();
+    expect(await consent.canRequestAds()).toBe(false);
+    plugin.requestConsentInfo.mockResolvedValue({ status: 'NOT_REQUIRED', canRequestAds: true });
+    update(consent);
+    await settle();
+    expect(await consent.canRequestAds()).toBe(true);
+  });
+
   it('passes the request parameters in the plug-in names', () => {
     const { plugin } = fakeAdMobPlugin();
     new AndroidConsent(plugin, fakeConsentFormPlugin([])).requestConsentInfoUpdate(

@@ -94,6 +94,14 @@ export class AndroidConsent implements ConsentPort {
     return this.#info ? (STATUS[this.#info.status] ?? 'unknown') : 'unknown';
   }
 
+  /**
+   * The latest answer's. The plug-in reads UMP's stored state only within an update, so
+   * before the first update answers this is false.
+   */
+  async canRequestAds(): Promise<boolean> {
+    return this.#info?.canRequestAds === true;
+  }
+
   /** @internal */
   showForm(onDismissed: (error: FormError | null) => void): void {
     const shown =
