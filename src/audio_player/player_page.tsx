@@ -17,6 +17,7 @@ import { ringtoneActions } from './ringtone/ringtone_actions';
 import { PlayerBody } from './player_screen/player_body';
 import { AudioPlayerControllerContext } from './player_screen/player_context';
 import { useSnackBar } from './player_screen/snack_bar';
+import { startPlaybackResume } from './resume/playback_resume';
 import { startAudioHandler } from './start_audio_handler';
 import { afterPageShown } from './after_page_shown';
 
@@ -72,12 +73,25 @@ function PlayerScreen({ config }: { config: AudioPlayerActivityConfig }) {
   // playlist renders the whole player, none of which the page's first frame waits for.
   useEffect(() => {
     let made: ReturnType<typeof createController> | undefined;
+    let stopResume = () => {};
     const cancel = afterPageShown(screen.current, () => {
       const { controller: created, coverArt } = (made = createController(services, holder, config));
       // The cover-art worker gets ready while the page is idle, not when the first press on
       // play is already fetching its track; a closed page's pipeline ignores it.
       void created
         .loadTracks(config.playlist)
+        .then(async () => {
+          if (!services.app.resumePlayback) return;
+          stopResume = await startPlaybackResume({
+            controller: created,
+            path: config.path,
+            preferences: services.platform.preferences,
+            lifecycle: services.platform.lifecycle,
+            slot: services.audioHandlerSlot,
+            holder,
+          });
+          if (created.isClosed) stopResume();
+        })
         .then(() => whenIdleAfterLoad())
         .then(() => coverArt.warm(created.state.tracks))
         .catch(() => {});
@@ -85,6 +99,7 @@ function PlayerScreen({ config }: { config: AudioPlayerActivityConfig }) {
     });
     return () => {
       cancel();
+      stopResume();
       made?.controller.close();
       made?.coverArt.dispose();
     };
