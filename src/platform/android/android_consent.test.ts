@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { adMobConsentFlow } from '../../ads/consent_flow';
+import { gatedAdMobConsentFlow } from '../../ads/consent_gate';
 import type { ConsentForm } from '../ads/consent_port';
 import type { AdMobConsentStatusName } from './admob_plugin';
 import { AndroidConsent } from './android_consent';
@@ -93,6 +94,44 @@ describe('AndroidConsent', () => {
     update(consent);
     await settle();
     expect(await consent.canRequestAds()).toBe(true);
+  });
+
+  it.each<[AdMobConsentStatusName, boolean]>([
+    ['OBTAINED', true],
+    ['NOT_REQUIRED', true],
+    ['REQUIRED', false],
+    ['UNKNOWN', false],
+  ])('takes an answer without canRequestAds in status %s as %s', async (status, expected) => {
+    const { plugin } = fakeAdMobPlugin();
+    plugin.requestConsentInfo.mockResolvedValue({ status });
+    const consent = new AndroidConsent(plugin, fakeConsentFormPlugin([]));
+    update(consent);
+    await settle();
+    expect(await consent.canRequestAds()).toBe(expected);
+  });
+
+  // Before the update answers the plug-in tells nothing, so the gate waits for the flow.
+  it.each<[AdMobConsentStatusName, string[]]>([
+    ['UNKNOWN', ['UmpConsentForm.show']],
+    ['REQUIRED', ['AdMob.showConsentForm']],
+    ['NOT_REQUIRED', []],
+  ])('the gated flow in status %s opens once the flow allows ads', async (status, shown) => {
+    const { plugin, formsShown } = fakeAdMobPlugin();
+    plugin.requestConsentInfo.mockResolvedValue({
+      status,
+      isConsentFormAvailable: true,
+      canRequestAds: status === 'NOT_REQUIRED',
+    });
+    const consent = new AndroidConsent(plugin, fakeConsentFormPlugin(formsShown));
+    const gate = await gatedAdMobConsentFlow({
+      consent,
+      umpOutdate: { deleteTCString: async () => true },
+    });
+    expect(gate.openNow).toBe(false);
+    const opened = vi.fn();
+    void gate.opened.then(opened);
+    await vi.waitFor(() => expect(opened).toHaveBeenCalled());
+    expect(formsShown).toEqual(shown);
   });
 
   it('passes the request parameters in the plug-in names', () => {

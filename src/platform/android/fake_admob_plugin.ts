@@ -60,7 +60,7 @@ export function fakeConsentFormPlugin(formsShown: string[]) {
   return {
     show: vi.fn(async (): Promise<AdMobConsentInfoLike> => {
       formsShown.push('UmpConsentForm.show');
-      return { status: 'OBTAINED', canRequestAds: true };
+      return { status: 'OBTAINED' };
     }),
   } satisfies ConsentFormPluginLike;
 }
