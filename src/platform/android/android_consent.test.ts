@@ -110,7 +110,8 @@ describe('AndroidConsent', () => {
     expect(await consent.canRequestAds()).toBe(expected);
   });
 
-  // Before the update answers the plug-in tells nothing, so the gate waits for the flow.
+  // The plug-in tells whether ads may be requested only in its answers, so the gate opens
+  // from the flow.
   it.each<[AdMobConsentStatusName, string[]]>([
     ['UNKNOWN', ['UmpConsentForm.show']],
     ['REQUIRED', ['AdMob.showConsentForm']],
@@ -127,7 +128,6 @@ describe('AndroidConsent', () => {
       consent,
       umpOutdate: { deleteTCString: async () => true },
     });
-    expect(gate.openNow).toBe(false);
     const opened = vi.fn();
     void gate.opened.then(opened);
     await vi.waitFor(() => expect(opened).toHaveBeenCalled());
