@@ -154,6 +154,54 @@ src/generated/app.json is not a valid app document (2 faults); nothing was built
 | \`nothing, while an AdMob placement exists\` at \`$.app.admobAppId\` | an AdMob unit or placement needs the AdMob app id | add \`ca-app-pub-<16 digits>~<10 digits>\` |
 | \`"…", the placement of $.adUnits[n] too\` | two units of one placement | keep one |
 
+## Settings beyond the defaults: \`resumePlayback\` and \`consentGatesAds\`
+
+Two optional settings of the app document (\`$.app.resumePlayback\`, \`$.app.consentGatesAds\`), both
+booleans and both **off by default**. An app
+that leaves them out (or sets them to \`false\`) behaves exactly as one without them. In the
+template they are the fields \`resumePlayback\` and \`consentGatesAds\` of \`AppConfig\`
+(\`src/base/config/app_config.ts\`); the second test app (\`e2e/second_app/generated\`) turns
+both on, the first, third and wide apps keep the defaults.
+
+| setting           | type    | default | with it on                                                           |
+| ----------------- | ------- | ------- | -------------------------------------------------------------------- |
+| \`resumePlayback\`  | boolean | \`false\` | each audio player reopens, paused, where the listener left it        |
+| \`consentGatesAds\` | boolean | \`false\` | no ad network starts and no ad is requested until consent allows ads |
+
+### \`resumePlayback\`
+
+- Each audio player activity remembers its track and the position in it, in the app's
+  preferences (key \`audio_player_resume:<activity path>\`), while it owns playback: on every
+  pause, track change (at the new track's start), page leave and move of the app to the
+  background, and at most every 5 s while playing: one write each, never one per position
+  update.
+- When the app has just started (nothing has played yet), opening that activity starts its
+  player paused on the remembered track, 3 s before the remembered position (not below 0).
+  The player screen and the system's media controls show that track and position; Play goes
+  on from there.
+- Playing to the end of the playlist (repeat off) forgets the point, until the listener plays
+  again.
+- A stored value the app cannot use is dropped and overwritten, never an error: text that is
+  not what the app writes, or a track no longer in the playlist (a new version of the app). A
+  position past the end of its track starts that track at its beginning.
+
+### \`consentGatesAds\`
+
+- The ads start-up runs Google's consent flow (UMP) first. While the consent update is pending
+  or the form is up, no ad network is started and no ad is requested: no banner, no native ad
+  in the cards, no interstitial.
+- The networks start and the placements register, as without the setting, as soon as the
+  consent SDK says ads may be requested (\`canRequestAds\`: consent obtained or not required,
+  including the user's answer in the form just stored).
+- A returning user's stored consent opens the gate at once, before the consent update answers,
+  so the launch waits for nothing more than without the setting. On Android the AdMob plug-in
+  reads that state only within an update, so there the networks start once the update answers.
+- If the flow cannot go on (the update fails, no form is available, the form does not load or
+  cannot be shown), ads start as without the setting. A form closed without an answer leaves
+  the ads off for that launch.
+- The first screen never waits for the user's answer: the networks start behind it, and the
+  banner and the native cards fill in when they do.
+
 ## Fields
 
 ${table(APP_SCHEMA as Node, '$')}

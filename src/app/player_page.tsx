@@ -21,6 +21,7 @@ import { ringtoneActions } from '../features/audio_player/ringtone/ringtone_acti
 import { PlayerBody } from '../features/audio_player/player_screen/player_body';
 import { AudioPlayerControllerContext } from '../features/audio_player/player_screen/player_context';
 import { useSnackBar } from '../features/audio_player/player_screen/snack_bar';
+import { startPlaybackResume } from '../features/audio_player/resume/playback_resume';
 import { startAudioHandler } from '../features/audio_player/start_audio_handler';
 import { afterPageShown } from '../features/audio_player/after_page_shown';
 
@@ -76,12 +77,25 @@ function PlayerScreen({ config }: { config: AudioPlayerActivityConfig }) {
   // playlist renders the whole player, none of which the page's first frame waits for.
   useEffect(() => {
     let made: ReturnType<typeof createController> | undefined;
+    let stopResume = () => {};
     const cancel = afterPageShown(screen.current, () => {
       const { controller: created, coverArt } = (made = createController(services, holder, config));
       // The cover-art worker gets ready while the page is idle, not when the first press on
       // play is already fetching its track; a closed page's pipeline ignores it.
       void created
         .loadTracks(config.playlist)
+        .then(async () => {
+          if (!services.app.resumePlayback) return;
+          stopResume = await startPlaybackResume({
+            controller: created,
+            path: config.path,
+            preferences: services.platform.preferences,
+            lifecycle: services.platform.lifecycle,
+            slot: services.audioHandlerSlot,
+            holder,
+          });
+          if (created.isClosed) stopResume();
+        })
         .then(() => whenIdleAfterLoad())
         .then(() => coverArt.warm(created.state.tracks))
         .catch(() => {});
@@ -89,6 +103,7 @@ function PlayerScreen({ config }: { config: AudioPlayerActivityConfig }) {
     });
     return () => {
       cancel();
+      stopResume();
       made?.controller.close();
       made?.coverArt.dispose();
     };

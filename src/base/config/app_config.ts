@@ -52,7 +52,15 @@ export interface AppConfig {
   readonly flurryAndroidApiKey: string;
   readonly errorReporting: ErrorReportingConfig;
   readonly projectId: string;
+  /**
+   * An audio player activity reopens, paused, on the track and near the position where the
+   * listener left it. Absent: every opening starts at the first track.
+   */
   readonly resumePlayback?: boolean;
+  /**
+   * Ads wait for the consent SDK to say they may be requested before any network starts.
+   * Absent: the networks start and ads load while the consent form may still be up.
+   */
   readonly consentGatesAds?: boolean;
 }
 

@@ -16,6 +16,14 @@ export interface AdNetworkContext {
   readonly timers: Timers;
 }
 
+/** Whether ads may be requested now, and, when not yet, the moment they may. */
+export interface ConsentGate {
+  /** The consent stored at an earlier launch already allows ads. */
+  readonly openNow: boolean;
+  /** Settles once ads may be requested; never, while the user leaves the form unanswered. */
+  readonly opened: Promise<void>;
+}
+
 /**
  * One ad network as the ads start-up drives it: its consent step, its start, its interstitial
  * units and the build settings of its placements that must be masked. The start-up walks the
@@ -30,6 +38,11 @@ export interface AdNetwork<P extends AdPlacement = AdPlacement> {
   serves(placement: AdPlacement): placement is P;
   /** Run by start-up when this network's placement comes first among all placements. */
   consent(context: AdNetworkContext): Promise<void>;
+  /**
+   * The consent step as a gate the networks' start waits behind, for an app whose ads wait for
+   * consent; a network without one gates nothing.
+   */
+  gatedConsent?(context: AdNetworkContext): Promise<ConsentGate>;
   /**
    * Starts the SDK with the placement's identifiers. Never rejects; yields whether the
    * network counts as started, so that later placements of the network start nothing.

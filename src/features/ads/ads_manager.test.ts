@@ -33,6 +33,8 @@ interface FakeOptions {
   pingAnswer?: string;
   /** The reporter's hand-over that never completes, as before its code has loaded. */
   captureHangs?: boolean;
+  /** UMP's `canRequestAds` until the form is answered. Default false. */
+  canRequestAds?: boolean;
 }
 
 const never = <T>() => new Promise<T>(() => {});
@@ -40,6 +42,7 @@ const never = <T>() => new Promise<T>(() => {});
 /** In-memory ports that write each call they get, in order, to `calls`. */
 function setup(app: AppConfig, options: FakeOptions = {}) {
   const calls: string[] = [];
+  const consent = { allowed: options.canRequestAds ?? false, dismiss: (_error: unknown) => {} };
   const consoleLines: string[] = [];
   const sink: string[] = [];
   const captured: Array<{ error: unknown; hint: unknown }> = [];
@@ -75,13 +78,26 @@ function setup(app: AppConfig, options: FakeOptions = {}) {
         calls.push('UMP.isConsentFormAvailable');
         return options.formAvailable ?? true;
       },
-      loadConsentForm: (loaded: (form: { show(done: () => void): void }) => void) => {
+      loadConsentForm: (loaded: (form: { show(done: (error: unknown) => void): void }) => void) => {
         calls.push('UMP.loadConsentForm');
-        setTimeout(() => loaded({ show: () => void calls.push('UMP.showForm') }), 10);
+        setTimeout(
+          () =>
+            loaded({
+              show: (done) => {
+                calls.push('UMP.showForm');
+                consent.dismiss = done;
+              },
+            }),
+          10,
+        );
       },
       getConsentStatus: async () => {
         calls.push('UMP.getConsentStatus');
         return options.status ?? 'unknown';
+      },
+      canRequestAds: async () => {
+        calls.push('UMP.canRequestAds');
+        return consent.allowed;
       },
     },
     applovin: {
@@ -125,7 +141,12 @@ function setup(app: AppConfig, options: FakeOptions = {}) {
   } as unknown as AppServices;
   const run = (networks?: readonly AdNetwork[]) =>
     new AdsManager(networks ? { networks } : {}).start(app, services);
-  return { calls, consoleLines, sink, captured, services, coordinator, run };
+  /** The user closes the form: with an answer, ads may then be requested. */
+  const answerForm = (answered: boolean) => {
+    consent.allowed = answered;
+    consent.dismiss(null);
+  };
+  return { calls, consoleLines, sink, captured, services, coordinator, run, answerForm };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -356,5 +377,85 @@ describe('the AdMob consent flow', () => {
     expect(
       calls.filter((c) => c.startsWith('UMP.') && c !== 'UMP.requestConsentInfoUpdate'),
     ).toEqual(asked);
+  });
+});
+
+describe('with consent gating the ads', () => {
+  const gated = () => makeAppConfig({ consentGatesAds: true });
+  const adCalls = (calls: string[]) => calls.filter((c) => /^(AdMob|AppLovin)\./.test(c));
+  const started = (app: AppConfig) => [
+    'AppLovin.initialize ' + (app.interstitialAds[1] as AppLovinPlacement).sdkKey.slice(0, 6),
+    'AdMob.initialize',
+    'AdMob.loadInterstitial',
+    'AppLovin.loadInterstitial',
+  ];
+  const registered = (services: AppServices) => [
+    services.nativeAdRegistry.placements.length,
+    services.bannerRegistry.placements.length,
+  ];
+
+  it('starts at once, within start, on consent stored at an earlier launch', async () => {
+    const app = gated();
+    const { calls, services, coordinator, run } = setup(app, {
+      status: 'obtained',
+      canRequestAds: true,
+    });
+    const { interstitialManager } = await run();
+    expect(adCalls(calls)).toEqual(started(app));
+    expect(registered(services)).toEqual([1, 2]);
+    expect(coordinator.interceptors).toEqual([interstitialManager]);
+  });
+
+  it('while the form is up starts no network and registers nothing; the answer starts them', async () => {
+    const app = gated();
+    const { calls, services, coordinator, run, answerForm } = setup(app);
+    const { interstitialManager } = await run();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(calls).toContain('UMP.showForm');
+    expect(adCalls(calls)).toEqual([]);
+    expect(registered(services)).toEqual([0, 0]);
+    expect(coordinator.interceptors).toEqual([]);
+
+    answerForm(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(adCalls(calls)).toEqual(started(app));
+    expect(registered(services)).toEqual([1, 2]);
+    expect(coordinator.interceptors).toEqual([interstitialManager]);
+  });
+
+  it('stays closed when the form is closed unanswered', async () => {
+    const { calls, services, run, answerForm } = setup(gated());
+    await run();
+    await vi.advanceTimersByTimeAsync(50);
+    answerForm(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(adCalls(calls)).toEqual([]);
+    expect(registered(services)).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['the update fails', { updateFails: true }],
+    ['no form is available', { formAvailable: false }],
+  ])('lets ads start when %s', async (_, options) => {
+    const { calls, services, run } = setup(gated(), options);
+    await run();
+    expect(adCalls(calls)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(adCalls(calls)).toContain('AdMob.initialize');
+    expect(registered(services)).toEqual([1, 2]);
+  });
+
+  it('reports a failure of the delayed start as one of the start-up', async () => {
+    const { captured, services, run, answerForm } = setup(gated());
+    await run();
+    await vi.advanceTimersByTimeAsync(50);
+    vi.spyOn(services.bannerRegistry, 'append').mockImplementation(() => {
+      throw new Error('registry broken');
+    });
+    answerForm(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(captured.map((c) => c.hint)).toEqual([
+      { data: { [ADS_INIT_ERROR_KEY]: 'Error: registry broken' } },
+    ]);
   });
 });

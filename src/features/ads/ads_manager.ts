@@ -48,7 +48,7 @@ export class AdsManager implements AdsStarter {
   }
 
   async start(app: AppConfig, services: AppServices): Promise<AdsStarted> {
-    const { platform, diagnostics, coordinator, analytics } = services;
+    const { platform, diagnostics, analytics } = services;
     const redaction = Redaction.of(app, (p) => this.#networkOf(p)?.secrets(p) ?? []);
     const toConsole = (line: string) => diagnostics.toConsole(redaction.text(line));
     const toDeveloperLog = (line: string) => diagnostics.toDeveloperLog(redaction.text(line));
@@ -98,40 +98,60 @@ export class AdsManager implements AdsStarter {
         first = this.#networkOf(placement);
         if (first) break;
       }
-      await first?.consent(context);
-
-      // In the list's order; each with the first placement of its network that starts it.
-      for (const network of this.#networks) {
-        for (const placement of combined.filter((p) => network.serves(p))) {
-          if (await network.start(placement, context)) break;
-        }
+      const gate =
+        app.consentGatesAds && first?.gatedConsent
+          ? await first.gatedConsent(context)
+          : await first?.consent(context);
+      if (gate && !gate.openNow) {
+        // The first screen does not wait for the user's answer: the networks start behind it.
+        gate.opened
+          .then(() => this.#startNetworksAndPlacements(app, services, manager, combined, context))
+          .catch((error: unknown) => this.#report(error, redaction, services));
+        return started;
       }
-
-      if (app.nativeAds.length > 0) {
-        services.nativeAdRegistry.append(app.nativeAds.filter((p) => this.#servesAs(p, 'native')));
-      }
-
-      if (app.interstitialAds.length > 0) {
-        const placements = app.interstitialAds.flatMap((p): InterstitialPlacement[] => {
-          const unit = this.#networkOf(p)?.interstitial(p, context);
-          return unit ? [unit] : [];
-        });
-        manager.addPlacements(placements);
-        coordinator.addInterceptor(manager);
-        manager.applyDefaultPacing();
-        for (const placement of placements) {
-          placement.attach(manager);
-          placement.load();
-        }
-      }
-
-      if (app.bannerAds.length > 0) {
-        services.bannerRegistry.append(app.bannerAds.filter((p) => this.#servesAs(p, 'banner')));
-      }
+      await this.#startNetworksAndPlacements(app, services, manager, combined, context);
     } catch (error) {
       this.#report(error, redaction, services);
     }
     return started;
+  }
+
+  /** Each network in the list's order, then every placement to what serves it. */
+  async #startNetworksAndPlacements(
+    app: AppConfig,
+    services: AppServices,
+    manager: InterstitialManager,
+    combined: readonly AdPlacement[],
+    context: AdNetworkContext,
+  ): Promise<void> {
+    // Each with the first placement of its network that starts it.
+    for (const network of this.#networks) {
+      for (const placement of combined.filter((p) => network.serves(p))) {
+        if (await network.start(placement, context)) break;
+      }
+    }
+
+    if (app.nativeAds.length > 0) {
+      services.nativeAdRegistry.append(app.nativeAds.filter((p) => this.#servesAs(p, 'native')));
+    }
+
+    if (app.interstitialAds.length > 0) {
+      const placements = app.interstitialAds.flatMap((p): InterstitialPlacement[] => {
+        const unit = this.#networkOf(p)?.interstitial(p, context);
+        return unit ? [unit] : [];
+      });
+      manager.addPlacements(placements);
+      services.coordinator.addInterceptor(manager);
+      manager.applyDefaultPacing();
+      for (const placement of placements) {
+        placement.attach(manager);
+        placement.load();
+      }
+    }
+
+    if (app.bannerAds.length > 0) {
+      services.bannerRegistry.append(app.bannerAds.filter((p) => this.#servesAs(p, 'banner')));
+    }
   }
 
   #servesAs(placement: AdPlacement, format: AdPlacement['format']): boolean {

@@ -138,6 +138,8 @@ export interface StartAudioHandlerArgs {
   readonly activePlayerHolder: ActivePlayerOwnership;
   readonly startIndex: number;
   readonly items: readonly MediaItem[];
+  /** Where in the start item to begin (default 0); past the item's end it begins at 0. */
+  readonly startPosition?: number;
 }
 
 /**

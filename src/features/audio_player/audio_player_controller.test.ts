@@ -135,6 +135,26 @@ describe('startPlayback', () => {
     expect(controller.state.currentItem?.artUri).toBe('blob:cover-1');
   });
 
+  it('resumePlayback starts the handler paused at the position, and play goes on from there', async () => {
+    const { controller, holder, handlers, log } = setup();
+    await controller.loadTracks(makeTrackList(3));
+    const items = controller.state.tracks;
+    await controller.resumePlayback(PATH, 2, items, 5_000);
+    expect(holder.state.activePlayerId).toBe(PATH);
+    expect(handlers[0]!.args).toMatchObject({ startIndex: 2, startPosition: 5_000 });
+    expect(log).not.toContain('h1.play');
+    expect(controller.state).toMatchObject({
+      isActive: true,
+      isPlaying: false,
+      currentItem: items[2],
+      position: 5_000,
+    });
+
+    await controller.play();
+    expect(log.filter((line) => line === 'h1.play')).toHaveLength(1);
+    expect(controller.state.isPlaying).toBe(true);
+  });
+
   it('stops and disposes the earlier handler before starting the next one', async () => {
     const { controller, log, handlers, slot, holder } = setup();
     await controller.loadTracks(makeTrackList(2));
@@ -433,6 +453,16 @@ describe('end of the playlist', () => {
       position: 0,
       isActive: true,
     });
+  });
+
+  it('tells its listeners once that the playlist has ended', async () => {
+    const { controller, handler } = await atItem(0, 1);
+    const ended = vi.fn();
+    controller.playlistEnded.subscribe(ended);
+    handler.position.next(9_800);
+    handler.position.next(9_900);
+    await flush();
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it('runs again once playing resumed', async () => {

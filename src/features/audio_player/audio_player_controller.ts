@@ -1,4 +1,4 @@
-import { filter } from 'rxjs';
+import { filter, Subject, type Observable } from 'rxjs';
 import { errorText, type Diagnostics } from '../../base/diagnostics';
 import type { ActivePlayerHolder } from './active_player_holder';
 import { StateHolder } from '../../base/state_holder';
@@ -86,6 +86,8 @@ interface StartRequest {
   readonly path: string;
   readonly index: number;
   readonly items: readonly MediaItem[];
+  /** Set: the handler begins paused at this position instead of playing from the start. */
+  readonly pausedAt?: number;
 }
 
 /**
@@ -106,6 +108,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   /** The cover-art step of the latest start, which `startPlayback` also waits for. */
   #coverStep: Promise<void> = Promise.resolve();
   #loadToken = 0;
+  readonly #playlistEnded = new Subject<void>();
 
   constructor(deps: AudioPlayerControllerDeps) {
     super(initialAudioPlayerState);
@@ -172,6 +175,25 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   /**
+   * Starts a new handler at `index` of `items` as `startPlayback` does, but paused at
+   * `position`: the page reopens where the listener left off, and Play goes on from there.
+   */
+  async resumePlayback(
+    path: string,
+    index: number,
+    items: readonly MediaItem[],
+    position: number,
+  ): Promise<void> {
+    await this.#starts.request({ path, index, items, pausedAt: position });
+    await this.#coverStep;
+  }
+
+  /** Fires when the end-of-playlist rule sends playback back to the start. */
+  get playlistEnded(): Observable<void> {
+    return this.#playlistEnded.asObservable();
+  }
+
+  /**
    * Runs handler calls one after the other, each once the newest handler is in place, so taps
    * made while a handler starts reach the new one, in the order they were made.
    */
@@ -184,9 +206,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     return run;
   }
 
-  async #start({ path, index, items }: StartRequest, ready: () => void): Promise<void> {
+  async #start(request: StartRequest, ready: () => void): Promise<void> {
     try {
-      const handler = await this.#startHandler(path, index, items);
+      const handler = await this.#startHandler(request);
       ready();
       // Tag reading competes with the first buffering for the page's thread: let sound start.
       if (handler) this.#coverStep = this.#coverAfterStart(handler);
@@ -197,15 +219,21 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   /** Steps of a start up to the new handler playing and followed; null when it failed. */
-  async #startHandler(
-    path: string,
-    index: number,
-    items: readonly MediaItem[],
-  ): Promise<AudioHandler | null> {
+  async #startHandler({
+    path,
+    index,
+    items,
+    pausedAt,
+  }: StartRequest): Promise<AudioHandler | null> {
     const { activePlayerHolder: holder, slot } = this.#deps;
     const previous = slot.handler;
     const startNew = async () =>
-      this.#deps.startHandler({ activePlayerHolder: holder, startIndex: index, items });
+      this.#deps.startHandler({
+        activePlayerHolder: holder,
+        startIndex: index,
+        items,
+        ...(pausedAt === undefined ? {} : { startPosition: pausedAt }),
+      });
     // With no handler to stop first, the new one starts before the page redraws for this tap,
     // so the sound is not held up by the render.
     const early = previous ? null : startNew();
@@ -256,7 +284,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     if (this.state.loopMode !== 'off') await handler.setRepeatMode('one');
     // A page closed meanwhile leaves the new handler playing, with nobody listening.
     if (this.isClosed) {
-      await handler.play();
+      if (pausedAt === undefined) await handler.play();
       return null;
     }
     this.#followCombined(handler);
@@ -266,7 +294,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       'errors',
       mirrorErrors(handler, (changes) => this.updateIfOpen(changes)),
     );
-    await this.#play(handler);
+    if (pausedAt === undefined) await this.#play(handler);
+    else this.updateIfOpen({ isPlaying: false, position: pausedAt });
     this.#followPlaying(handler);
     return handler;
   }
@@ -379,6 +408,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   override close(): void {
     this.#ownership.unsubscribe();
     this.#followed.close();
+    this.#playlistEnded.complete();
     super.close();
   }
 
@@ -450,6 +480,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     });
     if (!ended || handler !== this.#handler) return;
     this.#completed = true;
+    this.#playlistEnded.next();
     this.#followed.cancel('combined');
     void this.#resetToStart().catch((failure: unknown) =>
       this.#deps.diagnostics.toTextSink(errorText(failure)),

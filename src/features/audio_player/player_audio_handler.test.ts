@@ -41,6 +41,25 @@ async function setUp(
 }
 
 describe('start-up', () => {
+  it('loads the start item at the start position given, without playing it', async () => {
+    const player = new InMemoryPlaylistPlayer();
+    const handler = (await startAudioHandler(
+      { player, mediaSession: new InMemoryMediaSession(), applicationId: 'com.example.app' },
+      {
+        activePlayerHolder: new ActivePlayerHolder(),
+        startIndex: 2,
+        items: makeItems(3),
+        startPosition: 5_000,
+      },
+    )) as PlayerAudioHandler;
+    await handler.ready;
+    expect({ index: player.currentIndex, position: player.position }).toEqual({
+      index: 2,
+      position: 5_000,
+    });
+    expect(player.playing).toBe(false);
+  });
+
   it('starts the media service with the app configuration and loads at the start index', async () => {
     const player = new InMemoryPlaylistPlayer();
     const session = new InMemoryMediaSession();

@@ -62,6 +62,7 @@ export class PlayerAudioHandler implements AudioHandler {
   readonly #holder: ActivePlayerOwnership;
   readonly #items: readonly MediaItem[];
   readonly #startIndex: number;
+  readonly #startPosition: number;
 
   readonly #playbackState = new BehaviorSubject<PlaybackState>(INITIAL_PLAYBACK_STATE);
   readonly #queue = new BehaviorSubject<readonly MediaItem[]>([]);
@@ -87,11 +88,13 @@ export class PlayerAudioHandler implements AudioHandler {
     activePlayerHolder: ActivePlayerOwnership,
     startIndex: number,
     items: readonly MediaItem[],
+    startPosition = 0,
   ) {
     this.#player = deps.player;
     this.#session = new MediaSessionBridge(deps.mediaSession);
     this.#holder = activePlayerHolder;
     this.#startIndex = startIndex;
+    this.#startPosition = startPosition;
     this.#items = items;
     this.ready = this.#startUp();
   }
@@ -134,7 +137,8 @@ export class PlayerAudioHandler implements AudioHandler {
     );
     try {
       this.#playlist = this.#queue.value.map((item) => ({ uri: playAddress(item.id), tag: item }));
-      const opened = (await this.#tryLoad(this.#startIndex)) || (await this.#recover());
+      const opened =
+        (await this.#tryLoad(this.#startIndex, this.#startPosition)) || (await this.#recover());
       if (!opened) {
         // Nothing of the playlist opens: without this the play button would do nothing silently.
         this.#pushError(SET_SOURCE_ERROR);
@@ -176,9 +180,12 @@ export class PlayerAudioHandler implements AudioHandler {
     );
   }
 
-  async #tryLoad(index: number): Promise<boolean> {
+  async #tryLoad(index: number, position = 0): Promise<boolean> {
     try {
-      await this.#player.setPlaylist(this.#playlist, { initialIndex: index, initialPosition: 0 });
+      await this.#player.setPlaylist(this.#playlist, {
+        initialIndex: index,
+        initialPosition: position,
+      });
       return true;
     } catch {
       return false;

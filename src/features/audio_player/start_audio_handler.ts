@@ -13,5 +13,6 @@ export const startAudioHandler: StartAudioHandler = async (deps, args) => {
     args.activePlayerHolder,
     args.startIndex,
     args.items,
+    args.startPosition,
   );
 };

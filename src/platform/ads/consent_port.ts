@@ -40,4 +40,10 @@ export interface ConsentPort {
     onFailure: (error: FormError) => void,
   ): void;
   getConsentStatus(): Promise<ConsentStatus>;
+  /**
+   * Whether ads may be requested now (UMP's `canRequestAds`): consent obtained or not
+   * required, as the SDK knows it. Before an update that is the state stored at an earlier
+   * launch, where the SDK can read it; false where it cannot.
+   */
+  canRequestAds(): Promise<boolean>;
 }

@@ -15,6 +15,8 @@ export type AdMobConsentStatusName = 'NOT_REQUIRED' | 'OBTAINED' | 'REQUIRED' | 
 export interface AdMobConsentInfoLike {
   readonly status: AdMobConsentStatusName;
   readonly isConsentFormAvailable?: boolean;
+  /** UMP's `canRequestAds` at the time of the answer. */
+  readonly canRequestAds?: boolean;
 }
 
 export interface AdMobPluginLike {

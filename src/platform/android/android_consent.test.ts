@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { adMobConsentFlow } from '../../features/ads/networks/admob/admob_consent';
+import { gatedAdMobConsentFlow } from '../../features/ads/networks/admob/admob_consent_gate';
 import type { ConsentForm } from '../ads/consent_port';
 import type { AdMobConsentStatusName } from './admob_plugin';
 import { AndroidConsent } from './android_consent';
@@ -79,6 +80,58 @@ describe('AndroidConsent', () => {
     update(consent);
     await settle();
     expect(await consent.getConsentStatus()).toBe(expected);
+  });
+
+  it('answers whether ads may be requested from the latest answer, false before one', async () => {
+    const { plugin } = fakeAdMobPlugin();
+    plugin.requestConsentInfo.mockResolvedValue({ status: 'REQUIRED', canRequestAds: false });
+    const consent = new AndroidConsent(plugin, fakeConsentFormPlugin([]));
+    expect(await consent.canRequestAds()).toBe(false);
+    update(consent);
+    await settle();
+    expect(await consent.canRequestAds()).toBe(false);
+    plugin.requestConsentInfo.mockResolvedValue({ status: 'NOT_REQUIRED', canRequestAds: true });
+    update(consent);
+    await settle();
+    expect(await consent.canRequestAds()).toBe(true);
+  });
+
+  it.each<[AdMobConsentStatusName, boolean]>([
+    ['OBTAINED', true],
+    ['NOT_REQUIRED', true],
+    ['REQUIRED', false],
+    ['UNKNOWN', false],
+  ])('takes an answer without canRequestAds in status %s as %s', async (status, expected) => {
+    const { plugin } = fakeAdMobPlugin();
+    plugin.requestConsentInfo.mockResolvedValue({ status });
+    const consent = new AndroidConsent(plugin, fakeConsentFormPlugin([]));
+    update(consent);
+    await settle();
+    expect(await consent.canRequestAds()).toBe(expected);
+  });
+
+  // The plug-in tells whether ads may be requested only in its answers, so the gate opens
+  // from the flow.
+  it.each<[AdMobConsentStatusName, string[]]>([
+    ['UNKNOWN', ['UmpConsentForm.show']],
+    ['REQUIRED', ['AdMob.showConsentForm']],
+    ['NOT_REQUIRED', []],
+  ])('the gated flow in status %s opens once the flow allows ads', async (status, shown) => {
+    const { plugin, formsShown } = fakeAdMobPlugin();
+    plugin.requestConsentInfo.mockResolvedValue({
+      status,
+      isConsentFormAvailable: true,
+      canRequestAds: status === 'NOT_REQUIRED',
+    });
+    const consent = new AndroidConsent(plugin, fakeConsentFormPlugin(formsShown));
+    const gate = await gatedAdMobConsentFlow({
+      consent,
+      umpOutdate: { deleteTCString: async () => true },
+    });
+    const opened = vi.fn();
+    void gate.opened.then(opened);
+    await vi.waitFor(() => expect(opened).toHaveBeenCalled());
+    expect(formsShown).toEqual(shown);
   });
 
   it('passes the request parameters in the plug-in names', () => {

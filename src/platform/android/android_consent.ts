@@ -94,6 +94,17 @@ export class AndroidConsent implements ConsentPort {
     return this.#info ? (STATUS[this.#info.status] ?? 'unknown') : 'unknown';
   }
 
+  /**
+   * The latest answer's. The plug-in reads UMP's stored state only within an update, so
+   * before the first update answers this is false. An answer without the field (the app's own
+   * form plug-in's) counts by its status, as UMP itself decides.
+   */
+  async canRequestAds(): Promise<boolean> {
+    const info = this.#info;
+    if (!info) return false;
+    return info.canRequestAds ?? (info.status === 'OBTAINED' || info.status === 'NOT_REQUIRED');
+  }
+
   /** @internal */
   showForm(onDismissed: (error: FormError | null) => void): void {
     const shown =

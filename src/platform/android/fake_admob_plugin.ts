@@ -41,7 +41,7 @@ export function fakeAdMobPlugin() {
       const status = latestStatus(plugin.requestConsentInfo.mock.settledResults);
       if (status !== 'REQUIRED') return { status };
       formsShown.push('AdMob.showConsentForm');
-      return { status: 'OBTAINED' };
+      return { status: 'OBTAINED', canRequestAds: true };
     }),
     addListener: board.addListener,
   } satisfies AdMobPluginLike;

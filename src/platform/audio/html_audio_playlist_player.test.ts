@@ -93,6 +93,18 @@ describe('HtmlAudioPlaylistPlayer', () => {
     expect(states).toEqual(['idle', 'loading', 'ready']);
   });
 
+  it('starts an item at its beginning when the given position lies past its end', async () => {
+    const { player, sources, loaded, media } = makePlayer();
+    const positions: number[] = [];
+    player.positionStream.subscribe((p) => positions.push(p));
+    const loading = player.setPlaylist(sources, { initialIndex: 1, initialPosition: 20_000 });
+    loaded(12.5);
+    await expect(loading).resolves.toBe(12_500);
+    expect(media.currentTime).toBe(0);
+    expect(positions.at(-1)).toBe(0);
+    expect(player.currentIndex).toBe(1);
+  });
+
   it('rejects when the start item fails, reports it on the error stream and never throws', async () => {
     const { player, sources, fire, states, errors } = makePlayer();
     const loading = player.setPlaylist(sources);

@@ -325,8 +325,10 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
     const reuse = element.getAttribute('src') === url && !element.error;
     if (reuse && element.readyState >= 1) {
       this.#pendingPosition = 0;
-      if (Math.abs(element.currentTime * 1000 - position) > 1) this.#seekElement(position);
       const duration = toMilliseconds(element.duration);
+      const start = withinItem(position, duration) ? position : 0;
+      if (start !== position) this.#position.next(start);
+      if (Math.abs(element.currentTime * 1000 - start) > 1) this.#seekElement(start);
       this.#duration.next(duration);
       this.#setProcessing(element.readyState >= 3 ? 'ready' : 'buffering');
       this.#applySpeed();
@@ -522,8 +524,10 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
     on('loadedmetadata', () => {
       const duration = toMilliseconds(element.duration);
       this.#duration.next(duration);
-      if (this.#pendingPosition > 0) this.#seekElement(this.#pendingPosition);
+      const pending = this.#pendingPosition;
       this.#pendingPosition = 0;
+      if (pending > 0 && withinItem(pending, duration)) this.#seekElement(pending);
+      else if (pending > 0) this.#position.next(0);
       this.#setProcessing(element.readyState >= 3 ? 'ready' : 'buffering');
       this.#takePendingLoad(this.#generation)?.resolve(duration);
     });
@@ -585,4 +589,13 @@ export class HtmlAudioPlaylistPlayer implements PlaylistPlayer {
 
 function toMilliseconds(seconds: number): number | null {
   return Number.isFinite(seconds) ? Math.round(seconds * 1000) : null;
+}
+
+/**
+ * Whether a start position lies inside an item of that duration (unknown counts as inside).
+ * One past the end, given for an item that has since become shorter, starts it from the
+ * beginning instead of ending it before a sound.
+ */
+function withinItem(position: number, duration: number | null): boolean {
+  return duration === null || position < duration;
 }

@@ -79,20 +79,24 @@ afterEach(() => {
 });
 
 describe('SimulatedConsent status', () => {
+  // Whether ads may be requested is known before any update, from the stored answer.
   it.each([
-    ['no stored answer', {}, undefined, 'unknown'],
-    ['a stored consent', stored('consent'), undefined, 'obtained'],
-    ['a stored refusal', stored('doNotConsent'), undefined, 'obtained'],
+    ['no stored answer', {}, undefined, 'unknown', false],
+    ['a stored consent', stored('consent'), undefined, 'obtained', true],
+    ['a stored refusal', stored('doNotConsent'), undefined, 'obtained', true],
     [
       'an unreadable stored answer',
       { [CONSENT_PREFERENCE_KEY]: '{"choice":1}' },
       undefined,
       'unknown',
+      false,
     ],
-    ['a status set over a stored answer', stored('consent'), 'required', 'required'],
-  ] as const)('is read from %s', async (_case, entries, status, expected) => {
+    ['a status set over a stored answer', stored('consent'), 'required', 'required', false],
+    ['a status of not required', {}, 'notRequired', 'notRequired', true],
+  ] as const)('is read from %s', async (_case, entries, status, expected, mayRequest) => {
     const { sdk } = consent({ status }, device(entries).launch());
     await expect(sdk.getConsentStatus()).resolves.toBe(expected);
+    await expect(sdk.canRequestAds()).resolves.toBe(mayRequest);
   });
 });
 

@@ -104,6 +104,13 @@ export class SimulatedConsent implements ConsentPort {
     return this.#status();
   }
 
+  /** From the stored answer at once, as UMP reads its stored consent before an update. */
+  async canRequestAds(): Promise<boolean> {
+    this.#log('canRequestAds');
+    const status = await this.#status();
+    return status === 'obtained' || status === 'notRequired';
+  }
+
   async #status(): Promise<ConsentStatus> {
     if (this.#answered) return 'obtained';
     if (this.settings?.status) return this.settings.status;

@@ -3,6 +3,7 @@ import { Fragment, useMemo, type ReactNode } from 'react';
 import { useAppServices } from '../../../base/app_services';
 import type { ActivityConfig } from '../../../base/config/activity_config';
 import { viewsOf } from '../networks/ad_network_views';
+import { useRegisteredCount } from '../use_registry';
 import { chooseBanner } from './choose_banner';
 
 /** The strip along the bottom of a page, with or without a banner in it. */
@@ -21,7 +22,11 @@ export function BannerStrip({ children }: { children?: ReactNode }) {
  */
 export default function BannerSlot({ config }: { config: ActivityConfig }) {
   const { bannerRegistry, analytics } = useAppServices();
-  const placement = useMemo(() => chooseBanner(bannerRegistry, config), [bannerRegistry, config]);
+  const registered = useRegisteredCount(bannerRegistry);
+  const placement = useMemo(
+    () => (registered > 0 ? chooseBanner(bannerRegistry, config) : undefined),
+    [bannerRegistry, config, registered],
+  );
   const banner = placement && viewsOf(placement)?.banner;
   return (
     <BannerStrip>

@@ -1,5 +1,6 @@
 import type { AdNetwork } from '../../ad_network';
 import { adMobConsentFlow } from './admob_consent';
+import { gatedAdMobConsentFlow } from './admob_consent_gate';
 import { AdMobInterstitial } from './admob_interstitial';
 import { AdMobInterstitialPlacement, AdMobPlacement } from './admob_placements';
 import { startAdMob } from './admob_start';
@@ -10,6 +11,8 @@ export const adMobNetwork: AdNetwork<AdMobPlacement> = {
   serves: (placement) => placement instanceof AdMobPlacement,
   consent: ({ platform }) =>
     adMobConsentFlow({ consent: platform.consent, umpOutdate: platform.umpOutdate }),
+  gatedConsent: ({ platform }) =>
+    gatedAdMobConsentFlow({ consent: platform.consent, umpOutdate: platform.umpOutdate }),
   start: (_placement, { platform, console, timers }) =>
     startAdMob({ admob: platform.admob, console, timers }),
   interstitial: (placement, { platform, devLog, clock }) =>
