@@ -130,6 +130,29 @@ test.describe('a page whose code fails to load', () => {
   });
 });
 
+test.describe('a network lost right after the first screen', () => {
+  // Offline, whatever the page asks for fails: the page's offer to try again is the answer.
+  test.use({ failingRequests: [/./] });
+
+  test('a tile still opens its page, which offers to try again, and Back leads home', async ({
+    page,
+  }) => {
+    // The network is gone before the browser was idle, so before the idle fetch of the
+    // player's code.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await openApp(page);
+    await page.context().setOffline(true);
+
+    await button(page, PLAYER_TILE).click();
+    await expect(button(page, 'Try again')).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(region(page, 'Dashboard page')).toBeVisible();
+    await expect(button(page, 'Try again')).toHaveCount(0);
+  });
+});
+
 test.describe('launch paths', () => {
   // Every spelling of a route name opens that route, on the route stack as any launch does.
   for (const [path, pageName, url] of [
