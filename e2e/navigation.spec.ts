@@ -134,16 +134,38 @@ test.describe('a network lost right after the first screen', () => {
   // Offline, whatever the page asks for fails: the page's offer to try again is the answer.
   test.use({ failingRequests: [/./] });
 
-  test('a tile still opens its page, which offers to try again, and Back leads home', async ({
+  test('the idle work then fails quietly, a tile still opens its page, which offers to try again, and Back leads home', async ({
     page,
   }) => {
-    // The network is gone before the browser was idle, so before the idle fetch of the
-    // player's code.
+    // The browser is first idle once the network is gone: what the app and Ionic fetch in idle
+    // time after the first screen is asked for offline.
     await page.addInitScript(() => {
-      window.requestIdleCallback = () => 0;
+      const real = window.requestIdleCallback.bind(window);
+      const held: IdleRequestCallback[] = [];
+      const w = window as unknown as { __idleHeld: boolean; __releaseIdle: () => void };
+      w.__idleHeld = true;
+      window.requestIdleCallback = (callback, options) => {
+        if (!w.__idleHeld) return real(callback, options);
+        held.push(callback);
+        return 0;
+      };
+      w.__releaseIdle = () => {
+        w.__idleHeld = false;
+        for (const callback of held.splice(0)) real(callback);
+      };
     });
     await openApp(page);
     await page.context().setOffline(true);
+    await page.evaluate(() => (window as unknown as { __releaseIdle: () => void }).__releaseIdle());
+    // ion-app's last idle work: its focus-visible handler, set once its code is there.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const app = document.querySelector('ion-app') as { focusVisible?: unknown } | null;
+          return app?.focusVisible !== undefined;
+        }),
+      )
+      .toBe(true);
 
     await button(page, PLAYER_TILE).click();
     await expect(button(page, 'Try again')).toBeVisible();
