@@ -121,6 +121,12 @@ const CASES: FaultCase[] = [
       await button(page, 'Back').click();
       await openAbout(page);
       await page.context().setOffline(false);
+      // Back online, the user asks the page that could not load to try again.
+      await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
+      await expect(playerPage(page).or(retry).first()).toBeVisible();
+      if (await retry.isVisible()) await retry.click();
+      await expect(playerPage(page)).toBeVisible();
+      await button(page, 'Back').click();
     },
   },
   {
