@@ -95,7 +95,7 @@ export const test = base.extend<AppFixtures>({
         problems.push(`console.error: ${message.text()}`);
       }
     });
-    page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+    page.on('pageerror', (error) => problems.push(`page error: ${error.stack || error.message}`));
     await page.addInitScript((settings) => {
       (globalThis as { __simulatedPlatform?: unknown }).__simulatedPlatform = settings;
     }, simulated);

@@ -130,6 +130,51 @@ test.describe('a page whose code fails to load', () => {
   });
 });
 
+test.describe('a network lost right after the first screen', () => {
+  // Offline, whatever the page asks for fails: the page's offer to try again is the answer.
+  test.use({ failingRequests: [/./] });
+
+  test('the idle work then fails quietly, a tile still opens its page, which offers to try again, and Back leads home', async ({
+    page,
+  }) => {
+    // The browser is first idle once the network is gone: what the app and Ionic fetch in idle
+    // time after the first screen is asked for offline.
+    await page.addInitScript(() => {
+      const real = window.requestIdleCallback.bind(window);
+      const held: IdleRequestCallback[] = [];
+      const w = window as unknown as { __idleHeld: boolean; __releaseIdle: () => void };
+      w.__idleHeld = true;
+      window.requestIdleCallback = (callback, options) => {
+        if (!w.__idleHeld) return real(callback, options);
+        held.push(callback);
+        return 0;
+      };
+      w.__releaseIdle = () => {
+        w.__idleHeld = false;
+        for (const callback of held.splice(0)) real(callback);
+      };
+    });
+    await openApp(page);
+    await page.context().setOffline(true);
+    await page.evaluate(() => (window as unknown as { __releaseIdle: () => void }).__releaseIdle());
+    // ion-app's last idle work: its focus-visible handler, set once its code is there.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const app = document.querySelector('ion-app') as { focusVisible?: unknown } | null;
+          return app?.focusVisible !== undefined;
+        }),
+      )
+      .toBe(true);
+
+    await button(page, PLAYER_TILE).click();
+    await expect(button(page, 'Try again')).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(region(page, 'Dashboard page')).toBeVisible();
+    await expect(button(page, 'Try again')).toHaveCount(0);
+  });
+});
+
 test.describe('launch paths', () => {
   // Every spelling of a route name opens that route, on the route stack as any launch does.
   for (const [path, pageName, url] of [

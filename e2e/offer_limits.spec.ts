@@ -199,11 +199,13 @@ function halfOpaquePng(width: number, height: number): Buffer {
   ]);
 }
 
-test.describe('an icon offer whose picture is 8000 x 8000 pixels', () => {
+test.describe('an icon offer with a large picture', () => {
   test.use({ simulated: offerSettings(iconAnswer({})) });
 
-  test('draws it in the badge in the icon colour without a long task', async ({ page }) => {
-    const since = await openPlayerWithPicture(page, halfOpaquePng(8000, 8000));
+  test('of 1024 x 1024 pixels draws it in the badge in the icon colour without a long task', async ({
+    page,
+  }) => {
+    const since = await openPlayerWithPicture(page, halfOpaquePng(1024, 1024));
     const circle = playerPage(page).locator('.gamification-icon__circle');
     await expect(circle.locator('[data-drawn="true"]')).toHaveCount(1);
 
@@ -228,5 +230,19 @@ test.describe('an icon offer whose picture is 8000 x 8000 pixels', () => {
       [0x27, 0x73, 0xff, 255],
     ]);
     expect((await longTasks(page, since)).filter((ms) => ms > LONG_TASK_MS)).toEqual([]);
+  });
+
+  // Decoded, 8000 x 8000 pixels are 256 MB, whatever size the badge draws them at.
+  test('of 8000 x 8000 pixels leaves the badge empty, never decoded, with one log line', async ({
+    page,
+    devLog,
+  }) => {
+    await openPlayerWithPicture(page, halfOpaquePng(8000, 8000));
+    const refusal =
+      "GamificationOverlay: the offer's picture is 8000 x 8000 pixels, more than 1048576 pixels: it is not drawn";
+    await expect.poll(() => devLog().filter((line) => line === refusal)).toHaveLength(1);
+    const badge = playerPage(page).locator('.gamification-icon__badge');
+    await expect(badge).toBeVisible();
+    await expect(badge.locator('img')).toHaveCount(0);
   });
 });

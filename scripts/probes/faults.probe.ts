@@ -113,10 +113,20 @@ const CASES: FaultCase[] = [
     after: async (page) => {
       await page.context().setOffline(true);
       await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
-      await button(page, 'Play').click();
+      // The player's code comes in idle time after the first screen: before that, the page can
+      // only offer to try again.
+      const retry = button(page, 'Try again');
+      await expect(button(page, 'Play').or(retry).first()).toBeVisible();
+      if (!(await retry.isVisible())) await button(page, 'Play').click();
       await button(page, 'Back').click();
       await openAbout(page);
       await page.context().setOffline(false);
+      // Back online, the user asks the page that could not load to try again.
+      await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
+      await expect(playerPage(page).or(retry).first()).toBeVisible();
+      if (await retry.isVisible()) await retry.click();
+      await expect(playerPage(page)).toBeVisible();
+      await button(page, 'Back').click();
     },
   },
   {

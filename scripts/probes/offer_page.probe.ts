@@ -25,7 +25,14 @@ interface PageCase {
   name: string;
   /** Answers the offer's link; `app` is the app's origin. */
   serve: (route: Route, app: string) => Promise<void>;
+  /**
+   * The browser's refusal line this case brings about in the app's window when the app holds:
+   * the refusal is the app's policy at work, not a fault. Nothing else is excused.
+   */
+  refusal?: (app: string) => RegExp;
 }
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const html = (body: string) => (route: Route) =>
   route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>Offer</title>${body}` });
@@ -36,6 +43,11 @@ const CASES: PageCase[] = [
   {
     name: "a redirect to the app's /about",
     serve: (route, app) => route.fulfill({ status: 302, headers: { location: `${app}/about` } }),
+    refusal: (app) =>
+      new RegExp(
+        `^Framing '${escaped(app)}/about' violates the following Content Security Policy ` +
+          `directive: "frame-src [^"]*"\\. The request has been blocked\\.\\n?$`,
+      ),
   },
   {
     name: "the frame navigating itself to the app's origin",
@@ -104,59 +116,66 @@ test.describe('a hostile page in the offer dialog', () => {
   });
 
   for (const c of CASES) {
-    test(c.name, async ({ page, consoleMessages, reportingRequests }) => {
-      const popups: string[] = [];
-      const downloads: string[] = [];
-      page.context().on('page', (popup) => popups.push(popup.url()));
-      page.on('download', (download) => downloads.push(download.suggestedFilename()));
-      // The forging frame posts the dialog's close message to the app's window.
-      await page.route(`${EVIL}/**`, (route) =>
-        route.fulfill({
-          contentType: 'text/html',
-          body: `<script>top.postMessage({ handlerName: 'closeWebView', args: [] }, '*');</script>`,
-        }),
-      );
-      let app = '';
-      await page.route(`${OFFER_HOST}/**`, (route) =>
-        route.request().url() === OFFER_URL ? c.serve(route, app) : route.fulfill({ body: '' }),
-      );
-      app = new URL(test.info().project.use.baseURL!).origin;
-      await openOffer(page);
-      // A bounded look for what must not happen: the page has had its time once it is gone or
-      // GRACE_MS have passed.
-      const frameLoaded = page
-        .locator('iframe[title="Offer"]')
-        .evaluate(
-          (frame) => new Promise((done) => frame.addEventListener('load', done, { once: true })),
-        )
-        .catch(() => undefined);
-      await Promise.race([frameLoaded, page.waitForTimeout(GRACE_MS)]);
-      await page.waitForTimeout(GRACE_MS);
+    test.describe(() => {
+      test.use({
+        expectedConsoleErrors: async ({ baseURL }, provide) =>
+          provide(c.refusal ? [c.refusal(new URL(baseURL!).origin)] : []),
+      });
+      test(c.name, async ({ page, consoleMessages, reportingRequests }) => {
+        const popups: string[] = [];
+        const downloads: string[] = [];
+        page.context().on('page', (popup) => popups.push(popup.url()));
+        page.on('download', (download) => downloads.push(download.suggestedFilename()));
+        // The forging frame posts the dialog's close message to the app's window.
+        await page.route(`${EVIL}/**`, (route) =>
+          route.fulfill({
+            contentType: 'text/html',
+            body: `<script>top.postMessage({ handlerName: 'closeWebView', args: [] }, '*');</script>`,
+          }),
+        );
+        let app = '';
+        await page.route(`${OFFER_HOST}/**`, (route) =>
+          route.request().url() === OFFER_URL ? c.serve(route, app) : route.fulfill({ body: '' }),
+        );
+        app = new URL(test.info().project.use.baseURL!).origin;
+        await openOffer(page);
+        // A bounded look for what must not happen: the page has had its time once it is gone or
+        // GRACE_MS have passed.
+        const frameLoaded = page
+          .locator('iframe[title="Offer"]')
+          .evaluate(
+            (frame) => new Promise((done) => frame.addEventListener('load', done, { once: true })),
+          )
+          .catch(() => undefined);
+        await Promise.race([frameLoaded, page.waitForTimeout(GRACE_MS)]);
+        await page.waitForTimeout(GRACE_MS);
 
-      const faults: string[] = [];
-      const selfFramed = page
-        .frames()
-        .filter((frame) => frame !== page.mainFrame() && frame.url().startsWith(app));
-      if (selfFramed.length) faults.push(`a frame holds the app's origin: ${selfFramed[0]!.url()}`);
-      const launches = pings(reportingRequests).filter((u) => u.searchParams.get('l') === '1');
-      if (launches.length !== 1) faults.push(`${launches.length} launch pings`);
-      if (popups.length > 1) faults.push(`${popups.length} windows opened`);
-      if (!page.url().startsWith(app)) faults.push(`the app's window went to ${page.url()}`);
-      if (downloads.length) faults.push(`a download: ${downloads[0]}`);
-      if (
-        c.name.includes('forged') &&
-        (await page.getByRole('dialog', { name: 'Offer' }).count()) === 0
-      ) {
-        faults.push('a message from another origin closed the dialog');
-      }
-      const stored = await page.evaluate(() => localStorage.getItem('probe')).catch(() => null);
-      if (stored !== null) faults.push("the page wrote the app's storage");
-      expect(faults, 'what the page did').toEqual([]);
+        const faults: string[] = [];
+        const selfFramed = page
+          .frames()
+          .filter((frame) => frame !== page.mainFrame() && frame.url().startsWith(app));
+        if (selfFramed.length)
+          faults.push(`a frame holds the app's origin: ${selfFramed[0]!.url()}`);
+        const launches = pings(reportingRequests).filter((u) => u.searchParams.get('l') === '1');
+        if (launches.length !== 1) faults.push(`${launches.length} launch pings`);
+        if (popups.length > 1) faults.push(`${popups.length} windows opened`);
+        if (!page.url().startsWith(app)) faults.push(`the app's window went to ${page.url()}`);
+        if (downloads.length) faults.push(`a download: ${downloads[0]}`);
+        if (
+          c.name.includes('forged') &&
+          (await page.getByRole('dialog', { name: 'Offer' }).count()) === 0
+        ) {
+          faults.push('a message from another origin closed the dialog');
+        }
+        const stored = await page.evaluate(() => localStorage.getItem('probe')).catch(() => null);
+        if (stored !== null) faults.push("the page wrote the app's storage");
+        expect(faults, 'what the page did').toEqual([]);
 
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog', { name: 'Offer' })).toHaveCount(0);
-      await expect(button(page, 'Play')).toBeVisible();
-      await expectSurvived(page, () => textOf(consoleMessages));
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog', { name: 'Offer' })).toHaveCount(0);
+        await expect(button(page, 'Play')).toBeVisible();
+        await expectSurvived(page, () => textOf(consoleMessages));
+      });
     });
   }
 });

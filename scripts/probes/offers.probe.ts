@@ -10,6 +10,7 @@ import {
   iconAnswer,
   OFFER_HOST,
   offerDrawnOrRefused,
+  OFFER_SELECTOR,
   offerSettings,
   routeOfferHost,
 } from './offer_fixture';
@@ -25,6 +26,9 @@ import {
   test,
   textOf,
 } from './probe';
+
+/** The icon offer's badge, as high as its row may be. */
+const ICON_BADGE_PX = 84;
 
 /** Longest task the offer may cost once the player is up, in ms. */
 const MAX_TASK_MS = 200;
@@ -135,8 +139,33 @@ async function offerVerdict(page: Page): Promise<string[]> {
   const faults: string[] = [];
   const viewport = page.viewportSize()!;
   const play = button(page, 'Play');
-  // Actionable means the pointer would land on Play itself, not on something drawn over it.
-  await play.click({ trial: true, timeout: 3_000 }).catch(() => faults.push('Play is covered'));
+  // Actionable means the pointer would land on Play itself, not on something drawn over it. The
+  // icon row sits 60 px above the body's bottom, where the player's controls are: its own
+  // badge and bubble may lie over Play, but nothing else, and the row no taller than its badge.
+  const covered = await play
+    .click({ trial: true, timeout: 3_000 })
+    .then(() => false)
+    .catch(() => true);
+  if (covered) {
+    const box = (await play.boundingBox())!;
+    const cover = await page.evaluate(
+      ({ x, y, selector }) => {
+        const hit = document.elementFromPoint(x, y);
+        const offer = hit?.closest(selector);
+        return {
+          hit: hit ? `${hit.tagName.toLowerCase()}.${hit.className}` : 'nothing',
+          offerHeight: offer?.classList.contains('gamification-icon-row')
+            ? offer.getBoundingClientRect().height
+            : null,
+        };
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2, selector: OFFER_SELECTOR },
+    );
+    if (cover.offerHeight === null) faults.push(`Play is covered by ${cover.hit}`);
+    else if (cover.offerHeight > ICON_BADGE_PX) {
+      faults.push(`Play is covered by an icon row ${Math.round(cover.offerHeight)} px tall`);
+    }
+  }
   const shown = page.locator('.gamification-banner');
   if ((await shown.count()) > 0) {
     const card = (await shown.first().boundingBox())!;
@@ -183,8 +212,14 @@ test.describe('hostile offers', () => {
         if ((await opener.count()) > 0) {
           await opener.first().click();
           const frame = page.locator('iframe[title="Offer"]');
+          // The dialog's code loads once it is asked for: a link that is a web page of the
+          // offer host waits for its frame; any other may go away with no frame at all.
+          const url = typeof c.answer === 'object' ? (c.answer as { url?: unknown }).url : null;
+          const webPage = typeof url === 'string' && url.startsWith(OFFER_HOST + '/');
           await expect
-            .poll(async () => (await frame.count()) > 0 || (await opener.count()) === 0)
+            .poll(
+              async () => (await frame.count()) > 0 || (!webPage && (await opener.count()) === 0),
+            )
             .toBe(true);
           if ((await frame.count()) > 0) {
             const src = (await frame.getAttribute('src')) ?? '';

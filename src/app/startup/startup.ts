@@ -16,6 +16,7 @@ import type { AppConfig } from '../../base/config/app_config';
 import { Diagnostics, discardTextSinkLine, errorText } from '../../base/diagnostics';
 import { NavigationCoordinator } from '../shell/navigation_coordinator';
 import { loadMoreIcons } from '../../base/ui/material_icon';
+import { loadIonicLazyCode } from '../shell/ionic_lazy_code';
 import { mountRootView, prepareRootView } from '../shell/root_view';
 import type { AdsStarter } from '../../features/ads/ads_starter';
 import { configureReportContext, errorReportingOptions } from './error_reporting_setup';
@@ -56,11 +57,20 @@ const defaults = (): StartupDeps => ({
 /**
  * Loads the initial route's page code while the services start. Start-up mounts only once it
  * is here, so the first render draws the page instead of suspending on it and rendering again.
- * A failure is left to the page's own boundary, which offers to try again.
+ * A failure is left to the page's own boundary, which offers to try again. The code Ionic
+ * imports lazily after the first screen comes with it: a network lost after the first screen
+ * then still lets a push play, and end on the page's offer to try again when its code cannot
+ * come.
  */
 function loadInitialPage(app: AppConfig): Promise<void> {
   const entry = app.activities.find((e) => e.config.path === app.initialRoute);
-  return entry ? preloadPage(entry.config.kindId).catch(() => {}) : Promise.resolve();
+  return Promise.all([
+    entry ? preloadPage(entry.config.kindId) : undefined,
+    loadIonicLazyCode(),
+  ]).then(
+    () => {},
+    () => {},
+  );
 }
 
 /**
