@@ -32,6 +32,21 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware rules for the faults the compiler lets through: a promise whose
+    // rejection nobody sees, a promise handed where a plain callback is expected,
+    // an await on a value that is no promise, and a switch that forgets a case.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
     files: ['src/platform/**', '**/*.test.{ts,tsx}', 'e2e/**', 'scripts/**'],
     rules: { 'no-restricted-globals': 'off' },
   },
