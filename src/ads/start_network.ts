@@ -5,7 +5,7 @@ import type { Timers } from '../core/timers';
 import { within } from './timers';
 
 /** How long start-up waits for each network's SDK to answer its start. */
-export const NETWORK_START_TIMEOUT_MS = 3000;
+const NETWORK_START_TIMEOUT_MS = 3000;
 
 export interface NetworkStartDeps {
   readonly admob: Pick<AdMobPort, 'initialize'>;

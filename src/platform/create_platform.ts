@@ -49,7 +49,7 @@ export function createPlatform(
  * The web adapters of every port. Simulated SDKs write their plug-in calls to `diagnostics`'
  * developer log.
  */
-export function createWebPlatform(diagnostics: Diagnostics): Platform {
+function createWebPlatform(diagnostics: Diagnostics): Platform {
   const simulated = readSimulatedSettings();
   const devLog = (message: string) => diagnostics.toDeveloperLog(message);
   // The consent SDK keeps its answer in the same store as the app.

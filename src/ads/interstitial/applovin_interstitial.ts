@@ -13,7 +13,7 @@ import type { InterstitialHost, InterstitialPlacement } from './interstitial_man
 export const APPLOVIN_READY_TIMEOUT_MS = 3000;
 
 /** 2, 4, 8, 16, 32, then 64 seconds for every later failure in a row. */
-export function retryDelaySeconds(retryAttempt: number): number {
+function retryDelaySeconds(retryAttempt: number): number {
   return 2 ** Math.min(6, retryAttempt);
 }
 

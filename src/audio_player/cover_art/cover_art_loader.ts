@@ -5,9 +5,9 @@ import type { CoverRequest, ExtractedCover } from './cover_picture';
 /** What the loader needs of a worker: a message endpoint it can stop. */
 export type CoverArtWorker = Endpoint & { terminate(): void };
 
-export const EXTRACT_TIMEOUT_MS = 10_000;
+const EXTRACT_TIMEOUT_MS = 10_000;
 /** An unused worker is stopped after this long, so a forgotten loader holds no thread. */
-export const IDLE_STOP_MS = 60_000;
+const IDLE_STOP_MS = 60_000;
 
 function createCoverArtWorker(): CoverArtWorker {
   return new Worker(new URL('./cover_art.worker.ts', import.meta.url), {

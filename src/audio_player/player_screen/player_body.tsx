@@ -12,7 +12,7 @@ import { Stage } from './stage';
 import { NowPlayingAnnouncer, TitleBlock } from './title_block';
 
 /** The panel's open and close animation. */
-export const PANEL_ANIMATION_MS = 200;
+const PANEL_ANIMATION_MS = 200;
 
 function Loading() {
   return (

@@ -1,7 +1,7 @@
 import type { Reachability } from '../../platform/web_view_port';
 import { StateHolder } from '../state_holder';
 
-export type WebLoadPhase = 'initial' | 'loading' | 'loaded';
+type WebLoadPhase = 'initial' | 'loading' | 'loaded';
 
 export interface InAppWebState {
   readonly phase: WebLoadPhase;

@@ -15,7 +15,7 @@ import { readStoredConsent, writeStoredConsent } from './stored_consent';
 export const CONSENT_ANSWER_DELAY_MS = 100;
 
 // The consent SDK's form error codes.
-export const FORM_ERROR = { internal: 1, internet: 2, invalidOperation: 3, timeout: 4 } as const;
+const FORM_ERROR = { internal: 1, internet: 2, invalidOperation: 3, timeout: 4 } as const;
 
 type ConsentSettings = NonNullable<SimulatedPlatformSettings['consent']>;
 

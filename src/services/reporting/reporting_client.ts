@@ -34,8 +34,8 @@ export interface ReportingDeps {
   readonly subtle?: SubtleCrypto | null;
 }
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
 export const REPEAT_PING_MS = 30 * 60 * 1000;
 /**
  * A ping gets its whole answer within this time or counts as failed, and the repeat is

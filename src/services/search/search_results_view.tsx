@@ -24,7 +24,7 @@ const MAX_TITLE = 70;
  * screens' worth. Drawing every row of a broad query over thousands of activities would hold
  * each keystroke for far longer than a frame.
  */
-export const RESULTS_STEP = 24;
+const RESULTS_STEP = 24;
 const NO_MATCHES_ICON = iconSvg(searchOutline);
 
 // Made once: React passes over an element it has drawn before, so a keystroke does not hand

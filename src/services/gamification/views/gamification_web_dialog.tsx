@@ -4,7 +4,7 @@ import { useBackHandler } from '../../../core/shell/back_handlers';
 import { InAppWebPage, useInAppWebController } from '../../../core/web/in_app_web_page';
 import type { ScriptHandler } from '../../../core/web/script_messages';
 
-export const CLOSE_WEB_VIEW_HANDLER = 'closeWebView';
+const CLOSE_WEB_VIEW_HANDLER = 'closeWebView';
 const DIALOG_NAME = 'Offer';
 
 export interface GamificationWebDialogProps {
