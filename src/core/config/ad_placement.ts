@@ -24,8 +24,6 @@ export abstract class AdPlacement {
   abstract readonly format: AdFormat;
   readonly adUnitId: string;
   readonly sdkKey?: string;
-  /** The ad controller that owns this unit, set when ads start. */
-  controller: unknown = undefined;
 
   constructor(fields: AdPlacementFields) {
     this.adUnitId = fields.adUnitId;
