@@ -21,7 +21,7 @@ import {
 import { Redaction } from './redaction';
 import type { BannerPlacement } from './registries';
 import { startNetwork } from './start_network';
-import { globalTimers, systemClock, type Clock, type Timers } from '../core/timers';
+import { systemClock, type Clock } from '../core/timers';
 
 /** The key of the one extra-data entry of an ads start-up failure report. */
 export const ADS_INIT_ERROR_KEY = 'Exception in ads initialization: ';
@@ -31,7 +31,6 @@ const MIN_API_LEVEL = 20;
 
 export interface AdsManagerOptions {
   readonly clock?: Clock;
-  readonly timers?: Timers;
 }
 
 /**
@@ -41,11 +40,9 @@ export interface AdsManagerOptions {
  */
 export class AdsManager implements AdsStarter {
   readonly #clock: Clock;
-  readonly #timers: Timers;
 
   constructor(options: AdsManagerOptions = {}) {
     this.#clock = options.clock ?? systemClock;
-    this.#timers = options.timers ?? globalTimers;
   }
 
   async start(app: AppConfig, services: AppServices): Promise<AdsStarted> {
@@ -65,9 +62,7 @@ export class AdsManager implements AdsStarter {
         http: platform.http,
         lifecycle: platform.lifecycle,
         diagnostics,
-        // Its times are stamps the service checks, so they are the wall clock's.
-        now: () => this.#clock.wallMs(),
-        timers: this.#timers,
+        clock: this.#clock,
       });
       manager.reporting = reporting;
       started.reportingClient = reporting;
@@ -92,7 +87,7 @@ export class AdsManager implements AdsStarter {
         admob: platform.admob,
         applovin: platform.applovin,
         console: toConsole,
-        timers: this.#timers,
+        clock: this.#clock,
       };
       // AppLovin MAX first, then AdMob; each with the first placement of its network.
       for (const placement of combined.filter((p) => p.isAppLovin)) {
@@ -124,7 +119,7 @@ export class AdsManager implements AdsStarter {
               new AppLovinInterstitial(p, {
                 applovin: platform.applovin,
                 console: toConsole,
-                timers: this.#timers,
+                clock: this.#clock,
               }),
             ];
           }

@@ -1,7 +1,7 @@
 import type { AdPlacement } from '../core/config/ad_placement';
 import type { AdMobPort } from '../platform/ads/admob_port';
 import type { AppLovinPort } from '../platform/ads/applovin_port';
-import type { Timers } from '../core/timers';
+import type { Clock } from '../core/timers';
 import { within } from './timers';
 
 /** How long start-up waits for each network's SDK to answer its start. */
@@ -11,7 +11,7 @@ export interface NetworkStartDeps {
   readonly admob: Pick<AdMobPort, 'initialize'>;
   readonly applovin: Pick<AppLovinPort, 'initialize'>;
   readonly console: (line: string) => void;
-  readonly timers: Timers;
+  readonly clock: Clock;
 }
 
 const TIMED_OUT = Symbol('timed out');
@@ -36,7 +36,7 @@ async function startAppLovin(placement: AdPlacement, deps: NetworkStartDeps): Pr
       deps.applovin.initialize(placement.sdkKey ?? ''),
       NETWORK_START_TIMEOUT_MS,
       TIMED_OUT,
-      deps.timers,
+      deps.clock,
     );
     if (answer === TIMED_OUT) throw new Error('timed out');
     if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
@@ -55,7 +55,7 @@ async function startAdMob(deps: NetworkStartDeps): Promise<void> {
       deps.admob.initialize(),
       NETWORK_START_TIMEOUT_MS,
       TIMED_OUT,
-      deps.timers,
+      deps.clock,
     );
     if (answer === TIMED_OUT) throw new Error('timed out');
     for (const [name, status] of Object.entries(answer.adapterStatuses)) {

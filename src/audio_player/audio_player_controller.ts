@@ -1,5 +1,6 @@
 import { filter } from 'rxjs';
 import { errorText, type Diagnostics } from '../core/diagnostics';
+import { systemClock, type Clock } from '../core/timers';
 import type { ActivePlayerHolder } from '../core/shell/active_player_holder';
 import { StateHolder } from '../core/state_holder';
 import { SocketException } from '../platform/audio/playlist_player_port';
@@ -56,6 +57,7 @@ export interface AudioPlayerControllerDeps {
   readonly startHandler: (args: StartAudioHandlerArgs) => Promise<AudioHandler>;
   readonly coverArt: CoverArtSteps;
   readonly diagnostics: Diagnostics;
+  readonly clock?: Clock;
 }
 
 /** How long a new handler's cover art waits for its sound to start. */
@@ -279,13 +281,14 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   /** Resolves once the handler plays, or after `ms` at the latest. */
   #untilPlaying(handler: AudioHandler, ms: number): Promise<void> {
+    const clock = this.#deps.clock ?? systemClock;
     return new Promise((resolve) => {
       const done = (): void => {
-        clearTimeout(timer);
+        clock.clearTimeout(timer);
         subscription.unsubscribe();
         resolve();
       };
-      const timer = setTimeout(done, ms);
+      const timer = clock.setTimeout(done, ms);
       const subscription = handler.playbackState
         .pipe(filter((playbackState) => playbackState.playing))
         .subscribe({ next: () => queueMicrotask(done), complete: () => queueMicrotask(done) });

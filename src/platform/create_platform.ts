@@ -1,5 +1,6 @@
 import { firebaseOptions } from '@generated/services';
 import type { Diagnostics } from '../core/diagnostics';
+import { systemClock } from '../core/timers';
 import { WebAssetBundle } from './asset_bundle_web';
 import { WebDeviceInfo } from './device_web';
 import { SentryErrorReporting } from './error_reporting_sentry';
@@ -86,7 +87,7 @@ function createWebPlatform(diagnostics: Diagnostics): Platform {
       preferences,
       devLog,
       document,
-      Date.now,
+      systemClock,
       views,
     ),
     umpOutdate: new SimulatedUmpOutdate(simulated.umpOutdateChannel, preferences, devLog),

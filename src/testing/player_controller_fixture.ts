@@ -24,6 +24,7 @@ import type { PlayerError } from '../audio_player/player_error';
 import { AudioSourceType, type TrackList } from '../audio_player/track_list';
 import { mediaItemForTrack, type MediaItem } from '../audio_player/track_repository';
 import { Diagnostics } from '../core/diagnostics';
+import { FakeClock } from './fake_clock';
 import { ActivePlayerHolder } from '../core/shell/active_player_holder';
 
 export const PLAYER_PATH = '/audioplayer_1700000000_0123456789';
@@ -217,7 +218,7 @@ export function makePlayerControllerFixture(options: PlayerControllerFixtureOpti
   const holder = options.holder ?? new ActivePlayerHolder();
   const slot = options.slot ?? new AudioHandlerSlot();
   const sink = vi.fn<(text: string) => void>();
-  const diagnostics = new Diagnostics({ textSink: sink, now: () => 0 });
+  const diagnostics = new Diagnostics({ textSink: sink, clock: new FakeClock() });
   const handlers = options.handlers ?? [];
   const startHandler = vi.fn(async (args: StartAudioHandlerArgs) => {
     log.push(`start(${args.startIndex})`);

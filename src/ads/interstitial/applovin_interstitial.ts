@@ -5,7 +5,7 @@ import type {
   MaxError,
   MaxInterstitialListener,
 } from '../../platform/ads/applovin_port';
-import { globalTimers, type Timers } from '../../core/timers';
+import { systemClock, type Clock } from '../../core/timers';
 import { within } from '../timers';
 import type { InterstitialHost, InterstitialPlacement } from './interstitial_manager';
 
@@ -23,7 +23,7 @@ export interface AppLovinInterstitialDeps {
     'setInterstitialListener' | 'loadInterstitial' | 'isInterstitialReady' | 'showInterstitial'
   >;
   readonly console: (line: string) => void;
-  readonly timers?: Timers;
+  readonly clock?: Clock;
 }
 
 const NO_ANSWER = Symbol('no answer');
@@ -40,7 +40,7 @@ export class AppLovinInterstitial implements InterstitialPlacement {
   retryAttempt = 0;
   manager: InterstitialHost | undefined;
   readonly #deps: AppLovinInterstitialDeps;
-  readonly #timers: Timers;
+  readonly #clock: Clock;
 
   readonly #listener: MaxInterstitialListener = {
     onAdLoaded: (ad: MaxAd) => {
@@ -57,7 +57,7 @@ export class AppLovinInterstitial implements InterstitialPlacement {
       this.#deps.console(
         'Interstitial ad failed to load with code ' + error.code + ' - retrying in ' + delay + 's',
       );
-      this.#timers.setTimeout(() => this.#request(), delay * 1000);
+      this.#clock.setTimeout(() => this.#request(), delay * 1000);
     },
     onAdClicked: () => {},
     onAdDisplayed: () => this.manager?.reportImpression(this),
@@ -70,7 +70,7 @@ export class AppLovinInterstitial implements InterstitialPlacement {
     deps: AppLovinInterstitialDeps,
   ) {
     this.#deps = deps;
-    this.#timers = deps.timers ?? globalTimers;
+    this.#clock = deps.clock ?? systemClock;
   }
 
   attach(manager: InterstitialHost): void {
@@ -105,7 +105,7 @@ export class AppLovinInterstitial implements InterstitialPlacement {
       asked = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     // An SDK that never answers must not leave the user's tap hanging.
-    within(asked, APPLOVIN_READY_TIMEOUT_MS, NO_ANSWER, this.#timers).then(
+    within(asked, APPLOVIN_READY_TIMEOUT_MS, NO_ANSWER, this.#clock).then(
       (answer) => {
         this.loaded = false;
         if (answer === NO_ANSWER) {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { StateHolder } from '../state_holder';
+import { systemClock } from '../timers';
 import { useHolder } from '../use_holder';
 
 /** How long the cross-fade between the two layers takes. */
@@ -43,8 +44,8 @@ export function ContentSwitcher<S extends object>({
   }, [showAlternative]);
   useEffect(() => {
     if (faded === fading) return;
-    const timer = setTimeout(() => setFaded(fading), CROSS_FADE_MS);
-    return () => clearTimeout(timer);
+    const timer = systemClock.setTimeout(() => setFaded(fading), CROSS_FADE_MS);
+    return () => systemClock.clearTimeout(timer);
   }, [faded, fading]);
   // The layer coming back is reachable at once. The alternative leaves reach at once too (its
   // content is small); the page's content once it has faded out, under the alternative, which

@@ -17,6 +17,7 @@ import { Diagnostics, discardTextSinkLine, errorText } from '../diagnostics';
 import { NavigationCoordinator } from '../shell/navigation_coordinator';
 import { loadMoreIcons } from '../shell/material_icon';
 import { mountRootView, prepareRootView } from '../shell/root_view';
+import { systemClock } from '../timers';
 import type { AdsStarter } from './ads_starter';
 import { configureReportContext, errorReportingOptions } from './error_reporting_setup';
 
@@ -99,7 +100,7 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
   const app = deps.buildAppConfig();
   const initialPage = loadInitialPage(app);
   // The mount does it itself if this task has not run by then.
-  const preparing = setTimeout(() => deps.prepareView(), 0);
+  const preparing = systemClock.setTimeout(() => deps.prepareView(), 0);
   diagnostics.replaceTextSink(discardTextSinkLine);
 
   const analytics = new AnalyticsBridge(platform.analyticsSdk);
@@ -159,7 +160,7 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
     .catch(() => {});
 
   await initialPage;
-  clearTimeout(preparing);
+  systemClock.clearTimeout(preparing);
   deps.mount(deps.container(), services);
   prefetchLaterCode(app, deps.whenIdle);
   analytics.start(app);

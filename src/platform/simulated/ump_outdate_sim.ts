@@ -1,4 +1,5 @@
 import type { UmpOutdatePort } from '../ads/ump_outdate_port';
+import { systemClock, type Clock } from '../../core/timers';
 import type { PreferencesPort } from '../ports';
 import type { SimulatedPlatformSettings } from '../simulated_settings';
 import { pluginCallLine, type DevLog } from './plugin_call_log';
@@ -17,7 +18,7 @@ export class SimulatedUmpOutdate implements UmpOutdatePort {
     private readonly channel: SimulatedPlatformSettings['umpOutdateChannel'],
     private readonly preferences: PreferencesPort,
     private readonly devLog: DevLog,
-    private readonly now: () => number = Date.now,
+    private readonly clock: Pick<Clock, 'wallMs'> = systemClock,
   ) {}
 
   async deleteTCString(): Promise<boolean | null> {
@@ -29,7 +30,7 @@ export class SimulatedUmpOutdate implements UmpOutdatePort {
     }
     const store = await this.preferences.instance();
     const stored = readStoredConsent(store);
-    if (!stored || this.now() - stored.savedAtMs < CONSENT_LIFETIME_MS) return false;
+    if (!stored || this.clock.wallMs() - stored.savedAtMs < CONSENT_LIFETIME_MS) return false;
     await writeStoredConsent(store, undefined);
     return true;
   }

@@ -5,6 +5,7 @@ import type {
   ConsentStatus,
   FormError,
 } from '../ads/consent_port';
+import { systemClock, type Clock } from '../../core/timers';
 import type { PreferencesPort } from '../ports';
 import type { SimulatedPlatformSettings } from '../simulated_settings';
 import { simulatedViews, type ModalViews, type SimulatedViews } from './lazy_views';
@@ -35,7 +36,7 @@ export class SimulatedConsent implements ConsentPort {
     private readonly preferences: PreferencesPort,
     private readonly devLog: DevLog,
     private readonly doc: Document = document,
-    private readonly now: () => number = Date.now,
+    private readonly clock: Pick<Clock, 'wallMs'> = systemClock,
     private readonly views: SimulatedViews = simulatedViews(),
   ) {}
 
@@ -128,7 +129,7 @@ export class SimulatedConsent implements ConsentPort {
       this.#answered = true;
       this.preferences
         .instance()
-        .then((store) => writeStoredConsent(store, { choice, savedAtMs: this.now() }))
+        .then((store) => writeStoredConsent(store, { choice, savedAtMs: this.clock.wallMs() }))
         .then(
           () => onDismissed(null),
           () =>

@@ -4,6 +4,7 @@ import { searchOutline } from 'ionicons/icons';
 import { memo, useLayoutEffect, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../core/config/activity_config';
 import { ActivityIcon } from '../../core/dashboard/activity_icon';
+import { systemClock } from '../../core/timers';
 import { iconSvg, SvgIcon } from '../../core/shell/material_icon';
 import { useOpenActivity } from '../../core/shell/open_activity';
 import { useHolderState } from '../../core/use_holder';
@@ -91,8 +92,8 @@ function useSettledCount(state: SearchState): string {
   useEffect(() => {
     // A search still running, or a failure (its text is shown and read as it is), waits.
     if (state.kind !== 'results' || state.loading) return;
-    const timer = setTimeout(() => setSettled(state), ANNOUNCE_AFTER_MS);
-    return () => clearTimeout(timer);
+    const timer = systemClock.setTimeout(() => setSettled(state), ANNOUNCE_AFTER_MS);
+    return () => systemClock.clearTimeout(timer);
   }, [state]);
   return settled === state && state.kind === 'results' ? resultCountText(state.results.length) : '';
 }
