@@ -34,6 +34,21 @@ export default tseslint.config(
   },
   ...layerRules,
   {
+    // Type-aware rules for the faults the compiler lets through: a promise whose
+    // rejection nobody sees, a promise handed where a plain callback is expected,
+    // an await on a value that is no promise, and a switch that forgets a case.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is no React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -12,7 +12,6 @@ export const DASHBOARD_PATH = dashboardConfig.path;
 export const AUDIO_PLAYER_PATH = audioPlayerConfig.path;
 export const ABOUT_ACTIVITY_PATH = aboutConfig.path;
 export const TRACK_ASSETS = views.trackPaths(0);
-export const PLAYLIST_TITLE = views.playlistTitle(0);
 export const FLURRY_IOS_API_KEY = views.flurryIosApiKey;
 export const { secrets } = views;
 export const FIRST_NATIVE_CARD_ID = views.card(0);

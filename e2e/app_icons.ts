@@ -12,7 +12,7 @@ interface ManifestIcon {
  * The launcher icons the page's manifest lists, each as the browser loads it: its picture's
  * own size beside the size the manifest gives (vector icons have none of their own).
  */
-export async function manifestIcons(page: Page) {
+async function manifestIcons(page: Page) {
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const response = await page.request.get(new URL(href!, page.url()).href);
   expect(response.ok()).toBe(true);

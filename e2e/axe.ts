@@ -4,14 +4,7 @@ import type { Result } from 'axe-core';
 import { expect } from './fixtures';
 
 /** WCAG 2.2 AA, every level that applies to it, and axe's best practices. */
-export const AXE_TAGS = [
-  'wcag2a',
-  'wcag2aa',
-  'wcag21a',
-  'wcag21aa',
-  'wcag22aa',
-  'best-practice',
-] as const;
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] as const;
 
 /** Where a check looks: CSS selectors of the part to check and of parts to leave out. */
 export interface AxeContext {
@@ -38,7 +31,7 @@ export async function settleAnimations(page: Page): Promise<void> {
 }
 
 /** One line per offending node: the rule, where, and what axe says to fix. */
-export function describeViolations(violations: readonly Result[]): string[] {
+function describeViolations(violations: readonly Result[]): string[] {
   return violations.flatMap((violation) =>
     violation.nodes.map((node) => {
       const target = node.target.map((part) => JSON.stringify(part)).join(' >> ');

@@ -25,7 +25,7 @@ export async function tabTo(
 }
 
 /** Moves through a menu with the arrow keys until `item` has the focus. */
-export async function arrowTo(page: Page, item: Locator, limit = 12): Promise<void> {
+async function arrowTo(page: Page, item: Locator, limit = 12): Promise<void> {
   await item.waitFor();
   for (let presses = 0; presses < limit; presses++) {
     if (await isFocused(item)) return;

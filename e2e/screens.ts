@@ -90,7 +90,7 @@ export async function openSearch(page: Page, pageName = 'Dashboard page') {
 }
 
 /** Opens the title-bar search of the page on screen and types `query`. */
-export async function searchFor(page: Page, pageName: string, query: string): Promise<void> {
+async function searchFor(page: Page, pageName: string, query: string): Promise<void> {
   const { field } = await openSearch(page, pageName);
   await field.fill(query);
 }
@@ -193,7 +193,7 @@ export async function showDashboardAds(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-export const OFFER_HOST = 'https://offers.example.org';
+const OFFER_HOST = 'https://offers.example.org';
 const OFFER_URL = `${OFFER_HOST}/offer`;
 const ICON_URL = `${OFFER_HOST}/icon.svg`;
 const OFFER_PAGE =

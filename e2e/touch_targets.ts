@@ -3,7 +3,7 @@ import { expect } from './fixtures';
 import { settleAnimations } from './axe';
 
 /** The smallest hit box a control may have, in CSS pixels, as Android's guidelines ask. */
-export const MIN_TARGET = 48;
+const MIN_TARGET = 48;
 
 /** Everything a finger can press or drag. */
 const CONTROLS = [
@@ -31,7 +31,7 @@ const CONTROLS = [
  * no one can press (not drawn, inert, aria-hidden, covered by something drawn over it) is left
  * out; so is a link inside a line of text, which WCAG 2.5.8 exempts.
  */
-export async function smallTouchTargets(page: Page): Promise<string[]> {
+async function smallTouchTargets(page: Page): Promise<string[]> {
   await settleAnimations(page);
   return page.evaluate(
     ({ selector, min }) => {

@@ -3,16 +3,14 @@ import { appViews } from '../app_views';
 
 const views = appViews('e2e/second_app/generated');
 
-export const { activities, buildAppConfig, appTheme, colorScheme, reporting } = views;
+export const { activities, buildAppConfig, appTheme } = views;
 export const dashboardConfig = views.dashboard();
 export const audioPlayerConfig = views.player(0);
 /** The second player, so that two player pages can be open at once. */
 export const archivePlayerConfig = views.player(1);
 export const aboutConfig = views.about();
-export const DASHBOARD_PATH = dashboardConfig.path;
 export const AUDIO_PLAYER_PATH = audioPlayerConfig.path;
 export const ARCHIVE_PLAYER_PATH = archivePlayerConfig.path;
-export const ABOUT_ACTIVITY_PATH = aboutConfig.path;
 export const PLAYLIST_TITLE = views.playlistTitle(0);
 export const ARCHIVE_PLAYLIST_TITLE = views.playlistTitle(1);
 export const TRACK_ASSETS = views.trackPaths(0);

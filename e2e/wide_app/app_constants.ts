@@ -12,5 +12,4 @@ export {
 
 const views = appViews('src/generated', wideDocument(firstAppDocument(ROOT)));
 
-export const { activities, buildAppConfig } = views;
 export const audioPlayerConfig = views.player(0);

@@ -4,7 +4,7 @@ import {
   AudioPlayerActivityConfig,
   DashboardActivityConfig,
 } from '../../src/base/config/activity_config';
-import type { AppLovinBannerPlacement } from '../../src/features/ads/placements';
+import type { AppLovinBannerPlacement } from '../../src/features/ads/networks/applovin/applovin_placements';
 import { appConfigFromDocument, type AppDocument } from '../../src/app/app_document';
 
 /** The starter app with a second player, a title-bar action, an ad card and ad units. */

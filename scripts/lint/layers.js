@@ -7,9 +7,8 @@
 //              only through its public module (features/<name>/index.ts)
 //   app/       start-up, the shell, the page registry and the pages; may use everything below
 //
-// The generated constants may import only what a builder writes them with: the configuration
-// records of the base, the page registry and other generated constants (the wide app is the
-// first app with more activities). Tests may import across the layers (a test of a
+// An app's configuration is a JSON document the build turns into the `@generated/*` modules,
+// which only start-up reads. Tests may import across the layers (a test of a
 // part may assemble the parts above it), but not Capacitor outside the platform.
 //
 // The rules match import paths as written, which works because no folder below the top is
@@ -136,17 +135,6 @@ export const layerRules = [
   restrict(
     ['src/app/**/*.{ts,tsx}'],
     [CAPACITOR, upInto(['testing'], 'Only tests import src/testing/.')],
-  ),
-  restrict(
-    ['src/generated/**/*.ts', 'e2e/*_app/generated/**/*.ts'],
-    [
-      {
-        regex:
-          '^(?!\\./)(?!(\\.\\./)+(src/)?(base|generated)/)(?!(\\.\\./)+(src/)?app/activity_entries$)(?!(\\.\\./)+(src/)?features/ads/placements$)',
-        message:
-          'Generated constants import only generated constants, the records of src/base/, the page registry (src/app/activity_entries) and the ad unit kinds (src/features/ads/placements).',
-      },
-    ],
   ),
   restrict(['**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'], [CAPACITOR], {
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },

@@ -68,16 +68,6 @@ describe('the layers lint', () => {
       'src/app/startup/startup.test.ts',
       "import '@capacitor/core';",
     ],
-    [
-      'generated constants to a feature',
-      'src/generated/playlist.ts',
-      "import '../features/ads/ads_manager';",
-    ],
-    [
-      "another app's constants to the shell",
-      'e2e/second_app/generated/app_config.ts',
-      "import '../../../src/app/shell/root_view';",
-    ],
     ['fetch', 'src/features/reporting/reporting_client.ts', "void fetch('/ping');"],
     ['window.open', 'src/features/in_app_web/launch_url_handler.ts', "window.open('https://a.b');"],
     ['localStorage', 'src/app/dashboard/page_scroll_storage.ts', "localStorage.getItem('k');"],
@@ -109,16 +99,6 @@ describe('the layers lint', () => {
       'the app into a feature',
       'src/app/startup/startup.ts',
       "void import('../../features/ads/ads_manager');",
-    ],
-    [
-      'generated constants to the records and the page registry',
-      'src/generated/activities.ts',
-      "import '../base/config/tiles';\nimport '../app/activity_entries';\nimport './ids';",
-    ],
-    [
-      "another app's constants to the first app's",
-      'e2e/wide_app/generated/ids.ts',
-      "import '../../../src/generated/ids';",
     ],
     [
       'a test across the layers',

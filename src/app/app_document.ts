@@ -17,9 +17,9 @@ import { fontAwesomeSolid } from '../base/config/icon_ref';
 import type { ActivityTile, NativeAdCardTile, Tile, TileRef } from '../base/config/tiles';
 
 /** A colour as "#AARRGGBB". */
-export type DocumentColor = string;
+type DocumentColor = string;
 
-export interface DocumentAction {
+interface DocumentAction {
   readonly id: string;
   readonly icon: TitleBarAction['icon'];
   readonly tooltip?: string;
@@ -28,7 +28,7 @@ export interface DocumentAction {
   readonly opens: string;
 }
 
-export interface DocumentActivityTile {
+interface DocumentActivityTile {
   readonly kind: 'activity';
   readonly activity: string;
   readonly columns: number;
@@ -52,7 +52,7 @@ export interface DocumentActivityTile {
   readonly iconMinWidth: number;
 }
 
-export interface DocumentNativeAdCard {
+interface DocumentNativeAdCard {
   readonly kind: 'nativeAdCard';
   readonly key: string;
   readonly columns: number;
@@ -65,7 +65,7 @@ export interface DocumentNativeAdCard {
   readonly margin: number;
 }
 
-export type DocumentTile = DocumentActivityTile | DocumentNativeAdCard;
+type DocumentTile = DocumentActivityTile | DocumentNativeAdCard;
 
 export interface DocumentTrack {
   readonly source: 'asset' | 'remote';
@@ -115,7 +115,7 @@ export interface DocumentAbout extends DocumentActivityBase {
 
 export type DocumentActivity = DocumentDashboard | DocumentAudioPlayer | DocumentAbout;
 
-export interface DocumentAdUnit {
+interface DocumentAdUnit {
   readonly placement: DocumentPlacementName;
   readonly adUnitId: string;
   readonly sdkKey?: string;
@@ -189,10 +189,10 @@ export type RuntimeDocument = Omit<AppDocument, 'services' | '$schema'> & {
   readonly services: Omit<AppDocument['services'], 'flurryIosApiKey' | 'firebase'>;
 };
 
-export const DRAWER_DIVIDER = 'divider';
+const DRAWER_DIVIDER = 'divider';
 
 /** "#AARRGGBB" as a colour value. */
-export function documentColor(text: DocumentColor): Color {
+function documentColor(text: DocumentColor): Color {
   return Number.parseInt(text.slice(1), 16);
 }
 

@@ -1,3 +1,5 @@
+import { systemClock } from './timers';
+
 /**
  * A minimal multicast stream for the code the first screen runs: what the holders and the
  * reporting client need of an RxJS `Subject`, without shipping RxJS with the first screen. Its
@@ -34,9 +36,9 @@ const OBSERVABLE_KEY = '@@observable';
 
 /** Where a listener throws, the others still get the value and the error surfaces on its own. */
 function reportLater(error: unknown): void {
-  setTimeout(() => {
+  systemClock.setTimeout(() => {
     throw error;
-  });
+  }, 0);
 }
 
 class Listener<T> implements StreamSubscription {

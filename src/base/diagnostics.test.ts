@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../testing/fake_clock';
 import { Diagnostics } from './diagnostics';
 
 describe('Diagnostics console outputs', () => {
@@ -15,10 +16,10 @@ describe('Diagnostics console outputs', () => {
 
   it('writes the lines of both outputs in the order they were made, stamped when made', async () => {
     const lines = recordConsole();
-    let clock = 100;
-    const diagnostics = new Diagnostics({ now: () => clock });
+    const clock = new FakeClock({ wallMs: 100 });
+    const diagnostics = new Diagnostics({ clock });
     diagnostics.toDeveloperLog('first');
-    clock = 250;
+    clock.advance(150);
     diagnostics.toConsole('plain line');
     diagnostics.toDeveloperLog('second');
     // Written once the caller's stack has unwound, not from inside it.
@@ -36,8 +37,9 @@ describe('Diagnostics console outputs', () => {
 
   it('counts the sequence from 0 for each instance', async () => {
     const lines = recordConsole();
-    new Diagnostics({ now: () => 1 }).toDeveloperLog('a');
-    new Diagnostics({ now: () => 1 }).toDeveloperLog('b');
+    const clock = new FakeClock({ wallMs: 1 });
+    new Diagnostics({ clock }).toDeveloperLog('a');
+    new Diagnostics({ clock }).toDeveloperLog('b');
     await Promise.resolve();
     expect(lines).toEqual(['debug [dev #0 @1] a', 'debug [dev #0 @1] b']);
   });

@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from './timers';
+
 /**
  * The three diagnostic outputs. None is shown to users; each method is named after the output
  * its line goes to. One instance per process (start-up creates it), so the developer log's
@@ -6,11 +8,11 @@
 export class Diagnostics {
   #seq = 0;
   #textSink: (text: string) => void;
-  readonly #now: () => number;
+  readonly #clock: Pick<Clock, 'wallMs'>;
   #pending: { readonly debug: boolean; readonly line: string }[] = [];
 
-  constructor(options: { now?: () => number; textSink?: (text: string) => void } = {}) {
-    this.#now = options.now ?? Date.now;
+  constructor(options: { clock?: Pick<Clock, 'wallMs'>; textSink?: (text: string) => void } = {}) {
+    this.#clock = options.clock ?? systemClock;
     this.#textSink = options.textSink ?? ((text) => console.debug(text));
   }
 
@@ -22,7 +24,7 @@ export class Diagnostics {
   /** A developer-log entry, stamped with a per-process sequence number and the time in ms. */
   toDeveloperLog(message: string): void {
     const seq = this.#seq++;
-    this.#write(true, '[dev #' + seq + ' @' + this.#now() + '] ' + message);
+    this.#write(true, '[dev #' + seq + ' @' + this.#clock.wallMs() + '] ' + message);
   }
 
   // With an inspector attached, each console call records the JavaScript stack it was made

@@ -1,5 +1,6 @@
 import { firebaseOptions } from '@generated/services';
 import type { Diagnostics } from '../base/diagnostics';
+import { systemClock } from '../base/timers';
 import { WebAssetBundle } from './asset_bundle_web';
 import { WebDeviceInfo } from './device_web';
 import { SentryErrorReporting } from './error_reporting_sentry';
@@ -72,7 +73,7 @@ function withoutAds(web: Platform, platformName: string, diagnostics: Diagnostic
  * The web adapters of every port. Simulated SDKs write their plug-in calls to `diagnostics`'
  * developer log.
  */
-export function createWebPlatform(diagnostics: Diagnostics): Platform {
+function createWebPlatform(diagnostics: Diagnostics): Platform {
   const simulated = readSimulatedSettings();
   const devLog = (message: string) => diagnostics.toDeveloperLog(message);
   // The consent SDK keeps its answer in the same store as the app.
@@ -109,7 +110,7 @@ export function createWebPlatform(diagnostics: Diagnostics): Platform {
       preferences,
       devLog,
       document,
-      Date.now,
+      systemClock,
       views,
     ),
     umpOutdate: new SimulatedUmpOutdate(simulated.umpOutdateChannel, preferences, devLog),

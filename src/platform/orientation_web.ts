@@ -28,7 +28,7 @@ export function lockTypeFor(orientations: readonly DeviceOrientation[]): LockTyp
 }
 
 /** The plug-in, fetched with its first call: a browser asks for a lock only after the first screen. */
-export const lazyScreenOrientation: ScreenOrientationPlugin = {
+const lazyScreenOrientation: ScreenOrientationPlugin = {
   lock: async (options) =>
     (await import('@capacitor/screen-orientation')).ScreenOrientation.lock(options),
   unlock: async () => (await import('@capacitor/screen-orientation')).ScreenOrientation.unlock(),

@@ -1,7 +1,7 @@
 import type { UrlLauncherPort } from './ports';
 
 /** What a browser can open in a new browsing context. */
-export const WEB_LAUNCHABLE: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
+const WEB_LAUNCHABLE: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
 
 /**
  * What the Android build can open: its web view hands an address it does not serve itself to

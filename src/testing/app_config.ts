@@ -101,7 +101,7 @@ const BANNERS = ['adMobBanner', 'applovinBanner'];
 const INTERSTITIALS = ['adMobInterstitial', 'applovinInterstitial'];
 
 /** `count` asset tracks of one playlist title, subtitled "Part 1", "Part 2", ... */
-export function makeTrackList(count = 2, title = 'Evening Tales'): TrackList {
+function makeTrackList(count = 2, title = 'Evening Tales'): TrackList {
   return {
     kind: 'trackList',
     tracks: Array.from({ length: count }, (_, i) => ({

@@ -28,6 +28,7 @@ import { AudioSourceType, type TrackList } from '../base/config/track_list';
 import { mediaItemForTrack, type MediaItem } from '../features/audio_player/track_repository';
 import { Diagnostics } from '../base/diagnostics';
 import { ActivePlayerHolder } from '../features/audio_player/active_player_holder';
+import { FakeClock } from './fake_clock';
 
 export const PLAYER_PATH = '/audioplayer_1700000000_0123456789';
 export const OTHER_PLAYER_PATH = '/audioplayer_1700000001_abcdefabcd';
@@ -220,7 +221,7 @@ export function makePlayerControllerFixture(options: PlayerControllerFixtureOpti
   const holder = options.holder ?? new ActivePlayerHolder();
   const slot = options.slot ?? new AudioHandlerSlot();
   const sink = vi.fn<(text: string) => void>();
-  const diagnostics = new Diagnostics({ textSink: sink, now: () => 0 });
+  const diagnostics = new Diagnostics({ textSink: sink, clock: new FakeClock() });
   const handlers = options.handlers ?? [];
   const startHandler = vi.fn(async (args: StartAudioHandlerArgs) => {
     log.push(`start(${args.startIndex})`);

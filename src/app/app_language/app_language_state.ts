@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { StateHolder } from '../../base/state_holder';
 import { AppLanguageRepository, type LanguageEntry } from './app_language_repository';
 
-export type AsyncValue<T> =
+type AsyncValue<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'loaded'; readonly value: T }
   | { readonly status: 'failed'; readonly message: string };

@@ -58,7 +58,7 @@ function LanguageSection() {
 }
 
 /** The available languages: progress while loading, a retry after a failure, else a list. */
-export function LanguageSelector() {
+function LanguageSelector() {
   const languages = useAppLanguages();
   const available = useHolder(languages.available, (s) => s.value);
   const selected = useHolder(languages.selected, (s) => s.selected);

@@ -13,6 +13,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { Tile } from '../../base/config/tiles';
 import { useHolderState } from '../../base/use_holder';
+import { systemClock, type TimerHandle } from '../../base/timers';
 import type { DashboardGridHolder } from './dashboard_grid_holder';
 import { NativeAdCardFailedContext } from '../../base/ui/native_ad_card';
 import {
@@ -105,7 +106,7 @@ class GridSizeWatch {
       // a loop. It is built off screen, so asking for its size from the next frame on is early
       // enough.
       const observer = this.#observer;
-      requestAnimationFrame(() => {
+      systemClock.requestFrame(() => {
         if (this.#observer === observer && this.#cells.has(cell)) {
           observer.observe(cell, { box: 'border-box' });
         }
@@ -169,12 +170,12 @@ function useGridView(grid: RefObject<HTMLElement | null>) {
     const content = element?.closest('ion-content') as HTMLIonContentElement | null;
     if (!element || typeof content?.getScrollElement !== 'function') return;
     let cancelled = false;
-    let frame = 0;
+    let frame: TimerHandle | undefined;
     let found: HTMLElement | undefined;
     // Nothing looked at yet: the first look sets the view.
     let last: GridView = { top: NaN, bottom: NaN };
     const look = () => {
-      frame = 0;
+      frame = undefined;
       // A page hidden under another one has no height: it keeps the tiles it had.
       if (!found || found.clientHeight === 0) return;
       const step = found.clientHeight * VIEW_STEP;
@@ -190,7 +191,7 @@ function useGridView(grid: RefObject<HTMLElement | null>) {
     // The browser sends one scroll event a frame, before the frame's own drawing; a resize
     // waits for the next frame.
     const resized = () => {
-      if (frame === 0) frame = requestAnimationFrame(look);
+      frame ??= systemClock.requestFrame(look);
     };
     content
       .getScrollElement()
@@ -205,7 +206,7 @@ function useGridView(grid: RefObject<HTMLElement | null>) {
       .catch(() => {});
     return () => {
       cancelled = true;
-      cancelAnimationFrame(frame);
+      systemClock.cancelFrame(frame);
       found?.removeEventListener('scroll', look);
       window.removeEventListener('resize', resized);
       scroller.current = null;

@@ -1,42 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { KeystrokeQueue, type FrameClock } from './keystroke_queue';
+import { FakeClock } from '../../testing/fake_clock';
+import { KeystrokeQueue } from './keystroke_queue';
 
-/** A clock whose frames and timers run only when the test says so. */
+/** Frames and timers run only when the test says so. */
 function manualClock() {
-  let nextHandle = 1;
-  const frames = new Map<number, () => void>();
-  const timers = new Map<number, { callback: () => void; ms: number }>();
-  const clock: FrameClock = {
-    requestAnimationFrame: (callback) => {
-      frames.set(nextHandle, callback);
-      return nextHandle++;
-    },
-    cancelAnimationFrame: (handle) => frames.delete(handle),
-    setTimeout: (callback, ms) => {
-      timers.set(nextHandle, { callback, ms });
-      return nextHandle++ as unknown as ReturnType<typeof setTimeout>;
-    },
-    clearTimeout: (handle) => timers.delete(handle as unknown as number),
-  };
-  const runAll = <T>(map: Map<number, T>, run: (t: T) => void) => {
-    const due = [...map.entries()];
-    map.clear();
-    for (const [, t] of due) run(t);
-  };
+  const clock = new FakeClock();
   return {
     clock,
     /** The frame is drawn: its callbacks run, then the paint. */
-    paint: () => runAll(frames, (callback) => callback()),
-    /** The tasks queued to run at once. */
-    runTasks: () => {
-      const due = [...timers.entries()].filter(([, t]) => t.ms === 0);
-      for (const [handle, t] of due) {
-        timers.delete(handle);
-        t.callback();
-      }
-    },
+    paint: () => clock.drawFrame(),
     /** Time passes with no frame drawn (a hidden page). */
-    runLimit: () => runAll(timers, (t) => t.callback()),
+    runLimit: () => clock.advance(60_000),
   };
 }
 

@@ -1,19 +1,6 @@
 import { isBetweenWords } from './search_controller';
 
-/** The timers the queue waits on; the browser's own by default. */
-export interface FrameClock {
-  requestAnimationFrame(callback: () => void): number;
-  cancelAnimationFrame(handle: number): void;
-  setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout>;
-  clearTimeout(handle: ReturnType<typeof setTimeout>): void;
-}
-
-const browserClock: FrameClock = {
-  requestAnimationFrame: (callback) => requestAnimationFrame(callback),
-  cancelAnimationFrame: (handle) => cancelAnimationFrame(handle),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-};
+import { systemClock, type Clock, type TimerHandle } from '../../base/timers';
 
 /** Animation frames stop in a hidden page; a waiting text still runs after this long there. */
 const FRAME_WAIT_LIMIT_MS = 100;
@@ -30,12 +17,12 @@ export class KeystrokeQueue {
   #waiting: string | undefined;
   // A text has run since the last frame began; the next one waits for the frame.
   #ranThisFrame = false;
-  #frame: number | undefined;
-  #limit: ReturnType<typeof setTimeout> | undefined;
+  #frame: TimerHandle | undefined;
+  #limit: TimerHandle | undefined;
 
   constructor(
     private readonly run: (text: string) => void,
-    private readonly clock: FrameClock = browserClock,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   push(text: string): void {
@@ -56,7 +43,7 @@ export class KeystrokeQueue {
 
   /** Runs the waiting text now, if there is one. */
   flush(): void {
-    if (this.#limit !== undefined) this.clock.clearTimeout(this.#limit);
+    this.clock.clearTimeout(this.#limit);
     this.#limit = undefined;
     const text = this.#waiting;
     this.#waiting = undefined;
@@ -65,15 +52,15 @@ export class KeystrokeQueue {
 
   /** Drops the waiting text: its page has gone. */
   cancel(): void {
-    if (this.#frame !== undefined) this.clock.cancelAnimationFrame(this.#frame);
-    if (this.#limit !== undefined) this.clock.clearTimeout(this.#limit);
+    this.clock.cancelFrame(this.#frame);
+    this.clock.clearTimeout(this.#limit);
     this.#frame = this.#limit = undefined;
     this.#waiting = undefined;
     this.#ranThisFrame = false;
   }
 
   #awaitFrame(): void {
-    this.#frame ??= this.clock.requestAnimationFrame(() => {
+    this.#frame ??= this.clock.requestFrame(() => {
       this.#frame = undefined;
       this.#ranThisFrame = false;
       // Run before this frame's style and layout, so the frame draws the results too.

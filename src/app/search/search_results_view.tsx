@@ -7,6 +7,7 @@ import { ActivityIcon } from '../dashboard/activity_icon';
 import { iconSvg, SvgIcon } from '../../base/ui/material_icon';
 import { useOpenActivity } from '../shell/open_activity';
 import { useHolderState } from '../../base/use_holder';
+import { systemClock } from '../../base/timers';
 import type { SearchResult } from './activity_search_source';
 import type { PageSearch } from './page_search';
 import type { SearchState } from './search_controller';
@@ -24,7 +25,7 @@ const MAX_TITLE = 70;
  * screens' worth. Drawing every row of a broad query over thousands of activities would hold
  * each keystroke for far longer than a frame.
  */
-export const RESULTS_STEP = 24;
+const RESULTS_STEP = 24;
 const NO_MATCHES_ICON = iconSvg(searchOutline);
 
 // Made once: React passes over an element it has drawn before, so a keystroke does not hand
@@ -91,8 +92,8 @@ function useSettledCount(state: SearchState): string {
   useEffect(() => {
     // A search still running, or a failure (its text is shown and read as it is), waits.
     if (state.kind !== 'results' || state.loading) return;
-    const timer = setTimeout(() => setSettled(state), ANNOUNCE_AFTER_MS);
-    return () => clearTimeout(timer);
+    const timer = systemClock.setTimeout(() => setSettled(state), ANNOUNCE_AFTER_MS);
+    return () => systemClock.clearTimeout(timer);
   }, [state]);
   return settled === state && state.kind === 'results' ? resultCountText(state.results.length) : '';
 }

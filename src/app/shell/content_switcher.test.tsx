@@ -52,14 +52,18 @@ describe('ContentSwitcher', () => {
     show(true);
     expect(reach('results')).toEqual(reachable);
     expect(reach('content')).toEqual(reachable);
-    act(() => vi.advanceTimersByTime(CROSS_FADE_MS));
+    act(() => {
+      vi.advanceTimersByTime(CROSS_FADE_MS);
+    });
     expect(reach('content')).toEqual(away);
   });
 
   it('gives the content back at once, and takes the results away at once', () => {
     const { reach, show } = setUp();
     show(true);
-    act(() => vi.advanceTimersByTime(CROSS_FADE_MS));
+    act(() => {
+      vi.advanceTimersByTime(CROSS_FADE_MS);
+    });
     show(false);
     expect(reach('content')).toEqual(reachable);
     expect(reach('results')).toEqual(away);
@@ -68,9 +72,13 @@ describe('ContentSwitcher', () => {
   it('never takes the content away when the results go before its fade ends', () => {
     const { reach, show } = setUp();
     show(true);
-    act(() => vi.advanceTimersByTime(CROSS_FADE_MS / 2));
+    act(() => {
+      vi.advanceTimersByTime(CROSS_FADE_MS / 2);
+    });
     show(false);
-    act(() => vi.advanceTimersByTime(CROSS_FADE_MS));
+    act(() => {
+      vi.advanceTimersByTime(CROSS_FADE_MS);
+    });
     expect(reach('content')).toEqual(reachable);
     expect(reach('results')).toEqual(away);
   });

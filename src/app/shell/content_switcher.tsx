@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { StateHolder } from '../../base/state_holder';
 import { useHolder } from '../../base/use_holder';
+import { systemClock } from '../../base/timers';
 
 /** How long the cross-fade between the two layers takes. */
 export const CROSS_FADE_MS = 200;
@@ -43,8 +44,8 @@ export function ContentSwitcher<S extends object>({
   }, [showAlternative]);
   useEffect(() => {
     if (faded === fading) return;
-    const timer = setTimeout(() => setFaded(fading), CROSS_FADE_MS);
-    return () => clearTimeout(timer);
+    const timer = systemClock.setTimeout(() => setFaded(fading), CROSS_FADE_MS);
+    return () => systemClock.clearTimeout(timer);
   }, [faded, fading]);
   // The layer coming back is reachable at once. The alternative leaves reach at once too (its
   // content is small); the page's content once it has faded out, under the alternative, which

@@ -142,7 +142,7 @@ function settleLaunchAddress(win: Window, names: RouteNames, initialRoute: strin
  * The root of the app: provides the configuration, the active player holder, the back
  * handlers and the gamification provider's slot, and holds the application view.
  */
-export function RootView({
+function RootView({
   services,
   backHandlers,
 }: {

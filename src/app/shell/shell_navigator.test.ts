@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { ShellRoute } from './route_observers';
+import { FakeClock } from '../../testing/fake_clock';
 import { RouteStack } from './route_stack';
 import {
   DOUBLE_TAP_MS,
@@ -15,7 +16,7 @@ const named = (name: string): ShellRoute => ({ name, isPageRoute: true });
 
 /** A navigator over a route stack fed by a fake router, as the root view wires them. */
 function makeNavigator() {
-  let clock = 0;
+  const clock = new FakeClock();
   let key = 0;
   const calls: string[] = [];
   const pages = new UnnamedPages();
@@ -30,7 +31,7 @@ function makeNavigator() {
     },
     pages,
     () => calls.push('beforePop'),
-    () => clock,
+    clock,
   );
   const stack: RouteStack = new RouteStack([pages, navigator]);
   const keys: string[] = [];
@@ -60,7 +61,7 @@ function makeNavigator() {
     calls,
     landPush,
     landPop,
-    advance: (ms: number) => (clock += ms),
+    advance: (ms: number) => clock.advance(ms),
   };
 }
 

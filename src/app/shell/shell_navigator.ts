@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactElement } from 'react';
+import { systemClock, type Clock } from '../../base/timers';
 import type { RouteNavigator } from './navigation_coordinator';
 import type { RouteObserver, ShellRoute } from './route_observers';
 
@@ -110,7 +111,7 @@ export class StackNavigator implements ShellNavigator, RouteObserver {
     private readonly stack: StackView,
     private readonly unnamedPages: UnnamedPages,
     private readonly beforePop: () => void,
-    private readonly now: () => number = () => performance.now(),
+    private readonly clock: Pick<Clock, 'monotonicMs'> = systemClock,
   ) {}
 
   /** The router to drive; until it is attached, requests are dropped. */
@@ -156,12 +157,12 @@ export class StackNavigator implements ShellNavigator, RouteObserver {
   }
 
   #request(key: string): Request {
-    return { key, since: this.now(), landed: false };
+    return { key, since: this.clock.monotonicMs(), landed: false };
   }
 
   #inFlight(request: Request | undefined, key: string): boolean {
     if (request?.key !== key) return false;
-    const age = this.now() - request.since;
+    const age = this.clock.monotonicMs() - request.since;
     return age < DOUBLE_TAP_MS || (!request.landed && age < IN_FLIGHT_LIMIT_MS);
   }
 }

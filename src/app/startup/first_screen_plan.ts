@@ -27,9 +27,9 @@ export const AD_VIEW_FILES = {
  * below this on a phone is below the first screen on most, and fetching its picture early
  * would only compete with the code and the pictures that are on screen.
  */
-export const FIRST_SCREEN = { width: 412, height: 915 } as const;
+const FIRST_SCREEN = { width: 412, height: 915 } as const;
 /** Preloads beyond a few pictures slow the page's own requests down more than they help. */
-export const MAX_FIRST_SCREEN_PICTURES = 3;
+const MAX_FIRST_SCREEN_PICTURES = 3;
 
 /** The initial page's file and pictures, from the app's constants. */
 export function firstScreenPlan(

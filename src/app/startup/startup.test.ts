@@ -8,6 +8,7 @@ import type { AppServices } from '../../base/app_services';
 import { Diagnostics } from '../../base/diagnostics';
 import type { AdsStarter } from '../../features/ads/ads_starter';
 import { startApp } from './startup';
+import { FakeClock } from '../../testing/fake_clock';
 
 // Page loads wait on `gate` and are written to `log`, which a test may point at its calls.
 const pages = vi.hoisted(() => ({ log: [] as string[], gate: Promise.resolve() }));
@@ -40,7 +41,7 @@ function fakePlatform(calls: string[], options: { firebaseFails?: boolean } = {}
   let shown = () => {};
   const firstScreen = new Promise<void>((resolve) => (shown = resolve));
   const diagnostics = new Diagnostics({
-    now: () => 0,
+    clock: new FakeClock(),
     textSink: (text) => calls.push('sink ' + text),
   });
   const store: PreferenceStore = {

@@ -19,6 +19,7 @@ import { loadMoreIcons } from '../../base/ui/material_icon';
 import { loadIonicLazyCode } from '../shell/ionic_lazy_code';
 import { mountRootView, prepareRootView } from '../shell/root_view';
 import type { AdsStarter } from '../../features/ads/ads_starter';
+import { systemClock } from '../../base/timers';
 import { configureReportContext, errorReportingOptions } from './error_reporting_setup';
 
 export interface StartupDeps {
@@ -109,7 +110,7 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
   const app = deps.buildAppConfig();
   const initialPage = loadInitialPage(app);
   // The mount does it itself if this task has not run by then.
-  const preparing = setTimeout(() => deps.prepareView(), 0);
+  const preparing = systemClock.setTimeout(() => deps.prepareView(), 0);
   diagnostics.replaceTextSink(discardTextSinkLine);
 
   const analytics = new AnalyticsBridge(platform.analyticsSdk);
@@ -169,7 +170,7 @@ export async function startApp(overrides: Partial<StartupDeps> = {}): Promise<Ap
     .catch(() => {});
 
   await initialPage;
-  clearTimeout(preparing);
+  systemClock.clearTimeout(preparing);
   deps.mount(deps.container(), services);
   prefetchLaterCode(app, deps.whenIdle);
   analytics.start(app);

@@ -14,7 +14,7 @@ export interface TileSpan {
   readonly rows?: number;
 }
 
-export interface EdgeInsets {
+interface EdgeInsets {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -36,7 +36,7 @@ export interface ActivityTile {
   readonly iconMinWidth: number;
 }
 
-export interface CardShape {
+interface CardShape {
   readonly cornerRadius: number;
   readonly borderWidth: number;
   readonly borderColor: Color;

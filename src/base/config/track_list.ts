@@ -4,7 +4,7 @@ export enum AudioSourceType {
   remote = 1,
 }
 
-export interface AudioTrackInfo {
+interface AudioTrackInfo {
   readonly title: string;
   readonly subtitle: string;
 }

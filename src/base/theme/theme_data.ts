@@ -1,7 +1,7 @@
 /** A 32-bit ARGB colour value (0xAARRGGBB). */
 export type Color = number;
 
-export type Brightness = 'dark' | 'light';
+type Brightness = 'dark' | 'light';
 
 export interface ColorScheme {
   readonly brightness: Brightness;

@@ -12,7 +12,7 @@ import { useBackHandler } from './back_handlers';
 import { MaterialIconView } from './material_icon';
 import { menuIndexForKey } from './menu_keys';
 
-export interface PopupMenuItem<K extends string> {
+interface PopupMenuItem<K extends string> {
   readonly key: K;
   readonly label: string;
   readonly icon?: MaterialIcon;

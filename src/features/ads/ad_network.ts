@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AdPlacement } from '../../base/config/ad_placement';
-import type { Clock, Timers } from '../../base/timers';
+import type { Clock } from '../../base/timers';
 import type { Platform } from '../../platform/platform';
 import type { InterstitialPlacement } from './interstitial/interstitial_manager';
 
@@ -13,7 +13,6 @@ export interface AdNetworkContext {
   readonly console: (line: string) => void;
   readonly devLog: (line: string) => void;
   readonly clock: Clock;
-  readonly timers: Timers;
 }
 
 /** Whether ads may be requested now, and, when not yet, the moment they may. */
@@ -54,7 +53,7 @@ export interface AdNetwork<P extends AdPlacement = AdPlacement> {
   secrets(placement: P): readonly string[];
 }
 
-export interface BannerViewProps {
+interface BannerViewProps {
   readonly adUnitId: string;
   /** Called for each impression the network counts. */
   readonly onImpression: () => void;

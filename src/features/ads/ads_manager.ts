@@ -11,7 +11,7 @@ import {
 } from './interstitial/interstitial_manager';
 import { AD_NETWORKS } from './networks/ad_networks';
 import { Redaction } from './redaction';
-import { globalTimers, systemClock, type Clock, type Timers } from '../../base/timers';
+import { systemClock, type Clock } from '../../base/timers';
 
 /** The key of the one extra-data entry of an ads start-up failure report. */
 export const ADS_INIT_ERROR_KEY = 'Exception in ads initialization: ';
@@ -21,7 +21,6 @@ const MIN_API_LEVEL = 20;
 
 export interface AdsManagerOptions {
   readonly clock?: Clock;
-  readonly timers?: Timers;
   /** The networks, in the order they start; `AD_NETWORKS` unless a test brings its own. */
   readonly networks?: readonly AdNetwork[];
 }
@@ -33,12 +32,10 @@ export interface AdsManagerOptions {
  */
 export class AdsManager implements AdsStarter {
   readonly #clock: Clock;
-  readonly #timers: Timers;
   readonly #networks: readonly AdNetwork[];
 
   constructor(options: AdsManagerOptions = {}) {
     this.#clock = options.clock ?? systemClock;
-    this.#timers = options.timers ?? globalTimers;
     this.#networks = options.networks ?? AD_NETWORKS;
   }
 
@@ -63,9 +60,7 @@ export class AdsManager implements AdsStarter {
         http: platform.http,
         lifecycle: platform.lifecycle,
         diagnostics,
-        // Its times are stamps the service checks, so they are the wall clock's.
-        now: () => this.#clock.wallMs(),
-        timers: this.#timers,
+        clock: this.#clock,
       });
       started.reportingClient = reporting;
       const manager = new InterstitialManager({
@@ -84,7 +79,6 @@ export class AdsManager implements AdsStarter {
         console: toConsole,
         devLog: toDeveloperLog,
         clock: this.#clock,
-        timers: this.#timers,
       };
       const combined: readonly AdPlacement[] = [
         ...app.nativeAds,

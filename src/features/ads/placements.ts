@@ -1,5 +1,5 @@
-// The ad unit kinds an app's configuration declares its placements with: the builder's
-// vocabulary, so the app document's reader names the networks through this module alone.
+// The ad unit kinds an app document configures its units for: the builder's vocabulary, so
+// the document's reader names the networks through this module alone.
 import type { AdPlacement } from '../../base/config/ad_placement';
 import {
   AdMobBannerPlacement,
@@ -10,14 +10,6 @@ import {
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,
 } from './networks/applovin/applovin_placements';
-
-export {
-  AdMobBannerPlacement,
-  AdMobInterstitialPlacement,
-  AdMobNativePlacement,
-  AppLovinBannerPlacement,
-  AppLovinInterstitialPlacement,
-};
 
 /** The placements an app document may configure a unit for. */
 export type DocumentPlacementName =

@@ -1,4 +1,4 @@
-import type { Timers } from '../../base/timers';
+import type { Clock } from '../../base/timers';
 
 /**
  * Settles with the promise's value, or with `timedOut` after `ms`. The promise itself runs on;
@@ -8,17 +8,17 @@ export function within<T, F>(
   promise: Promise<T>,
   ms: number,
   timedOut: F,
-  timers: Timers,
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
 ): Promise<T | F> {
   return new Promise<T | F>((resolve, reject) => {
-    const handle = timers.setTimeout(() => resolve(timedOut), ms);
+    const handle = clock.setTimeout(() => resolve(timedOut), ms);
     promise.then(
       (value) => {
-        timers.clearTimeout(handle);
+        clock.clearTimeout(handle);
         resolve(value);
       },
       (error: unknown) => {
-        timers.clearTimeout(handle);
+        clock.clearTimeout(handle);
         reject(error instanceof Error ? error : new Error(String(error)));
       },
     );

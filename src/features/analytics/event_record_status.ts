@@ -1,5 +1,5 @@
 /** The analytics SDK's result of logging one event, in the order of its integer codes. */
-export const EVENT_RECORD_STATUSES = [
+const EVENT_RECORD_STATUSES = [
   'eventFailed',
   'eventRecorded',
   'eventUniqueCountExceeded',

@@ -1,37 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { afterPageShown, SHOWN_FALLBACK_MS, type PaintClock } from './after_page_shown';
+import { FakeClock } from '../../testing/fake_clock';
+import { afterPageShown, SHOWN_FALLBACK_MS } from './after_page_shown';
 
 /** Frames and timers that run only when the test says so. */
 function manualClock() {
-  let next = 1;
-  const frames = new Map<number, () => void>();
-  const timers = new Map<number, { run: () => void; ms: number }>();
-  const clock: PaintClock = {
-    requestAnimationFrame: (callback) => (frames.set(next, callback), next++),
-    cancelAnimationFrame: (handle) => void frames.delete(handle),
-    setTimeout: (run, ms) => {
-      timers.set(next, { run, ms });
-      return next++ as unknown as ReturnType<typeof setTimeout>;
-    },
-    clearTimeout: (handle) => void timers.delete(handle as unknown as number),
-  };
+  const clock = new FakeClock();
   return {
     clock,
     /** Draws a frame: its callbacks run; the tasks they queue wait for `runTasks`. */
-    frame() {
-      const due = [...frames.values()];
-      frames.clear();
-      for (const callback of due) callback();
-    },
-    /** Runs the timers of at most `ms` that are due. */
-    runTasks(ms = 0) {
-      for (const [handle, timer] of [...timers]) {
-        if (timer.ms > ms) continue;
-        timers.delete(handle);
-        timer.run();
-      }
-    },
+    frame: () => clock.drawFrame(),
+    /** Lets `ms` pass, running the timers that fall due. */
+    runTasks: (ms = 0) => clock.advance(ms),
   };
 }
 

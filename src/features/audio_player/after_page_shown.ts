@@ -1,10 +1,4 @@
-/** What `afterPageShown` needs of the browser; tests pass their own. */
-export interface PaintClock {
-  requestAnimationFrame(callback: () => void): number;
-  cancelAnimationFrame(handle: number): void;
-  setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout>;
-  clearTimeout(handle: ReturnType<typeof setTimeout> | undefined): void;
-}
+import { systemClock, type Clock, type TimerHandle } from '../../base/timers';
 
 /**
  * The longest wait for the page to show and draw: a page that never loses its hidden mark
@@ -14,13 +8,6 @@ export const SHOWN_FALLBACK_MS = 1000;
 
 /** The router's mark on a page that is in the document but not shown yet. */
 const HIDDEN_PAGE_CLASS = 'ion-page-invisible';
-
-const browserClock = (): PaintClock => ({
-  requestAnimationFrame: (callback) => requestAnimationFrame(callback),
-  cancelAnimationFrame: (handle) => cancelAnimationFrame(handle),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-});
 
 /**
  * Runs `work` once the page holding `element` is shown and a frame of it has been drawn. A page
@@ -33,17 +20,17 @@ const browserClock = (): PaintClock => ({
 export function afterPageShown(
   element: Element | null,
   work: () => void,
-  clock: PaintClock = browserClock(),
+  clock: Clock = systemClock,
 ): () => void {
   const page = element?.closest('.ion-page') ?? null;
   let done = false;
-  let frame: number | undefined;
-  let task: ReturnType<typeof setTimeout> | undefined;
+  let frame: TimerHandle | undefined;
+  let task: TimerHandle | undefined;
   let observer: MutationObserver | undefined;
   const stop = (): void => {
     done = true;
     observer?.disconnect();
-    if (frame !== undefined) clock.cancelAnimationFrame(frame);
+    clock.cancelFrame(frame);
     clock.clearTimeout(task);
     clock.clearTimeout(fallback);
   };
@@ -55,7 +42,7 @@ export function afterPageShown(
   const afterNextPaint = (): void => {
     if (done || frame !== undefined) return;
     observer?.disconnect();
-    frame = clock.requestAnimationFrame(() => {
+    frame = clock.requestFrame(() => {
       if (!done) task = clock.setTimeout(run, 0);
     });
   };

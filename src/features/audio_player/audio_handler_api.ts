@@ -14,7 +14,7 @@ export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 
 export type AudioServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
 export type AudioServiceShuffleMode = 'none' | 'all' | 'group';
 
-export type MediaAction =
+type MediaAction =
   | 'skipToPrevious'
   | 'play'
   | 'pause'
@@ -74,7 +74,7 @@ export const AudioHandlerCustomAction = {
 } as const satisfies { [N in CustomActionName]: N };
 
 /** The extras argument of action `N`: none for "dispose". */
-export type CustomActionExtras<N extends CustomActionName> =
+type CustomActionExtras<N extends CustomActionName> =
   Extract<CustomAction, { name: N }> extends { readonly extras: infer E }
     ? undefined extends E
       ? []
@@ -127,7 +127,7 @@ export interface AudioHandler {
 export type ActivePlayerOwnership = Pick<ActivePlayerHolder, 'markStopped'>;
 
 /** What starting a handler needs of the platform (both from `createAudioPlatform`). */
-export interface AudioServiceDeps {
+interface AudioServiceDeps {
   readonly player: PlaylistPlayer;
   readonly mediaSession: MediaSessionPort;
   /** The notification channel id. */

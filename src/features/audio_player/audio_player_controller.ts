@@ -3,6 +3,7 @@ import { errorText, type Diagnostics } from '../../base/diagnostics';
 import type { ActivePlayerHolder } from './active_player_holder';
 import { StateHolder } from '../../base/state_holder';
 import { SocketException } from '../../platform/audio/playlist_player_port';
+import { systemClock, type Clock } from '../../base/timers';
 import {
   AudioHandlerCustomAction,
   type AudioHandler,
@@ -56,6 +57,7 @@ export interface AudioPlayerControllerDeps {
   readonly startHandler: (args: StartAudioHandlerArgs) => Promise<AudioHandler>;
   readonly coverArt: CoverArtSteps;
   readonly diagnostics: Diagnostics;
+  readonly clock?: Clock;
 }
 
 /** How long a new handler's cover art waits for its sound to start. */
@@ -308,13 +310,14 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   /** Resolves once the handler plays, or after `ms` at the latest. */
   #untilPlaying(handler: AudioHandler, ms: number): Promise<void> {
+    const clock = this.#deps.clock ?? systemClock;
     return new Promise((resolve) => {
       const done = (): void => {
-        clearTimeout(timer);
+        clock.clearTimeout(timer);
         subscription.unsubscribe();
         resolve();
       };
-      const timer = setTimeout(done, ms);
+      const timer = clock.setTimeout(done, ms);
       const subscription = handler.playbackState
         .pipe(filter((playbackState) => playbackState.playing))
         .subscribe({ next: () => queueMicrotask(done), complete: () => queueMicrotask(done) });

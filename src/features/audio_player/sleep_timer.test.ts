@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SleepCountdown, browserTimers, sleepTimerLabel, type TimerHost } from './sleep_timer';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../testing/fake_clock';
+import { SleepCountdown, sleepTimerLabel } from './sleep_timer';
 
 describe('sleepTimerLabel', () => {
   it.each([
@@ -15,89 +16,72 @@ describe('sleepTimerLabel', () => {
 });
 
 describe('SleepCountdown', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(1_000_000);
-  });
-  afterEach(() => vi.useRealTimers());
-
-  function start(ms: number, timers: TimerHost = browserTimers) {
+  function start(ms: number) {
+    const clock = new FakeClock({ wallMs: 1_000_000, monotonicMs: 5_000 });
     const ticks: number[] = [];
     const onDone = vi.fn();
-    const countdown = new SleepCountdown(
-      ms,
-      { onTick: (left) => ticks.push(left), onDone },
-      timers,
-    );
-    return { countdown, ticks, onDone };
+    const countdown = new SleepCountdown(ms, { onTick: (left) => ticks.push(left), onDone }, clock);
+    return { clock, countdown, ticks, onDone };
   }
 
   it('at 0 pauses one second after it starts', () => {
-    const { onDone, countdown } = start(0);
-    vi.advanceTimersByTime(999);
+    const { clock, onDone, countdown } = start(0);
+    clock.advance(999);
     expect(onDone).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(countdown.running).toBe(false);
-    vi.advanceTimersByTime(5000);
+    clock.advance(5000);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it('counts the display down each second and pauses a second after zero', () => {
-    const { ticks, onDone, countdown } = start(3000);
+    const { clock, ticks, onDone, countdown } = start(3000);
     expect(countdown.remainingMs()).toBe(3000);
-    vi.advanceTimersByTime(3000);
+    clock.advance(3000);
     expect(ticks).toEqual([2000, 1000, 0]);
     expect(onDone).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it('cancelled, it never pauses', () => {
-    const { onDone, countdown } = start(2000);
-    vi.advanceTimersByTime(1000);
+    const { clock, onDone, countdown } = start(2000);
+    clock.advance(1000);
     countdown.cancel();
-    vi.advanceTimersByTime(10_000);
+    clock.advance(10_000);
     expect(onDone).not.toHaveBeenCalled();
   });
 
   it('keeps to the clock when the browser throttles its timers', () => {
     // A background page: timers fire late and rarely, while the clock runs on.
-    const pending: (() => void)[] = [];
-    const throttled: TimerHost = {
-      monotonicMs: () => performance.now(),
-      setInterval: (callback) => pending.push(callback),
-      clearInterval: () => {},
-      setTimeout: (callback) => pending.push(callback),
-      clearTimeout: () => {},
-    };
-    const { onDone, ticks, countdown } = start(60_000, throttled);
-    vi.advanceTimersByTime(30_000);
-    pending[0]!();
+    const { clock, onDone, ticks, countdown } = start(60_000);
+    clock.hold(30_000);
+    clock.advance(0);
     expect(ticks).toEqual([30_000]);
-    vi.advanceTimersByTime(31_000);
-    pending[0]!();
+    clock.hold(31_000);
+    clock.advance(0);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(countdown.running).toBe(false);
   });
 
-  // Fake timers move the wall clock (Date) and the monotonic one (performance) together; a
-  // system time set in between moves the wall clock alone, as a user or the network would.
+  // The fake moves the wall clock and the monotonic one together; a wall clock set in between
+  // moves alone, as a user or the network would set it.
   it.each([
     ['no jump', 0],
     ['the wall clock set back 3 hours', -3 * 3600_000],
     ['the wall clock set forward 3 hours', 3 * 3600_000],
   ])('with %s, a minute takes a minute and the display keeps to it', (_, jump) => {
-    const { ticks, onDone } = start(60_000);
-    vi.advanceTimersByTime(10_000);
-    vi.setSystemTime(Date.now() + jump);
-    vi.advanceTimersByTime(20_000);
+    const { clock, ticks, onDone } = start(60_000);
+    clock.advance(10_000);
+    clock.setWall(clock.wallMs() + jump);
+    clock.advance(20_000);
     expect(ticks.at(-1)).toBe(30_000);
     expect(onDone).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(30_000);
+    clock.advance(30_000);
     expect(ticks.at(-1)).toBe(0);
     expect(onDone).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,20 +1,4 @@
-import { systemClock, type Clock } from '../../base/timers';
-
-/** The clock and timers a sleep timer runs on; tests hand in fake ones. */
-export interface TimerHost extends Pick<Clock, 'monotonicMs'> {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const browserTimers: TimerHost = {
-  monotonicMs: () => systemClock.monotonicMs(),
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as number),
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as number),
-};
+import { systemClock, type Clock, type TimerHandle } from '../../base/timers';
 
 const SECOND = 1000;
 
@@ -27,27 +11,27 @@ const SECOND = 1000;
  * hours more, and one set forward does not cut the listening short.
  */
 export class SleepCountdown {
-  readonly #timers: TimerHost;
+  readonly #clock: Clock;
   readonly #pauseAt: number;
   readonly #onTick: (remainingMs: number) => void;
   readonly #onDone: () => void;
-  #interval: unknown;
-  #timeout: unknown;
+  #interval: TimerHandle;
+  #timeout: TimerHandle;
   #running = true;
 
   /** Starts at once: `onTick` gets the remaining time every second, `onDone` fires once. */
   constructor(
     durationMs: number,
     callbacks: { onTick: (remainingMs: number) => void; onDone: () => void },
-    timers: TimerHost = browserTimers,
+    clock: Clock = systemClock,
   ) {
-    this.#timers = timers;
+    this.#clock = clock;
     this.#onTick = callbacks.onTick;
     this.#onDone = callbacks.onDone;
     const whole = Math.max(0, Math.round(durationMs / SECOND)) * SECOND;
-    this.#pauseAt = timers.monotonicMs() + whole + SECOND;
-    this.#interval = timers.setInterval(() => this.#check(), SECOND);
-    this.#timeout = timers.setTimeout(() => this.#check(), whole + SECOND);
+    this.#pauseAt = clock.monotonicMs() + whole + SECOND;
+    this.#interval = clock.setInterval(() => this.#check(), SECOND);
+    this.#timeout = clock.setTimeout(() => this.#check(), whole + SECOND);
   }
 
   get running(): boolean {
@@ -56,20 +40,20 @@ export class SleepCountdown {
 
   /** Whole seconds left on the display, in milliseconds. */
   remainingMs(): number {
-    const left = this.#pauseAt - SECOND - this.#timers.monotonicMs();
+    const left = this.#pauseAt - SECOND - this.#clock.monotonicMs();
     return Math.max(0, Math.round(left / SECOND)) * SECOND;
   }
 
   cancel(): void {
     if (!this.#running) return;
     this.#running = false;
-    this.#timers.clearInterval(this.#interval);
-    this.#timers.clearTimeout(this.#timeout);
+    this.#clock.clearInterval(this.#interval);
+    this.#clock.clearTimeout(this.#timeout);
   }
 
   #check(): void {
     if (!this.#running) return;
-    if (this.#timers.monotonicMs() >= this.#pauseAt - SECOND / 20) {
+    if (this.#clock.monotonicMs() >= this.#pauseAt - SECOND / 20) {
       this.cancel();
       this.#onDone();
       return;

@@ -25,14 +25,14 @@ export class ContentSourceResponse<T> {
   }
 }
 
-export class FormatError extends Error {
+class FormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatError';
   }
 }
 
-export const ASSET_ID_PREFIX = 'asset:///';
+const ASSET_ID_PREFIX = 'asset:///';
 
 /** The play address of a track, which is also its media item's id. */
 export function mediaItemIdForTrack(track: AudioTrack): string {
@@ -61,7 +61,7 @@ export type TrackLocation =
   | { readonly kind: 'network'; readonly url: string }
   | { readonly kind: 'asset'; readonly assetPath: string };
 
-export function isNetworkId(id: string): boolean {
+function isNetworkId(id: string): boolean {
   return id.startsWith('http://') || id.startsWith('https://');
 }
 
@@ -91,7 +91,7 @@ export class TrackRepository {
   }
 }
 
-export function mediaItemToString(item: MediaItem): string {
+function mediaItemToString(item: MediaItem): string {
   return (
     `MediaItem(id: ${item.id}, title: ${item.title}, album: ${item.album}, ` +
     `artist: ${item.artist}, duration: ${item.duration ?? 'null'}, ` +

@@ -1,5 +1,6 @@
 import type { Ticker } from './gamification_controller';
-import { globalIntervals, type IntervalTimers, type TickerStart } from './ticker_protocol';
+import { systemClock, type Clock, type TimerHandle } from '../../base/timers';
+import type { TickerStart } from './ticker_protocol';
 
 /** Five minutes between two refreshes of the offer. */
 export const TICK_PERIOD_MS = 300_000;
@@ -21,8 +22,8 @@ function createTickerWorker(): TickerWorker {
 export interface BackgroundTickerOptions {
   readonly periodMs?: number;
   readonly createWorker?: () => TickerWorker;
-  /** The timers used where no worker can start (a browser without module workers). */
-  readonly fallbackTimers?: IntervalTimers;
+  /** The clock ticked on where no worker can start (a browser without module workers). */
+  readonly clock?: Clock;
 }
 
 /**
@@ -32,15 +33,15 @@ export interface BackgroundTickerOptions {
 export class BackgroundTicker implements Ticker {
   readonly periodMs: number;
   readonly #createWorker: () => TickerWorker;
-  readonly #fallbackTimers: IntervalTimers;
+  readonly #clock: Clock;
   #worker: TickerWorker | undefined;
-  #fallbackHandle: unknown;
+  #fallbackHandle: TimerHandle | undefined;
   #started = false;
 
   constructor(options: BackgroundTickerOptions = {}) {
     this.periodMs = options.periodMs ?? TICK_PERIOD_MS;
     this.#createWorker = options.createWorker ?? createTickerWorker;
-    this.#fallbackTimers = options.fallbackTimers ?? globalIntervals;
+    this.#clock = options.clock ?? systemClock;
   }
 
   start(onTick: () => void): void {
@@ -53,15 +54,14 @@ export class BackgroundTicker implements Ticker {
       this.#worker = worker;
     } catch {
       // Without a worker the offer still refreshes, on the page's own timer.
-      this.#fallbackHandle = this.#fallbackTimers.setInterval(onTick, this.periodMs);
+      this.#fallbackHandle = this.#clock.setInterval(onTick, this.periodMs);
     }
   }
 
   stop(): void {
     this.#worker?.terminate();
     this.#worker = undefined;
-    if (this.#fallbackHandle !== undefined)
-      this.#fallbackTimers.clearInterval(this.#fallbackHandle);
+    this.#clock.clearInterval(this.#fallbackHandle);
     this.#fallbackHandle = undefined;
   }
 }

@@ -1,8 +1,8 @@
 import type { Color } from '../../base/theme/theme_data';
 import { parseHexColor } from '../../base/theme/parse_hex_color';
 
-export type GamificationType = 'banner' | 'icon';
-export type IconLocation = 'left' | 'right';
+type GamificationType = 'banner' | 'icon';
+type IconLocation = 'left' | 'right';
 
 export interface GamificationBanner {
   readonly title: string;
@@ -49,7 +49,7 @@ export type GamificationConfig =
  * Why an answer was refused. Its text is the bare message, so the developer-log line reads
  * "... error: center is not a valid Location" rather than carrying a class name.
  */
-export class GamificationFormatError extends Error {
+class GamificationFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'GamificationFormatError';

@@ -17,17 +17,18 @@ import {
 import { GET_CONFIG_ERROR, GamificationRepository } from './gamification_repository';
 import { GamificationStubService, SAMPLE_BANNER } from './gamification_stub_service';
 import { serveTicks, type TickerScope } from './ticker_protocol';
+import { systemClock, type TimerHandle } from '../../base/timers';
+import { FakeClock } from '../../testing/fake_clock';
 
 /** A worker whose timer is the test's fake clock, speaking the real ticker protocol. */
 function fakeWorker(): TickerWorker & { terminated: boolean } {
-  let handle: ReturnType<typeof setInterval> | undefined;
+  let handle: TimerHandle | undefined;
   const scope: TickerScope = {
     onmessage: null,
     postMessage: () => worker.onmessage?.(new MessageEvent('message')),
   };
   serveTicks(scope, {
-    setInterval: (callback, ms) => (handle = setInterval(callback, ms)),
-    clearInterval: () => {},
+    setInterval: (callback, ms) => (handle = systemClock.setInterval(callback, ms)),
   });
   const worker = {
     onmessage: null as TickerWorker['onmessage'],
@@ -35,7 +36,7 @@ function fakeWorker(): TickerWorker & { terminated: boolean } {
     postMessage: (message: unknown) => scope.onmessage?.({ data: message }),
     terminate() {
       worker.terminated = true;
-      clearInterval(handle);
+      systemClock.clearInterval(handle);
     },
   };
   return worker;
@@ -264,9 +265,10 @@ describe('BackgroundTicker', () => {
   });
 
   it('starts its worker side only once, with a positive period', () => {
-    const intervals: number[] = [];
-    const scope: TickerScope = { onmessage: null, postMessage: () => {} };
-    serveTicks(scope, { setInterval: (_c, ms) => intervals.push(ms), clearInterval: () => {} });
+    const clock = new FakeClock();
+    let ticks = 0;
+    const scope: TickerScope = { onmessage: null, postMessage: () => ticks++ };
+    serveTicks(scope, clock);
     for (const data of [
       null,
       { periodMs: 0 },
@@ -276,7 +278,8 @@ describe('BackgroundTicker', () => {
     ]) {
       scope.onmessage?.({ data });
     }
-    expect(intervals).toEqual([10]);
+    clock.advance(20);
+    expect({ ticks, intervals: clock.pendingTimers }).toEqual({ ticks: 2, intervals: 1 });
   });
 
   it.each<[unknown, number]>([

@@ -6,7 +6,7 @@ export interface GamificationState {
   readonly offer: GamificationConfig | null;
 }
 
-export const NO_OFFER: GamificationState = { offer: null };
+const NO_OFFER: GamificationState = { offer: null };
 
 /** Where an offer comes from; yields `undefined` for any failure, never rejects. */
 export interface GamificationConfigSource {

@@ -8,7 +8,7 @@ import { BANNER_PATH } from './gamification_stub_service';
 export { GET_CONFIG_ERROR };
 
 /** A refused answer's status; its text is the reason phrase alone. */
-export class GamificationServiceError extends Error {
+class GamificationServiceError extends Error {
   constructor(
     readonly status: number,
     reasonPhrase: string,

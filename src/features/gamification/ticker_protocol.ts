@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from '../../base/timers';
+
 /** The one message the page sends its ticker worker. */
 export interface TickerStart {
   readonly periodMs: number;
@@ -8,16 +10,6 @@ export interface TickerScope {
   onmessage: ((event: { data: unknown }) => void) | null;
   postMessage(message: undefined): void;
 }
-
-export interface IntervalTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const globalIntervals: IntervalTimers = {
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
 
 function periodOf(data: unknown): number | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
@@ -31,12 +23,15 @@ function periodOf(data: unknown): number | undefined {
  * Posts an empty message every period once started. Only the first start counts: the ticker is
  * started once and never re-armed, so a stray second message cannot double the ticks.
  */
-export function serveTicks(scope: TickerScope, timers: IntervalTimers = globalIntervals): void {
+export function serveTicks(
+  scope: TickerScope,
+  clock: Pick<Clock, 'setInterval'> = systemClock,
+): void {
   let started = false;
   scope.onmessage = (event) => {
     const periodMs = periodOf(event.data);
     if (started || periodMs === undefined) return;
     started = true;
-    timers.setInterval(() => scope.postMessage(undefined), periodMs);
+    clock.setInterval(() => scope.postMessage(undefined), periodMs);
   };
 }

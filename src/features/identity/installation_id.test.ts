@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../testing/fake_clock';
 import { WebPreferences, type PreferencesPlugin } from '../../platform/preferences_web';
 import { INSTALLATION_ID_KEY, InstallationIdentity, newInstallationUuid } from './installation_id';
 
@@ -33,7 +34,10 @@ describe('newInstallationUuid', () => {
 
   it('takes its time fields from the clock and its node and clock sequence from the random bytes', () => {
     const bytes = Uint8Array.from({ length: 16 }, (_, i) => i * 16);
-    const id = newInstallationUuid({ now: () => Date.UTC(2026, 0, 1), randomBytes: () => bytes });
+    const id = newInstallationUuid({
+      clock: new FakeClock({ wallMs: Date.UTC(2026, 0, 1) }),
+      randomBytes: () => bytes,
+    });
     // 100-ns units since 1582-10-15 for 2026-01-01T00:00:00Z, split into low, mid and high.
     const ticks = (BigInt(Date.UTC(2026, 0, 1)) + 12219292800000n) * 10000n;
     const hex = ticks.toString(16).padStart(15, '0');

@@ -1,11 +1,12 @@
 import { v1 } from 'uuid';
 import type { PreferencesPort } from '../../platform/ports';
+import { systemClock, type Clock } from '../../base/timers';
 
 export const INSTALLATION_ID_KEY = 'gamification_uuid';
 
 export interface InstallationIdDeps {
-  /** Milliseconds since the Unix epoch: the uuid's time fields. */
-  readonly now?: () => number;
+  /** Its wall clock gives the uuid's time fields. */
+  readonly clock?: Pick<Clock, 'wallMs'>;
   /** 16 random bytes: the clock sequence and the node id come from them. */
   readonly randomBytes?: () => Uint8Array;
 }
@@ -21,7 +22,7 @@ export function newInstallationUuid(deps: InstallationIdDeps = {}): string {
   const node = bytes.slice(10, 16);
   node[0] = (node[0] ?? 0) | 0x01;
   const clockseq = (((bytes[8] ?? 0) << 8) | (bytes[9] ?? 0)) & 0x3fff;
-  return v1({ node, clockseq, msecs: (deps.now ?? Date.now)(), random: bytes });
+  return v1({ node, clockseq, msecs: (deps.clock ?? systemClock).wallMs(), random: bytes });
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { Reachability } from '../../platform/web_view_port';
 import { StateHolder } from '../../base/state_holder';
+import { systemClock, type Clock, type TimerHandle } from '../../base/timers';
 
-export type WebLoadPhase = 'initial' | 'loading' | 'loaded';
+type WebLoadPhase = 'initial' | 'loading' | 'loaded';
 
 export interface InAppWebState {
   readonly phase: WebLoadPhase;
@@ -20,6 +21,7 @@ export interface InAppWebDeps {
   readonly loadTimeoutMs?: number;
   /** How long a loaded frame waits for the probe's word before it is shown anyway. */
   readonly probeGraceMs?: number;
+  readonly clock?: Clock;
 }
 
 const DEFAULT_LOAD_TIMEOUT_MS = 30_000;
@@ -57,7 +59,8 @@ export class InAppWebController extends StateHolder<InAppWebState> {
   readonly #probe: InAppWebDeps['probe'];
   readonly #loadTimeoutMs: number;
   readonly #probeGraceMs: number;
-  #timer: ReturnType<typeof setTimeout> | undefined;
+  readonly #clock: Clock;
+  #timer: TimerHandle | undefined;
   #settle: (() => void) | undefined;
   #frameLoaded = false;
   #probeCleared = false;
@@ -69,6 +72,7 @@ export class InAppWebController extends StateHolder<InAppWebState> {
     this.#probe = deps.probe;
     this.#loadTimeoutMs = deps.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS;
     this.#probeGraceMs = deps.probeGraceMs ?? DEFAULT_PROBE_GRACE_MS;
+    this.#clock = deps.clock ?? systemClock;
   }
 
   /**
@@ -88,7 +92,7 @@ export class InAppWebController extends StateHolder<InAppWebState> {
       this.#end(attempt, true);
       return ended;
     }
-    this.#timer = setTimeout(() => this.#end(attempt, true), this.#loadTimeoutMs);
+    this.#timer = this.#clock.setTimeout(() => this.#end(attempt, true), this.#loadTimeoutMs);
     this.#probe(this.url, Math.min(PROBE_TIMEOUT_MS, this.#loadTimeoutMs)).then(
       (reachability) => this.#probeAnswered(attempt, reachability),
       () => this.#probeAnswered(attempt, 'unknown'),
@@ -106,7 +110,7 @@ export class InAppWebController extends StateHolder<InAppWebState> {
       return;
     }
     // A probe that cannot finish must not keep a loaded page from being shown.
-    this.#timer = setTimeout(() => this.#end(attempt, false), this.#probeGraceMs);
+    this.#timer = this.#clock.setTimeout(() => this.#end(attempt, false), this.#probeGraceMs);
   }
 
   /**
@@ -155,7 +159,7 @@ export class InAppWebController extends StateHolder<InAppWebState> {
   }
 
   #clearTimer(): void {
-    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#clock.clearTimeout(this.#timer);
     this.#timer = undefined;
   }
 }

@@ -6,7 +6,7 @@ import type { ScriptHandler } from './script_messages';
  * The handler a shown page calls to open an address outside the app, as a link to a new window
  * would: `parent.postMessage({ handlerName: 'launchUrl', args: [address] }, '*')`.
  */
-export const LAUNCH_URL_HANDLER = 'launchUrl';
+const LAUNCH_URL_HANDLER = 'launchUrl';
 
 /** Whether the user has just acted on the shown page. */
 export type UserGesture = () => boolean;

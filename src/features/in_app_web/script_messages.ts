@@ -8,7 +8,7 @@ export interface ScriptHandler {
  * The message a shown page posts to call a handler:
  * `window.parent.postMessage({ handlerName: 'closeWebView', args: [] }, '*')`.
  */
-export interface ScriptHandlerCall {
+interface ScriptHandlerCall {
   readonly handlerName: string;
   readonly args?: readonly unknown[];
 }

@@ -8,7 +8,7 @@ export interface RemoteSettingsState {
   readonly interstitialDelayMs: number | null;
 }
 
-export const NO_REMOTE_SETTINGS: RemoteSettingsState = {
+const NO_REMOTE_SETTINGS: RemoteSettingsState = {
   interstitialsEnabled: true,
   interstitialDelayMs: null,
 };

@@ -1,7 +1,7 @@
 import { Broadcast, type Stream } from '../../base/broadcast';
 import type { ReportingConfig } from '../../base/config/app_config';
 import { errorText, type Diagnostics } from '../../base/diagnostics';
-import { globalTimers, type Timers } from '../../base/timers';
+import { systemClock, type Clock, type TimerHandle } from '../../base/timers';
 import type {
   AppLifecyclePort,
   AppLifecycleState,
@@ -17,21 +17,20 @@ export interface ReportingDeps {
   readonly http: HttpPort;
   readonly lifecycle: AppLifecyclePort;
   readonly diagnostics: Pick<Diagnostics, 'toConsole'>;
-  /** Milliseconds since the Unix epoch: only the times sent, never an interval. */
-  readonly now?: () => number;
   /**
-   * The repeat and the ping's time-out. The runtime's timers count on its monotonic clock, so
-   * a wall clock set back or forward neither delays nor hastens them.
+   * The wall clock stamps only the times sent, never an interval. The repeat and the ping's
+   * time-out are timers, which count on the monotonic clock: a wall clock set back or forward
+   * neither delays nor hastens them.
    */
-  readonly timers?: Timers;
+  readonly clock?: Clock;
   /** Uniform in [0, 1); the splash delay needs no cryptographic randomness. */
   readonly random?: () => number;
   /** WebCrypto; null where the context has none (impressions then fail to the console). */
   readonly subtle?: SubtleCrypto | null;
 }
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
 export const REPEAT_PING_MS = 30 * 60 * 1000;
 /**
  * A ping gets its whole answer within this time or counts as failed, and the repeat is
@@ -63,12 +62,11 @@ export class ReportingClient {
   #launchPending = true;
   #resumePending = false;
   #foreground = true;
-  #repeatTimer: { handle: unknown } | undefined;
+  #repeatTimer: { handle: TimerHandle | undefined } | undefined;
 
   readonly #http: HttpPort;
   readonly #console: (text: string) => void;
-  readonly #now: () => number;
-  readonly #timers: Timers;
+  readonly #clock: Clock;
   readonly #random: () => number;
   readonly #subtle: SubtleCrypto | null;
 
@@ -80,8 +78,7 @@ export class ReportingClient {
   ) {
     this.#http = deps.http;
     this.#console = (text) => deps.diagnostics.toConsole(text);
-    this.#now = deps.now ?? (() => Date.now());
-    this.#timers = deps.timers ?? globalTimers;
+    this.#clock = deps.clock ?? systemClock;
     this.#random = deps.random ?? Math.random;
     this.#subtle = deps.subtle !== undefined ? deps.subtle : (globalThis.crypto?.subtle ?? null);
     if (config.enabled) {
@@ -127,7 +124,7 @@ export class ReportingClient {
     if (!this.config.enabled) return;
     try {
       // One reading of the clock, so the signed time and the sent time cannot differ.
-      const t = String(Math.trunc(this.#now()));
+      const t = String(Math.trunc(this.#clock.wallMs()));
       const { appUuid, appKey } = this.config;
       const message = impressionMessage(appUuid, t, network);
       const signature = await signImpression(appKey, message, this.#subtle);
@@ -163,7 +160,7 @@ export class ReportingClient {
   #getPingAnswer(url: string): Promise<HttpResponse> {
     const abort = new AbortController();
     return new Promise<HttpResponse>((resolve, reject) => {
-      const timer = this.#timers.setTimeout(() => {
+      const timer = this.#clock.setTimeout(() => {
         const error = new Error('The ping had no answer within ' + PING_TIMEOUT_MS + ' ms');
         error.name = 'TimeoutError';
         abort.abort(error);
@@ -172,7 +169,7 @@ export class ReportingClient {
       this.#http
         .get(url, { maxBodyBytes: MAX_PING_ANSWER_BYTES, signal: abort.signal })
         .then(resolve, reject)
-        .finally(() => this.#timers.clearTimeout(timer));
+        .finally(() => this.#clock.clearTimeout(timer));
     });
   }
 
@@ -189,7 +186,7 @@ export class ReportingClient {
       ['a', this.config.appUuid],
       ['l', launch ? '1' : '0'],
       ['f', resume ? '1' : '0'],
-      ['_cb', String(Math.trunc(this.#now()))],
+      ['_cb', String(Math.trunc(this.#clock.wallMs()))],
     ]);
     return origin + PING_PATH + '?' + query;
   }
@@ -206,8 +203,8 @@ export class ReportingClient {
     // A ping answered after the move to the background schedules nothing: the ping on the
     // return reports it, and no repeat may run while the app is away.
     if (!this.#foreground) return;
-    const timer: { handle: unknown } = { handle: undefined };
-    timer.handle = this.#timers.setTimeout(() => {
+    const timer: { handle: TimerHandle | undefined } = { handle: undefined };
+    timer.handle = this.#clock.setTimeout(() => {
       if (this.#repeatTimer === timer) this.#repeatTimer = undefined;
       void this.ping();
     }, REPEAT_PING_MS);
@@ -215,7 +212,7 @@ export class ReportingClient {
   }
 
   #cancelRepeat(): void {
-    if (this.#repeatTimer) this.#timers.clearTimeout(this.#repeatTimer.handle);
+    if (this.#repeatTimer) this.#clock.clearTimeout(this.#repeatTimer.handle);
     this.#repeatTimer = undefined;
   }
 }

@@ -20,7 +20,7 @@ export interface AdSize {
 /** The standard banner, in CSS (logical) pixels. */
 export const BANNER_AD_SIZE: AdSize = { width: 320, height: 50 };
 
-export interface AdapterStatus {
+interface AdapterStatus {
   readonly state: 'notReady' | 'ready';
   readonly description: string;
   /** Milliseconds the adapter took to start. */
@@ -61,7 +61,7 @@ export interface ResponseInfo {
 }
 
 /** What every ad object offers. */
-export interface AdMobAd {
+interface AdMobAd {
   /** Present once the ad has loaded. */
   readonly responseInfo: ResponseInfo | null;
   /** A description for logs; it never carries the ad unit id. */

@@ -45,7 +45,7 @@ export interface MaxInterstitialListener {
   onAdRevenuePaid?(ad: MaxAd): void;
 }
 
-export interface MaxAdViewListener {
+interface MaxAdViewListener {
   onAdLoaded?(ad: MaxAd): void;
   onAdLoadFailed?(adUnitId: string, error: MaxError): void;
   onAdClicked?(ad: MaxAd): void;

@@ -23,7 +23,7 @@ import type { NativeAdEvent, NativeAdPluginLike } from './native_ad_plugin';
 const ERROR_DOMAIN = 'com.google.android.gms.ads';
 
 /** A plug-in rejection or error event as the port's error; codes the SDK gave survive. */
-export function toAdError(failure: unknown, fallbackCode: number = ADMOB_ERROR.internal): AdError {
+function toAdError(failure: unknown, fallbackCode: number = ADMOB_ERROR.internal): AdError {
   const error = (failure ?? {}) as AdMobPluginError;
   const code = typeof error.code === 'number' ? error.code : fallbackCode;
   const message =

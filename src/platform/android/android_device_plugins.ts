@@ -37,7 +37,7 @@ export const DEVICE_PLUGIN_NAMES = {
 } as const;
 
 /** A rejected plug-in call as the failure the callers branch on: its code and message. */
-export function toPlatformChannelError(failure: unknown): PlatformChannelError {
+function toPlatformChannelError(failure: unknown): PlatformChannelError {
   if (failure instanceof PlatformChannelError) return failure;
   const error = (failure ?? {}) as { code?: unknown; message?: unknown };
   const code = typeof error.code === 'string' ? error.code : 'error';

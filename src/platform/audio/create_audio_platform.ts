@@ -16,7 +16,7 @@ export interface AudioPlatform {
  * Creates the app's one audio element and the media session, once per process. The element
  * sits (unrendered, without controls) in the document so that it can be found when debugging.
  */
-export function createAudioPlatform(
+function createAudioPlatform(
   doc: Document,
   options: HtmlAudioPlaylistPlayerOptions = {},
 ): AudioPlatform {

@@ -13,15 +13,15 @@ import {
 const ASSET_SCHEME = 'asset:///';
 
 /** Error codes of the player's own failures, beside the element's MediaError codes (1-4). */
-export const UNSUPPORTED_ADDRESS = 100;
-export const NO_SUCH_ITEM = 101;
+const UNSUPPORTED_ADDRESS = 100;
+const NO_SUCH_ITEM = 101;
 export const LOAD_TIMED_OUT = 102;
 
 /**
  * How long an item may take to deliver its metadata. A file that never answers would otherwise
  * leave the player loading for good, with no error for the pages to show.
  */
-export const DEFAULT_LOAD_TIMEOUT_MS = 15_000;
+const DEFAULT_LOAD_TIMEOUT_MS = 15_000;
 
 export interface HtmlAudioPlaylistPlayerOptions {
   /** Address of an app asset ("downloaded_assets/..."); default: under the site root. */

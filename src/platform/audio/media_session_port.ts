@@ -32,7 +32,7 @@ export interface MediaSessionPositionState {
   readonly playbackRate: number;
 }
 
-export interface MediaSessionActionDetails {
+interface MediaSessionActionDetails {
   /** For "seekto": the target position in milliseconds. */
   readonly seekTime?: number;
 }
@@ -55,7 +55,7 @@ export interface AudioServiceConfig {
 }
 
 /** The service configuration without its channel id, which is the application id. */
-export const audioServiceConfig: Omit<AudioServiceConfig, 'androidNotificationChannelId'> = {
+const audioServiceConfig: Omit<AudioServiceConfig, 'androidNotificationChannelId'> = {
   androidResumeOnClick: true,
   androidNotificationChannelName: 'Audio Service Demo',
   androidNotificationIcon: 'mipmap/ic_launcher',

@@ -32,7 +32,7 @@ import { resolveNetwork, type ResolvedNetwork } from './network_settings';
 import { never, pluginCallLine, type DevLog } from './plugin_call_log';
 
 /** The app's own native ad factory, which the native side registers from the start. */
-export const CORVANA_NATIVE_AD_FACTORY_ID = 'corvanaNativeAd';
+const CORVANA_NATIVE_AD_FACTORY_ID = 'corvanaNativeAd';
 
 const ERROR_DOMAIN = 'com.google.android.gms.ads';
 const ADAPTER = 'com.google.android.gms.ads.MobileAds';

@@ -27,8 +27,6 @@ export class NativeAdOptionError extends Error {
   override name = 'NativeAdOptionError';
 }
 
-export const CORVANA_NATIVE_AD_FACTORY_ID = 'corvanaNativeAd';
-
 // "#" and the 32-bit ARGB value in lower-case hex without leading zeros ("#0" is transparent).
 const ARGB = /^#(?:0|[1-9a-f][0-9a-f]{0,7})$/;
 

@@ -1,4 +1,5 @@
 import type { UmpOutdatePort } from '../ads/ump_outdate_port';
+import { systemClock, type Clock } from '../../base/timers';
 import type { PreferencesPort } from '../ports';
 import type { SimulatedPlatformSettings } from '../simulated_settings';
 import { pluginCallLine, type DevLog } from './plugin_call_log';
@@ -18,7 +19,7 @@ export class SimulatedUmpOutdate implements UmpOutdatePort {
     private readonly channel: SimulatedPlatformSettings['umpOutdateChannel'],
     private readonly preferences: PreferencesPort,
     private readonly devLog: DevLog,
-    private readonly now: () => number = Date.now,
+    private readonly clock: Pick<Clock, 'wallMs'> = systemClock,
   ) {}
 
   async deleteTCString(): Promise<boolean | null> {
@@ -30,7 +31,7 @@ export class SimulatedUmpOutdate implements UmpOutdatePort {
     }
     const store = await this.preferences.instance();
     const stored = readStoredConsent(store);
-    if (!stored || !isTcStringOutdated(stored.tcString, this.now())) return false;
+    if (!stored || !isTcStringOutdated(stored.tcString, this.clock.wallMs())) return false;
     await writeStoredConsent(store, undefined);
     return true;
   }

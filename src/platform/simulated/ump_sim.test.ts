@@ -10,6 +10,7 @@ import { CONSENT_PREFERENCE_KEY } from './stored_consent';
 import { encodeTcString } from './tc_string';
 import { CONSENT_LIFETIME_MS, SimulatedUmpOutdate } from './ump_outdate_sim';
 import { CONSENT_ANSWER_DELAY_MS, SimulatedConsent } from './ump_sim';
+import { FakeClock } from '../../testing/fake_clock';
 
 const NOW = Date.UTC(2026, 0, 1);
 
@@ -43,7 +44,7 @@ function consent(settings: ConsentSettings, preferences = device().launch()) {
     preferences,
     (m) => void log.push(m),
     document,
-    () => NOW,
+    new FakeClock({ wallMs: NOW }),
     loadedViews(inlineViews, modalViews),
   );
   return { sdk, log };
@@ -201,7 +202,7 @@ describe('SimulatedUmpOutdate', () => {
       present ? 'present' : 'missing',
       phone.launch(),
       (m) => void log.push(m),
-      () => NOW,
+      new FakeClock({ wallMs: NOW }),
     );
     return { phone, log, outdate };
   }

@@ -5,6 +5,7 @@ import type {
   ConsentStatus,
   FormError,
 } from '../ads/consent_port';
+import { systemClock, type Clock } from '../../base/timers';
 import type { PreferencesPort } from '../ports';
 import type { SimulatedPlatformSettings } from '../simulated_settings';
 import { simulatedViews, type ModalViews, type SimulatedViews } from './lazy_views';
@@ -16,7 +17,7 @@ import { encodeTcString } from './tc_string';
 export const CONSENT_ANSWER_DELAY_MS = 100;
 
 // The consent SDK's form error codes.
-export const FORM_ERROR = { internal: 1, internet: 2, invalidOperation: 3, timeout: 4 } as const;
+const FORM_ERROR = { internal: 1, internet: 2, invalidOperation: 3, timeout: 4 } as const;
 
 type ConsentSettings = NonNullable<SimulatedPlatformSettings['consent']>;
 
@@ -36,7 +37,7 @@ export class SimulatedConsent implements ConsentPort {
     private readonly preferences: PreferencesPort,
     private readonly devLog: DevLog,
     private readonly doc: Document = document,
-    private readonly now: () => number = Date.now,
+    private readonly clock: Pick<Clock, 'wallMs'> = systemClock,
     private readonly views: SimulatedViews = simulatedViews(),
   ) {}
 
@@ -137,7 +138,7 @@ export class SimulatedConsent implements ConsentPort {
       this.preferences
         .instance()
         .then((store) => {
-          const savedAtMs = this.now();
+          const savedAtMs = this.clock.wallMs();
           const consent = choice === 'consent';
           const tcString = encodeTcString({ lastUpdatedMs: savedAtMs, consent });
           return writeStoredConsent(store, { choice, savedAtMs, tcString });

@@ -4,7 +4,7 @@ import { adMobViews } from './admob/admob_views';
 import { appLovinViews } from './applovin/applovin_views';
 
 /** The views of every network in `AD_NETWORKS`; they load with the first ad view. */
-export const AD_NETWORK_VIEWS: readonly AdNetworkViews[] = [appLovinViews, adMobViews];
+const AD_NETWORK_VIEWS: readonly AdNetworkViews[] = [appLovinViews, adMobViews];
 
 /** The views of the placement's network; none for a network the app does not show. */
 export function viewsOf(

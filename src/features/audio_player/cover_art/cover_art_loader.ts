@@ -1,13 +1,14 @@
 import { releaseProxy, transfer, wrap, type Endpoint, type Remote } from 'comlink';
+import { systemClock, type Clock, type TimerHandle } from '../../../base/timers';
 import type { CoverArtWorkerApi } from './cover_art.worker';
 import type { CoverRequest, ExtractedCover } from './cover_picture';
 
 /** What the loader needs of a worker: a message endpoint it can stop. */
 export type CoverArtWorker = Endpoint & { terminate(): void };
 
-export const EXTRACT_TIMEOUT_MS = 10_000;
+const EXTRACT_TIMEOUT_MS = 10_000;
 /** An unused worker is stopped after this long, so a forgotten loader holds no thread. */
-export const IDLE_STOP_MS = 60_000;
+const IDLE_STOP_MS = 60_000;
 
 function createCoverArtWorker(): CoverArtWorker {
   return new Worker(new URL('./cover_art.worker.ts', import.meta.url), {
@@ -45,28 +46,35 @@ export class CoverArtLoader implements PictureExtractor {
   readonly #createWorker: () => CoverArtWorker;
   readonly #timeoutMs: number;
   readonly #idleMs: number;
-  #idleTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #clock: Clock;
+  #idleTimer: TimerHandle | undefined;
   #worker: RunningWorker | null = null;
   #disposed = false;
 
   constructor(
-    options: { createWorker?: () => CoverArtWorker; timeoutMs?: number; idleMs?: number } = {},
+    options: {
+      createWorker?: () => CoverArtWorker;
+      timeoutMs?: number;
+      idleMs?: number;
+      clock?: Clock;
+    } = {},
   ) {
     this.#createWorker = options.createWorker ?? createCoverArtWorker;
     this.#timeoutMs = options.timeoutMs ?? EXTRACT_TIMEOUT_MS;
     this.#idleMs = options.idleMs ?? IDLE_STOP_MS;
+    this.#clock = options.clock ?? systemClock;
   }
 
   async extract(tag: Uint8Array, request: CoverRequest = {}): Promise<ExtractedCover | null> {
     if (this.#disposed) return null;
-    clearTimeout(this.#idleTimer);
+    this.#clock.clearTimeout(this.#idleTimer);
     let worker;
     try {
       worker = this.#start();
     } catch {
       return null;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: TimerHandle | undefined;
     let unwatch = (): void => {};
     const failed = new Promise<null>((resolve) => {
       if (worker.hasFailed) return resolve(null);
@@ -75,7 +83,7 @@ export class CoverArtLoader implements PictureExtractor {
       unwatch = () => worker.failureWatchers.delete(watcher);
     });
     const timedOut = new Promise<'timeout'>((resolve) => {
-      timer = setTimeout(() => resolve('timeout'), this.#timeoutMs);
+      timer = this.#clock.setTimeout(() => resolve('timeout'), this.#timeoutMs);
     });
     try {
       const copy = tag.slice();
@@ -93,15 +101,15 @@ export class CoverArtLoader implements PictureExtractor {
       this.#stop(worker);
       return null;
     } finally {
-      clearTimeout(timer);
+      this.#clock.clearTimeout(timer);
       unwatch();
       this.#armIdleStop();
     }
   }
 
   #armIdleStop(): void {
-    clearTimeout(this.#idleTimer);
-    this.#idleTimer = setTimeout(() => {
+    this.#clock.clearTimeout(this.#idleTimer);
+    this.#idleTimer = this.#clock.setTimeout(() => {
       if (this.#worker) this.#stop(this.#worker);
     }, this.#idleMs);
   }
@@ -126,7 +134,7 @@ export class CoverArtLoader implements PictureExtractor {
   /** Stops the worker; later calls answer null. */
   dispose(): void {
     this.#disposed = true;
-    clearTimeout(this.#idleTimer);
+    this.#clock.clearTimeout(this.#idleTimer);
     if (this.#worker) this.#stop(this.#worker);
   }
 

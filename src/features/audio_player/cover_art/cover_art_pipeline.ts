@@ -16,10 +16,7 @@ import type { Picture } from './extract_picture';
 import { readId3v2Tag } from './id3_tag';
 
 export const DEFAULT_COVER_ASSET = 'packages/audio_utilities/assets/music-icon.png';
-export const DEFAULT_COVER_FILE = 'music.png';
-
-/** The cover-art values of the player's `status`. */
-export type CoverArtStatus = 'imageLoading' | 'imageChanged' | 'imageError';
+const DEFAULT_COVER_FILE = 'music.png';
 
 /** A change of the player state: `coverImage` only comes with imageChanged. */
 export type CoverArtUpdate =
@@ -44,7 +41,7 @@ export interface CoverArtDeps {
 }
 
 /** Longest file name the platform's file systems take, in UTF-8 bytes. */
-export const MAX_FILE_NAME_BYTES = 255;
+const MAX_FILE_NAME_BYTES = 255;
 const PREFIX = 'image';
 
 /** 32-bit FNV-1a, as eight hexadecimal digits: a short stable tag of an item id. */

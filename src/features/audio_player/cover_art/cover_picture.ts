@@ -9,13 +9,13 @@ import { imageSize, type ImageSize } from './image_size';
  * media session keeps artwork at up to 320 dp (960 px at 3x); 1024 covers both, and a decoded
  * bitmap of that size takes 4 MB.
  */
-export const COVER_MAX_EDGE = 1024;
+const COVER_MAX_EDGE = 1024;
 
 /**
  * Pictures whose header declares more pixels than this are not decoded at all: 2^28 pixels are
  * 1 GiB of bitmap, and a worker that runs out of memory takes the page's process with it.
  */
-export const MAX_DECODED_PIXELS = 2 ** 28;
+const MAX_DECODED_PIXELS = 2 ** 28;
 
 /** What the page asks about a track's picture. */
 export interface CoverRequest {
@@ -44,7 +44,7 @@ const hex = (bytes: Uint8Array): string =>
   Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 /** SHA-256 of `bytes`; null outside a secure context, where the browser offers no digest. */
-export async function pictureDigest(bytes: Uint8Array): Promise<string | null> {
+async function pictureDigest(bytes: Uint8Array): Promise<string | null> {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle) return null;
   return hex(new Uint8Array(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)));

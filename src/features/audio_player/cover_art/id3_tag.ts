@@ -1,14 +1,14 @@
 // Reads just the ID3v2 tag at the start of an MP3 stream, so a cover picture never costs a
 // whole track's download.
 
-export const ID3_HEADER_SIZE = 10;
+const ID3_HEADER_SIZE = 10;
 const UNSYNC_FLAG = 0x80;
 const EXTENDED_HEADER_FLAG = 0x40;
 const FOOTER_FLAG = 0x10;
 /** ID3v2.4's per-frame "unsynchronised" bit, in the second frame-flags byte. */
 const FRAME_UNSYNC_FLAG = 0x02;
 /** A tag larger than this is refused rather than buffered (real cover tags are far smaller). */
-export const MAX_TAG_BYTES = 16 * 1024 * 1024;
+const MAX_TAG_BYTES = 16 * 1024 * 1024;
 
 /**
  * The total size of the ID3v2 tag whose 10-byte header starts `header` (header, frames,

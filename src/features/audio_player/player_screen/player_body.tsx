@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { AudioPlayerActivityConfig } from '../../../base/config/activity_config';
 import { useBackHandler } from '../../../base/ui/back_handlers';
+import { systemClock, type TimerHandle } from '../../../base/timers';
 import { TracksStatus } from '../audio_player_state';
 import { ControlRow, type PanelPhase } from './control_row';
 import { usePlayerController, usePlayerState } from './player_context';
@@ -12,7 +13,7 @@ import { Stage } from './stage';
 import { NowPlayingAnnouncer, TitleBlock } from './title_block';
 
 /** The panel's open and close animation. */
-export const PANEL_ANIMATION_MS = 200;
+const PANEL_ANIMATION_MS = 200;
 
 function Loading() {
   return (
@@ -47,12 +48,12 @@ function ErrorPanel({ config }: { config: AudioPlayerActivityConfig }) {
 /** The playlist panel's phase, animated over a fixed time so a missed transition never sticks. */
 function usePanel(): [PanelPhase, () => void, () => void] {
   const [phase, setPhase] = useState<PanelPhase>('closed');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  useEffect(() => () => systemClock.clearTimeout(timer.current), []);
   const go = (target: 'open' | 'closed'): void => {
-    clearTimeout(timer.current);
+    systemClock.clearTimeout(timer.current);
     setPhase(target === 'open' ? 'opening' : 'closing');
-    timer.current = setTimeout(() => setPhase(target), PANEL_ANIMATION_MS);
+    timer.current = systemClock.setTimeout(() => setPhase(target), PANEL_ANIMATION_MS);
   };
   const toggle = (): void => go(phase === 'open' ? 'closed' : 'open');
   const close = (): void => go('closed');

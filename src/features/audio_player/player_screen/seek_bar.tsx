@@ -9,8 +9,8 @@ import { usePlayerController, usePlayerState } from './player_context';
 import { timeText } from './time_text';
 
 /** An arrow key's step, and a page key's. */
-export const SEEK_STEP_MS = 5_000;
-export const SEEK_PAGE_MS = 30_000;
+const SEEK_STEP_MS = 5_000;
+const SEEK_PAGE_MS = 30_000;
 
 /**
  * Where a key moves the slider from `value` on a track of `end` ms, or null for a key it does

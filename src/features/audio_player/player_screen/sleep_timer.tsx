@@ -53,7 +53,7 @@ function Column({
 const SLEEP_TIMER_LABEL = 'Sleep timer';
 
 /** A running timer's name says what is left and that a press cancels it. */
-export function runningSleepTimerName(timeLeft: string): string {
+function runningSleepTimerName(timeLeft: string): string {
   return `${SLEEP_TIMER_LABEL}, ${timeLeft} left, press to cancel`;
 }
 

@@ -1,7 +1,7 @@
 import { useIonToast } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 
-export const SNACK_BAR_MS = 4000;
+const SNACK_BAR_MS = 4000;
 
 /**
  * A snack bar at the bottom of the page; a new message replaces the one showing. Returns

@@ -3,7 +3,7 @@ import { PopupMenuButton } from '../../../base/ui/popup_menu';
 import { PlayerIcon } from './icons';
 import { usePlayerController, usePlayerState } from './player_context';
 
-export const SPEEDS: readonly { value: number; label: string }[] = [
+const SPEEDS: readonly { value: number; label: string }[] = [
   { value: 0.25, label: '0.25x' },
   { value: 0.5, label: '0.5x' },
   { value: 0.75, label: '0.75x' },
@@ -20,10 +20,10 @@ export function speedLabel(speed: number): string {
   return (Number.isInteger(speed) ? speed.toFixed(1) : text) + 'x';
 }
 
-export const SPEED_MENU_TOOLTIP = 'Change playback speed';
+const SPEED_MENU_TOOLTIP = 'Change playback speed';
 
 /** The speed button's name carries the speed it shows: "Playback speed, 1.0x". */
-export function speedButtonName(speed: number): string {
+function speedButtonName(speed: number): string {
   return `Playback speed, ${speedLabel(speed)}`;
 }
 

@@ -12,7 +12,7 @@ export interface ResumePoint {
 
 /** How far before the remembered position playback picks up again, so the listener hears
  * the last words again. */
-export const RESUME_REWIND_MS = 3000;
+const RESUME_REWIND_MS = 3000;
 
 /** The most often a playing track's position is written. */
 export const RESUME_SAVE_INTERVAL_MS = 5000;

@@ -25,10 +25,10 @@ type SetAsSwitches = Pick<
   'setAsNotificationEnabled' | 'setAsAlarmEnabled'
 >;
 
-export const SET_AS_MENU_LABEL = 'Set as...';
+const SET_AS_MENU_LABEL = 'Set as...';
 
 /** The set-as menu's entries, in order: ringtone always, then the enabled ones. */
-export function setAsEntries(config: SetAsSwitches): SetAsEntry[] {
+function setAsEntries(config: SetAsSwitches): SetAsEntry[] {
   const entries: SetAsEntry[] = [
     { kind: RingtoneKind.ringtone, label: 'Set as ringtone', icon: 'ring_volume' },
   ];

@@ -12,13 +12,13 @@ export enum RingtoneKind {
 }
 
 /** Where the chosen track's sound comes from. */
-export enum AudioType {
+enum AudioType {
   network = 'network',
   asset = 'asset',
 }
 
-export const RINGTONE_SNACK_MS = 4000;
-export const RINGTONE_ERROR_TEXT = 'Error. Something went wrong';
+const RINGTONE_SNACK_MS = 4000;
+const RINGTONE_ERROR_TEXT = 'Error. Something went wrong';
 /** The plug-in's message when the app may not modify system settings; the user fixes it there. */
 export const WRITE_SETTINGS_DENIED_SUFFIX =
   'was not granted  this permission: android.permission.WRITE_SETTINGS.';
@@ -28,7 +28,7 @@ const SCOPED_STORAGE_SDK = 29;
 const ASSET_PREFIX_LENGTH = 'asset:///'.length;
 
 /** The part of the player state the action reads: the handler's current position in `tracks`. */
-export interface TrackSelection {
+interface TrackSelection {
   readonly tracks: readonly { readonly id: string }[];
   readonly currentIndex: number;
 }
@@ -61,7 +61,7 @@ const LABELS: Record<RingtoneKind, string> = {
   [RingtoneKind.alarm]: 'Alarm',
 };
 
-export function audioTypeOf(id: string): AudioType {
+function audioTypeOf(id: string): AudioType {
   return id.startsWith('http://') || id.startsWith('https://')
     ? AudioType.network
     : AudioType.asset;

@@ -4,7 +4,7 @@ import { useBackHandler } from '../../../base/ui/back_handlers';
 import { InAppWebPage, useInAppWebController } from '../../in_app_web';
 import type { ScriptHandler } from '../../in_app_web';
 
-export const CLOSE_WEB_VIEW_HANDLER = 'closeWebView';
+const CLOSE_WEB_VIEW_HANDLER = 'closeWebView';
 const DIALOG_NAME = 'Offer';
 
 export interface GamificationWebDialogProps {

@@ -89,7 +89,7 @@ function fitter() {
 }
 
 /** The banner as the card draws it: sizes within their range, texts cut to their length. */
-export function fitBanner(banner: GamificationBanner): Fitted<GamificationBanner> {
+function fitBanner(banner: GamificationBanner): Fitted<GamificationBanner> {
   const fit = fitter();
   const limits = OFFER_LIMITS;
   const content = {
@@ -104,7 +104,7 @@ export function fitBanner(banner: GamificationBanner): Fitted<GamificationBanner
 }
 
 /** The icon as its row draws it: the title's size within its range, the title cut. */
-export function fitIcon(icon: GamificationIcon): Fitted<GamificationIcon> {
+function fitIcon(icon: GamificationIcon): Fitted<GamificationIcon> {
   const fit = fitter();
   const content = {
     ...icon,

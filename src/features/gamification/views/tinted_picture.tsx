@@ -10,7 +10,7 @@ import type { Color } from '../../../base/theme/theme_data';
  * The badge's square is 49 px, 147 device pixels on a 3x screen: every picture it can show
  * sharply fits many times over.
  */
-export const MAX_PICTURE_PIXELS = 1024 * 1024;
+const MAX_PICTURE_PIXELS = 1024 * 1024;
 
 // Each address is named in the developer log once, not at every page that draws the offer.
 const refusedPictures = new Set<string>();

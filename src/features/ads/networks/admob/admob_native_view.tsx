@@ -2,20 +2,21 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../../../../base/app_services';
 import { DEFAULT_AD_REQUEST, type AdMobNativeAd } from '../../../../platform/ads/admob_port';
 import { useLatest } from '../../use_latest';
+import { systemClock, type TimerHandle } from '../../../../base/timers';
 import { NATIVE_AD_FACTORY_ID, nativeAdOptions } from './native_ad_options';
 import { useCardTheme } from '../../native/use_card_theme';
 import type { NativeViewProps } from '../../ad_network';
 
 /** Runs `action` after the next frame has been painted; the returned function cancels it. */
 function afterFirstFrame(action: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: TimerHandle | undefined;
   // A frame callback runs just before the paint; the task it posts runs after it.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(action, 0);
+  const frame = systemClock.requestFrame(() => {
+    timer = systemClock.setTimeout(action, 0);
   });
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    systemClock.cancelFrame(frame);
+    systemClock.clearTimeout(timer);
   };
 }
 

@@ -13,8 +13,8 @@ export const adMobNetwork: AdNetwork<AdMobPlacement> = {
     adMobConsentFlow({ consent: platform.consent, umpOutdate: platform.umpOutdate }),
   gatedConsent: ({ platform }) =>
     gatedAdMobConsentFlow({ consent: platform.consent, umpOutdate: platform.umpOutdate }),
-  start: (_placement, { platform, console, timers }) =>
-    startAdMob({ admob: platform.admob, console, timers }),
+  start: (_placement, { platform, console, clock }) =>
+    startAdMob({ admob: platform.admob, console, clock }),
   interstitial: (placement, { platform, devLog, clock }) =>
     placement instanceof AdMobInterstitialPlacement
       ? new AdMobInterstitial(placement, { admob: platform.admob, devLog, clock })

@@ -1,12 +1,12 @@
 import type { AdMobPort } from '../../../../platform/ads/admob_port';
-import type { Timers } from '../../../../base/timers';
+import type { Clock } from '../../../../base/timers';
 import { NETWORK_START_TIMEOUT_MS } from '../../ad_network';
 import { within } from '../../timers';
 
 export interface AdMobStartDeps {
   readonly admob: Pick<AdMobPort, 'initialize'>;
   readonly console: (line: string) => void;
-  readonly timers: Timers;
+  readonly clock: Clock;
 }
 
 const TIMED_OUT = Symbol('timed out');
@@ -22,7 +22,7 @@ export async function startAdMob(deps: AdMobStartDeps): Promise<boolean> {
       deps.admob.initialize(),
       NETWORK_START_TIMEOUT_MS,
       TIMED_OUT,
-      deps.timers,
+      deps.clock,
     );
     if (answer === TIMED_OUT) throw new Error('timed out');
     for (const [name, status] of Object.entries(answer.adapterStatuses)) {

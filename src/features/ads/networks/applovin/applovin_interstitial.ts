@@ -5,7 +5,7 @@ import type {
   MaxError,
   MaxInterstitialListener,
 } from '../../../../platform/ads/applovin_port';
-import { globalTimers, type Timers } from '../../../../base/timers';
+import { systemClock, type Clock } from '../../../../base/timers';
 import { within } from '../../timers';
 import type {
   InterstitialHost,
@@ -16,7 +16,7 @@ import type {
 export const APPLOVIN_READY_TIMEOUT_MS = 3000;
 
 /** 2, 4, 8, 16, 32, then 64 seconds for every later failure in a row. */
-export function retryDelaySeconds(retryAttempt: number): number {
+function retryDelaySeconds(retryAttempt: number): number {
   return 2 ** Math.min(6, retryAttempt);
 }
 
@@ -26,7 +26,7 @@ export interface AppLovinInterstitialDeps {
     'setInterstitialListener' | 'loadInterstitial' | 'isInterstitialReady' | 'showInterstitial'
   >;
   readonly console: (line: string) => void;
-  readonly timers?: Timers;
+  readonly clock?: Clock;
 }
 
 const NO_ANSWER = Symbol('no answer');
@@ -43,7 +43,7 @@ export class AppLovinInterstitial implements InterstitialPlacement {
   retryAttempt = 0;
   manager: InterstitialHost | undefined;
   readonly #deps: AppLovinInterstitialDeps;
-  readonly #timers: Timers;
+  readonly #clock: Clock;
 
   readonly #listener: MaxInterstitialListener = {
     onAdLoaded: (ad: MaxAd) => {
@@ -60,7 +60,7 @@ export class AppLovinInterstitial implements InterstitialPlacement {
       this.#deps.console(
         'Interstitial ad failed to load with code ' + error.code + ' - retrying in ' + delay + 's',
       );
-      this.#timers.setTimeout(() => this.#request(), delay * 1000);
+      this.#clock.setTimeout(() => this.#request(), delay * 1000);
     },
     onAdClicked: () => {},
     onAdDisplayed: () => this.manager?.reportImpression(this),
@@ -73,7 +73,7 @@ export class AppLovinInterstitial implements InterstitialPlacement {
     deps: AppLovinInterstitialDeps,
   ) {
     this.#deps = deps;
-    this.#timers = deps.timers ?? globalTimers;
+    this.#clock = deps.clock ?? systemClock;
   }
 
   attach(manager: InterstitialHost): void {
@@ -108,7 +108,7 @@ export class AppLovinInterstitial implements InterstitialPlacement {
       asked = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     // An SDK that never answers must not leave the user's tap hanging.
-    within(asked, APPLOVIN_READY_TIMEOUT_MS, NO_ANSWER, this.#timers).then(
+    within(asked, APPLOVIN_READY_TIMEOUT_MS, NO_ANSWER, this.#clock).then(
       (answer) => {
         this.loaded = false;
         if (answer === NO_ANSWER) {

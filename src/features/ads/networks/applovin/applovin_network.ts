@@ -9,11 +9,11 @@ export const appLovinNetwork: AdNetwork<AppLovinPlacement> = {
   name: 'applovin',
   serves: (placement) => placement instanceof AppLovinPlacement,
   consent: async () => appLovinConsentStep(),
-  start: (placement, { platform, console, timers }) =>
-    startAppLovin(placement.sdkKey, { applovin: platform.applovin, console, timers }),
-  interstitial: (placement, { platform, console, timers }) =>
+  start: (placement, { platform, console, clock }) =>
+    startAppLovin(placement.sdkKey, { applovin: platform.applovin, console, clock }),
+  interstitial: (placement, { platform, console, clock }) =>
     placement instanceof AppLovinInterstitialPlacement
-      ? new AppLovinInterstitial(placement, { applovin: platform.applovin, console, timers })
+      ? new AppLovinInterstitial(placement, { applovin: platform.applovin, console, clock })
       : undefined,
   secrets: (placement) => [placement.adUnitId, placement.sdkKey],
 };

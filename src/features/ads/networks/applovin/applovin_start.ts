@@ -1,12 +1,12 @@
 import type { AppLovinPort } from '../../../../platform/ads/applovin_port';
-import type { Timers } from '../../../../base/timers';
+import type { Clock } from '../../../../base/timers';
 import { NETWORK_START_TIMEOUT_MS } from '../../ad_network';
 import { within } from '../../timers';
 
 export interface AppLovinStartDeps {
   readonly applovin: Pick<AppLovinPort, 'initialize'>;
   readonly console: (line: string) => void;
-  readonly timers: Timers;
+  readonly clock: Clock;
 }
 
 const TIMED_OUT = Symbol('timed out');
@@ -22,7 +22,7 @@ export async function startAppLovin(sdkKey: string, deps: AppLovinStartDeps): Pr
       deps.applovin.initialize(sdkKey),
       NETWORK_START_TIMEOUT_MS,
       TIMED_OUT,
-      deps.timers,
+      deps.clock,
     );
     if (answer === TIMED_OUT) throw new Error('timed out');
     if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
