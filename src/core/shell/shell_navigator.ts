@@ -77,7 +77,7 @@ export interface StackView {
 }
 
 /**
- * Longest a request counts as in flight when the router never answers it (a push the router
+ * Longest a request counts as in flight when the page router never answers it (a push it
  * drops): past it, the same request is taken again rather than ignored for good.
  */
 export const IN_FLIGHT_LIMIT_MS = 1000;
@@ -95,7 +95,7 @@ interface Request {
 }
 
 /**
- * The shell's navigator over the router. A navigation is in flight from the request until the
+ * The shell's navigator over the page router. A navigation is in flight from the request until the
  * route stack has taken the change, and for a double tap's time at least; a second identical
  * request in that time (a double tap, two quick back presses) is ignored. Pushing the activity
  * already on screen does nothing: an activity has one page on top at most, and a second one
