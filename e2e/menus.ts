@@ -64,6 +64,8 @@ export async function chooseWithKeyboard(
 ): Promise<void> {
   await button.focus();
   await page.keyboard.press('Enter');
+  // A first opening soon after launch waits for the menu's code.
+  await expect(menu).toBeVisible();
   const items = itemsOf(menu);
   const labels = (await items.allTextContents()).map((text) => text.trim());
   const target = labels.indexOf(label);

@@ -212,6 +212,36 @@ test.describe('launch paths', () => {
   }
 });
 
+test.describe('browser forward', () => {
+  // A page popped is gone; a forward step builds it anew, or the initial route for a page that
+  // lived only while it was on the stack.
+  for (const [name, start, startName, open, pageName, url] of [
+    ['an activity', DASHBOARD, 'Dashboard page', 'About', 'About page', '/about'],
+    ['an unnamed page', '/about', 'About page', 'Terms & Conditions', 'Dashboard page', DASHBOARD],
+  ] as const) {
+    test(`to ${name} pushes a new page that back pops again`, async ({ page }) => {
+      await openApp(page, start, startName);
+      await region(page, startName)
+        .getByRole(open === 'About' ? 'button' : 'link', { name: open })
+        .click();
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+      await page.goBack();
+      // Only the pushed page has a way back: once it is gone, the launch page is the one left.
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+      await expect(region(page, startName)).toBeVisible();
+
+      await page.goForward();
+      const forward = region(page, pageName).last();
+      await expect(forward).toBeVisible();
+      await expect(page).toHaveURL(url);
+      await forward.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+      await expect(region(page, startName)).toBeVisible();
+      await expect(page).toHaveURL(start);
+    });
+  }
+});
+
 test.describe('the launch page reaches the route observers once', () => {
   for (const path of ['/', DASHBOARD]) {
     test(`starting at ${path}`, async ({ page }) => {

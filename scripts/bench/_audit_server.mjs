@@ -1,9 +1,12 @@
 // The server of the audited builds: as scripts/serve.mjs (the index page for every path that
 // names no file), but with its text files gzipped, as any web host sends them. Lighthouse's
 // simulated network charges every byte on the wire, so an uncompressed bundle would be timed
-// as no user receives it.
+// as no user receives it. It speaks HTTP/1.1, or HTTP/2 over TLS as web hosts serve: HTTP/1.1
+// queues a page's many small files on six connections, HTTP/2 sends them over one.
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileFor } from '../serve_paths.mjs';
@@ -35,10 +38,44 @@ const COMPRESSED = new Set([
   '.txt',
 ]);
 
-/** Serves `root` on `port` (0: a free one); answers { url, stop }. */
-export function serveCompressed(root, port = 0) {
+/**
+ * A self-signed certificate for localhost, written into `dir`: { key, cert }. The browser that
+ * audits is told to accept it.
+ */
+export function selfSignedCertificate(dir) {
+  const keyFile = join(dir, 'localhost-key.pem');
+  const certFile = join(dir, 'localhost-cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=localhost',
+      '-addext',
+      'subjectAltName=DNS:localhost',
+      '-keyout',
+      keyFile,
+      '-out',
+      certFile,
+    ],
+    { stdio: 'ignore' },
+  );
+  return { key: readFileSync(keyFile), cert: readFileSync(certFile) };
+}
+
+/**
+ * Serves `root` on `port` (0: a free one), over HTTP/2 with TLS when `tls` ({ key, cert }) is
+ * given, else over HTTP/1.1; answers { url, stop }.
+ */
+export function serveCompressed(root, { port = 0, tls } = {}) {
   const gzipped = new Map();
-  const server = createServer((req, res) => {
+  const handle = (req, res) => {
     const path = req.url ?? '/';
     let file = fileFor(root, path);
     if (!file && !/\.[a-z0-9]+$/i.test(path.split('?')[0])) file = join(root, 'index.html');
@@ -60,12 +97,13 @@ export function serveCompressed(root, port = 0) {
     }
     res.writeHead(200, { ...headers, 'content-length': body.length });
     res.end(req.method === 'HEAD' ? undefined : body);
-  });
+  };
+  const server = tls ? createSecureServer({ ...tls }, handle) : createServer(handle);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       resolve({
-        url: `http://localhost:${server.address().port}/`,
+        url: `${tls ? 'https' : 'http'}://localhost:${server.address().port}/`,
         stop: () => server.close(),
       });
     });

@@ -1,11 +1,15 @@
 // What every bench module gets as `ctx`:
 //   ctx.root                    the repository
-//   ctx.app / ctx.peer          { name, dist, url }: the app's production build and the blank
-//                               one-page Ionic React app, each served on localhost
-//   ctx.audit                   { app, peer }, each { dist, url }: the builds as Lighthouse
-//                               audits them, gzipped on the wire (_audit_server.mjs); the app's
-//                               copy has its index page set `ctx.audit.simulated` itself, as
-//                               Lighthouse runs no init script
+//   ctx.app / ctx.peer          { name, dist, url }: the app's production build and its peer,
+//                               Ionic's blank starter built with the app's Ionic settings, each
+//                               served on localhost
+//   ctx.peers                   every peer by kind (_peer.mjs): starter (= ctx.peer),
+//                               newProject, routerless
+//   ctx.audit                   { app, peer, simulated }: the builds as Lighthouse audits them,
+//                               gzipped on the wire (_audit_server.mjs), each with { dist, url }
+//                               over HTTP/1.1 and { h2Url } over HTTP/2 with TLS (a certificate
+//                               of the run's own); the app's copy has its index page set
+//                               `ctx.audit.simulated` itself, as Lighthouse runs no init script
 //   ctx.facts                   what the bench needs to know of the built app (_app_facts.mjs)
 //   ctx.browser                 Chromium (Debian's, or CHROMIUM_PATH); ctx.chromiumPath
 //   ctx.serveBuild(name, folder) builds another generated app (`APP=<folder> vite build`, e.g.
@@ -27,8 +31,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { appFacts } from './_app_facts.mjs';
-import { serveCompressed } from './_audit_server.mjs';
-import { buildPeer } from './_peer.mjs';
+import { selfSignedCertificate, serveCompressed } from './_audit_server.mjs';
+import { buildPeer, PEERS } from './_peer.mjs';
 import { parsePorts, withScriptFirst } from './_setup.mjs';
 import { freePort } from '../free_port.ts';
 
@@ -139,13 +143,13 @@ export async function createContext(root) {
   const appDist = join(outRoot, 'app');
   const auditDist = join(outRoot, 'audit');
   const servers = [];
-  let peerBuild;
+  const peerBuilds = {};
   let browser;
   let facts;
   const cleanUp = async () => {
     await browser?.close();
     for (const server of servers) server.stop();
-    peerBuild?.remove();
+    for (const build of Object.values(peerBuilds)) build.remove();
     rmSync(outRoot, { recursive: true, force: true });
   };
   try {
@@ -155,12 +159,20 @@ export async function createContext(root) {
       env: { ...process.env, OUT_DIR: appDist },
     });
     writeAuditCopy(appDist, auditDist, INSTANT_SDKS);
-    log('building the blank Ionic React peer');
-    peerBuild = await buildPeer(root);
+    for (const kind of Object.keys(PEERS)) {
+      log(`building the peer: ${PEERS[kind].name}`);
+      peerBuilds[kind] = await buildPeer(root, kind);
+    }
     servers.push(await serve(root, appDist, ports.app));
-    servers.push(await serve(root, peerBuild.dist, ports.peer));
-    servers.push(await serveCompressed(auditDist, ports.auditApp));
-    servers.push(await serveCompressed(peerBuild.dist, ports.auditPeer));
+    servers.push(await serve(root, peerBuilds.starter.dist, ports.peer));
+    servers.push(await serveCompressed(auditDist, { port: ports.auditApp }));
+    servers.push(await serveCompressed(peerBuilds.starter.dist, { port: ports.auditPeer }));
+    const tls = selfSignedCertificate(outRoot);
+    servers.push(await serveCompressed(auditDist, { tls }));
+    servers.push(await serveCompressed(peerBuilds.starter.dist, { tls }));
+    for (const kind of ['newProject', 'routerless']) {
+      servers.push(await serve(root, peerBuilds[kind].dist));
+    }
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -175,7 +187,20 @@ export async function createContext(root) {
     await cleanUp();
     throw error;
   }
-  const peerDist = peerBuild.dist;
+  const peerDist = peerBuilds.starter.dist;
+  const peers = {
+    starter: { name: PEERS.starter.name, dist: peerDist, url: servers[1].url },
+    newProject: {
+      name: PEERS.newProject.name,
+      dist: peerBuilds.newProject.dist,
+      url: servers[6].url,
+    },
+    routerless: {
+      name: PEERS.routerless.name,
+      dist: peerBuilds.routerless.dist,
+      url: servers[7].url,
+    },
+  };
   const results = [];
   // The app's requests to its remote services fail on a machine without them; one line each.
   const seenConsoleErrors = new Set();
@@ -241,10 +266,11 @@ export async function createContext(root) {
     outDir: outRoot,
     buildVariant,
     app: { name: 'app', dist: appDist, url: servers[0].url },
-    peer: { name: 'blank Ionic React app', dist: peerDist, url: servers[1].url },
+    peer: peers.starter,
+    peers,
     audit: {
-      app: { dist: auditDist, url: servers[2].url },
-      peer: { dist: peerDist, url: servers[3].url },
+      app: { dist: auditDist, url: servers[2].url, h2Url: servers[4].url },
+      peer: { dist: peerDist, url: servers[3].url, h2Url: servers[5].url },
       simulated: INSTANT_SDKS,
     },
     facts,

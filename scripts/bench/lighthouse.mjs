@@ -1,16 +1,22 @@
-// Lighthouse's mobile audit of the app and of the blank Ionic React peer, in turns: its own
-// defaults (mobile form factor and screen, simulated slow-4G and 4x CPU throttling), the
-// performance category only, in Chromium started for it with its own clean profile. Both are
-// served gzipped, as a web host sends them; the app through a copy of its build whose index
+// Lighthouse's mobile audit of the app and of its peer (the starter built with the app's Ionic
+// settings), in turns: its own defaults (mobile form factor and screen, simulated slow-4G and 4x
+// CPU throttling), the performance category only, in Chromium started for it with its own clean
+// profile. Both are served gzipped, as a web host sends them, over HTTP/2 with TLS and over
+// HTTP/1.1; the app through a copy of its build whose index
 // page sets the simulated SDKs' settings, as the other modules' init script does (Lighthouse
 // runs none).
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const RUNS = 5;
-const SCORE_BUDGET = 95;
-const TBT_BUDGET_MS = 100;
+const TBT_BUDGET_MS = 50;
 const CLS_BUDGET = 0;
+
+/** Each audit runs over both; `key` names the server's address in `ctx.audit.app` and `.peer`. */
+const PROTOCOLS = [
+  { protocol: 'HTTP/2', key: 'h2Url', scoreBudget: 98 },
+  { protocol: 'HTTP/1.1', key: 'url', scoreBudget: 95 },
+];
 
 const FIGURES = [
   { audit: 'first-contentful-paint', name: 'First Contentful Paint', unit: 'ms' },
@@ -55,54 +61,56 @@ async function audit(port, url) {
 export async function measure(ctx) {
   const chrome = await launch({
     chromePath: ctx.chromiumPath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    // The HTTP/2 servers' certificate is the run's own.
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--ignore-certificate-errors'],
     logLevel: 'silent',
   });
-  const runs = { app: [], peer: [] };
+  const runs = {};
   const warnings = new Set();
   try {
     for (let i = 0; i < RUNS; i++) {
-      for (const [side, url] of [
-        ['app', ctx.audit.app.url],
-        ['peer', ctx.audit.peer.url],
-      ]) {
-        const run = await audit(chrome.port, url);
-        run.warnings.forEach((w) => warnings.add(`${side}: ${w}`));
-        runs[side].push(run.figures);
+      for (const { protocol, key } of PROTOCOLS) {
+        for (const side of ['app', 'peer']) {
+          const run = await audit(chrome.port, ctx.audit[side][key]);
+          run.warnings.forEach((w) => warnings.add(`${side}, ${protocol}: ${w}`));
+          (runs[`${side} ${protocol}`] ??= []).push(run.figures);
+        }
       }
     }
   } finally {
     chrome.kill();
   }
-  const of = (side, id) => runs[side].map((r) => r[id]);
-  const median = (side, id) => ctx.median(of(side, id));
-  const peer = { peerName: ctx.peer.name };
-  ctx.report({
-    name: `Lighthouse mobile performance score (median of ${RUNS})`,
-    unit: '',
-    app: median('app', 'score'),
-    peer: median('peer', 'score'),
-    ...peer,
-    budget: SCORE_BUDGET,
-    better: 'higher',
-    details: {
-      app: of('app', 'score'),
-      peer: of('peer', 'score'),
-      benchmarkIndex: { app: of('app', 'benchmarkIndex'), peer: of('peer', 'benchmarkIndex') },
-      simulatedPlatform: ctx.audit.simulated,
-      warnings: [...warnings],
-    },
-  });
-  for (const { audit: id, name, unit, budget } of FIGURES) {
-    const round = (v) => (unit === 'ms' ? Math.round(v) : Math.round(v * 10000) / 10000);
+  for (const { protocol, scoreBudget } of PROTOCOLS) {
+    const of = (side, id) => runs[`${side} ${protocol}`].map((r) => r[id]);
+    const median = (side, id) => ctx.median(of(side, id));
+    const peer = { peerName: ctx.peer.name };
     ctx.report({
-      name: `Lighthouse mobile ${name} (median of ${RUNS})`,
-      unit,
-      app: round(median('app', id)),
-      peer: round(median('peer', id)),
+      name: `Lighthouse mobile performance score over ${protocol} (median of ${RUNS})`,
+      unit: '',
+      app: median('app', 'score'),
+      peer: median('peer', 'score'),
       ...peer,
-      budget,
-      details: { app: of('app', id).map(round), peer: of('peer', id).map(round) },
+      budget: scoreBudget,
+      better: 'higher',
+      details: {
+        app: of('app', 'score'),
+        peer: of('peer', 'score'),
+        benchmarkIndex: { app: of('app', 'benchmarkIndex'), peer: of('peer', 'benchmarkIndex') },
+        simulatedPlatform: ctx.audit.simulated,
+        warnings: [...warnings].filter((w) => w.includes(protocol)),
+      },
     });
+    for (const { audit: id, name, unit, budget } of FIGURES) {
+      const round = (v) => (unit === 'ms' ? Math.round(v) : Math.round(v * 10000) / 10000);
+      ctx.report({
+        name: `Lighthouse mobile ${name} over ${protocol} (median of ${RUNS})`,
+        unit,
+        app: round(median('app', id)),
+        peer: round(median('peer', id)),
+        ...peer,
+        budget,
+        details: { app: of('app', id).map(round), peer: of('peer', id).map(round) },
+      });
+    }
   }
 }

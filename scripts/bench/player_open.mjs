@@ -11,7 +11,7 @@ const RUNS = 5;
 /** How long a user's first look at the first screen lasts before the tap. */
 const SETTLE_MS = 1500;
 /** A warm open is budgeted at most this many times the cold one. */
-const COLD_TO_WARM_BUDGET = 2;
+const COLD_TO_WARM_BUDGET = 1.5;
 /** The page's title, which must be drawn for the page to count as open. */
 const TITLE = '.shell-toolbar__title';
 

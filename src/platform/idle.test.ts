@@ -13,14 +13,18 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 describe('whenIdleAfterLoad', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it('waits until the router outlet shows a page', async () => {
-    document.body.innerHTML =
-      '<ion-router-outlet><div class="ion-page ion-page-invisible"></div></ion-router-outlet>';
+  it('waits until the nav shows a view with its page drawn in it', async () => {
+    document.body.innerHTML = '<ion-nav><div class="ion-page ion-page-invisible"></div></ion-nav>';
+    const view = document.querySelector('.ion-page')!;
     const done = settled(whenIdleAfterLoad());
-    await wait(100);
+    await wait(50);
+    expect(done()).toBe(false);
+    // Shown, but its page's code has not drawn it yet.
+    view.classList.remove('ion-page-invisible');
+    await wait(50);
     expect(done()).toBe(false);
 
-    document.querySelector('.ion-page')?.classList.remove('ion-page-invisible');
+    view.innerHTML = '<div class="ion-page"></div>';
     await expect.poll(done).toBe(true);
   });
 
@@ -41,7 +45,8 @@ describe('whenIdleAfterLoad with several waiters', () => {
   it('releases them in order, each in an idle callback of its own asked for after the last', async () => {
     const idleCallbacks: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
-    document.body.innerHTML = '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>';
+    document.body.innerHTML =
+      '<ion-nav><div class="ion-page"><div class="ion-page"></div></div></ion-nav>';
     const released: string[] = [];
     const waiters = ['first', 'second', 'third'].map((name) =>
       whenIdleAfterLoad().then(() => void released.push(name)),

@@ -1,8 +1,8 @@
-/** A page of the root view's router outlet that Ionic has made visible. */
-const FIRST_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
+/** A page drawn in a view of the root view's nav that Ionic has made visible. */
+const FIRST_PAGE = 'ion-nav > .ion-page:not(.ion-page-invisible) > .ion-page';
 
 export interface IdleOptions {
-  /** Whether the first screen is shown; default: a visible page in the router outlet. */
+  /** Whether the first screen is shown; default: a visible page in the nav. */
   readonly shown?: () => boolean;
   /** Gives up waiting for the first screen after this long (a start-up that never shows one). */
   readonly shownTimeoutMs?: number;

@@ -1,11 +1,24 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Fragment, StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  DefaultIonLifeCycleContext,
+  IonApp,
+  IonLifeCycleContext,
+  IonNav,
+  setupIonicReact,
+} from '@ionic/react';
+import {
+  Fragment,
+  StrictMode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
-import { Navigate, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { AppServicesContext, type AppServices } from '../../base/app_services';
 import type { ActivityEntry, AppConfig } from '../../base/config/app_config';
 import { NativeAdAreaContext } from '../../base/ui/native_ad_card';
@@ -17,6 +30,7 @@ import {
   lazyActivePlayerHolder,
   type ActivePlayerHolderSlot,
 } from '../../features/audio_player/active_player_holder';
+import { AddressBridge } from './address_bridge';
 import {
   BackHandlerContext,
   BackHandlerStack,
@@ -37,7 +51,6 @@ import { RouteStackContext } from './route_stack_context';
 import {
   ShellNavigatorContext,
   StackNavigator,
-  UNNAMED_PAGE_PREFIX,
   UnnamedPageContext,
   UnnamedPages,
 } from './shell_navigator';
@@ -65,11 +78,15 @@ interface Shell {
   readonly routeStack: RouteStack;
   readonly navigator: StackNavigator;
   readonly opener: ActivityOpener;
-  readonly names: RouteNames;
-  /** The entry of each activity route, by its configured path. */
-  readonly entries: ReadonlyMap<string, ActivityEntry>;
-  /** The route a path shows; undefined for a path that only redirects. */
-  readonly routeFor: (pathname: string) => ShellRoute | undefined;
+  /** The page stack in the browser's history. */
+  readonly addresses: AddressBridge;
+  /**
+   * The route the app starts on, the bottom of the stack: answered once, so a second mount
+   * does not draw it again.
+   */
+  readonly takeLaunchRoute: () => ShellRoute | undefined;
+  /** The page a route shows; undefined for one that names no page on hand. */
+  readonly pageFor: (route: ShellRoute) => ReactElement | undefined;
 }
 
 function createShell(services: AppServices, backHandlers: BackHandlerStack): Shell {
@@ -105,6 +122,16 @@ function createShell(services: AppServices, backHandlers: BackHandlerStack): She
     shellNavigator,
   ]);
   backHandlers.setPagePop(() => shellNavigator.pop());
+  const routeFor = (pathname: string): ShellRoute | undefined => {
+    const name = names.match(pathname);
+    if (name !== undefined) return { name, isPageRoute: true };
+    const pageId = unnamedPages.idOf(pathname);
+    if (pageId !== undefined) return { name: undefined, isPageRoute: true, pageId };
+    return undefined;
+  };
+  const addresses = new AddressBridge(window, routeStack, routeFor, app.initialRoute);
+  shellNavigator.attach(addresses);
+  let launchRoute = addresses.launch(names);
   return {
     activePlayer,
     languages: () => (languages ??= new AppLanguages()),
@@ -113,29 +140,18 @@ function createShell(services: AppServices, backHandlers: BackHandlerStack): She
     routeStack,
     navigator: shellNavigator,
     opener: new ActivityOpener(coordinator, shellNavigator),
-    names,
-    entries,
-    routeFor: (pathname) => {
-      const name = names.match(pathname);
-      if (name !== undefined) return { name, isPageRoute: true };
-      const pageId = unnamedPages.idOf(pathname);
-      if (pageId !== undefined) return { name: undefined, isPageRoute: true, pageId };
-      return undefined;
+    addresses,
+    takeLaunchRoute: () => {
+      const route = launchRoute;
+      launchRoute = undefined;
+      return route;
+    },
+    pageFor: (route) => {
+      if (route.pageId !== undefined) return unnamedPages.get(route.pageId);
+      const entry = route.name === undefined ? undefined : entries.get(route.name);
+      return entry?.buildPage(app);
     },
   };
-}
-
-/**
- * Puts the launch address's route in the address bar before the router reads it, so the
- * router starts on that route's own path and no redirect enters the route stack. A start
- * address whose path is not "/" is the platform's initial route name.
- */
-function settleLaunchAddress(win: Window, names: RouteNames, initialRoute: string): void {
-  const { pathname, search, hash } = win.location;
-  const path = names.launchPath(pathname, initialRoute);
-  if (path !== pathname || search !== '' || hash !== '') {
-    win.history.replaceState(win.history.state, '', path);
-  }
 }
 
 /**
@@ -150,11 +166,7 @@ function RootView({
   /** Handed in when the system back is already wired to it (see `mountRootView`). */
   backHandlers?: BackHandlerStack;
 }) {
-  const [shell] = useState(() => {
-    const created = createShell(services, backHandlers ?? new BackHandlerStack());
-    settleLaunchAddress(window, created.names, services.app.initialRoute);
-    return created;
-  });
+  const [shell] = useState(() => createShell(services, backHandlers ?? new BackHandlerStack()));
   const Gamification = services.shellSlots?.gamificationProvider ?? Fragment;
 
   useLayoutEffect(() => {
@@ -189,58 +201,99 @@ function RootView({
 }
 
 /**
- * The routes of every activity, the launch route and the app theme.
- *
- * Every page route has a parameter in its path on purpose: the router outlet keeps a popped
- * page of a fixed path alive (hidden, for a later forward step), with its holders, timers and
- * snack bars still running. A page whose path has a parameter it disposes once the pop's
- * transition has ended, as the navigator must. The route's own element then finds the activity
- * by the same rule the route stack names it by.
+ * The stack of pages, in Ionic's nav, and the app theme. The nav keeps each page pushed over
+ * another mounted (covered, not gone) and disposes of a popped one once its slide has ended.
  */
 function ApplicationView({ app, shell }: { app: AppConfig; shell: Shell }) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+  useLayoutEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    const view = (route: ShellRoute) => () => <NavPage shell={shell} route={route} />;
+    const launch = shell.takeLaunchRoute();
+    if (launch) void nav.setRoot(view(launch), undefined, { viewIsReady: pageDrawn });
+    return shell.addresses.attach({
+      push: (route) => void nav.push(view(route), undefined, { viewIsReady: pageDrawn }),
+      popTo: (index) => {
+        showAtOnce(nav.querySelectorAll(':scope > .ion-page')[index]);
+        void nav.popTo(index);
+      },
+    });
+  }, [shell]);
   return (
     <IonApp className="application-view" style={themeStyle(app.theme)}>
-      <IonReactRouter>
-        <RouterLink shell={shell} />
-        <RouteBridge shell={shell} />
-        <IonRouterOutlet>
-          <Route path="/:routeName" element={<ActivityRoute app={app} shell={shell} />} />
-          <Route
-            path={`${UNNAMED_PAGE_PREFIX}:id`}
-            element={<UnnamedPageRoute app={app} shell={shell} />}
-          />
-          {/* Only a forward step to a page no longer there can reach an address outside these. */}
-          <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <IonNav ref={navRef} />
     </IonApp>
   );
 }
 
-/** One activity's page, in its boundary. */
-function ActivityRoute({ app, shell }: { app: AppConfig; shell: Shell }) {
-  const { routeName } = useParams();
-  const path = routeName === undefined ? undefined : shell.names.match('/' + routeName);
-  const entry = path === undefined ? undefined : shell.entries.get(path);
-  if (!entry) return <Navigate to={app.initialRoute} replace />;
-  return <RoutePage shell={shell}>{entry.buildPage(app)}</RoutePage>;
+/**
+ * Uncovers the view a pop goes back to as Ionic does when the slide starts, a frame later: from
+ * the tap on, it is the page again, for assistive technology too, and not the page leaving.
+ */
+function showAtOnce(view: Element | undefined): void {
+  if (!(view instanceof HTMLElement)) return;
+  view.hidden = false;
+  view.removeAttribute('aria-hidden');
+  view.classList.remove('ion-page-hidden');
 }
 
-function UnnamedPageRoute({ app, shell }: { app: AppConfig; shell: Shell }) {
-  const { id } = useParams();
-  // Read once: the registry lets go of the page when it is popped, while it still slides out.
-  const [page] = useState(() => (id === undefined ? undefined : shell.unnamedPages.get(id)));
-  // Such a page exists only while it is on the stack: its address alone opens the initial route.
-  if (!page) return <Navigate to={app.initialRoute} replace />;
+/**
+ * Resolves once the nav's view holds its page: the page's code may still be on its way, and a
+ * slide of an empty view would show nothing coming in.
+ */
+function pageDrawn(view: HTMLElement): Promise<void> {
+  const drawn = () => view.querySelector(':scope > .ion-page') !== null;
+  if (drawn()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(view, { childList: true });
+  });
+}
+
+/**
+ * One page of the nav: the route's page in its boundary, told of the nav's lifecycle events
+ * (`useIonViewWillEnter` and the like), which Ionic sends to the view element that holds it.
+ */
+function NavPage({ shell, route }: { shell: Shell; route: ShellRoute }) {
+  // Drawn once: an unnamed page's entry goes when it is popped, while the page still slides out.
+  const [page] = useState(() => shell.pageFor(route));
+  const [lifecycle] = useState(() => new DefaultIonLifeCycleContext());
+  const marker = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const view = marker.current?.parentElement;
+    if (!view) return;
+    const events = {
+      ionViewWillEnter: () => lifecycle.ionViewWillEnter(),
+      ionViewDidEnter: () => lifecycle.ionViewDidEnter(),
+      ionViewWillLeave: () => lifecycle.ionViewWillLeave(),
+      ionViewDidLeave: () => lifecycle.ionViewDidLeave(),
+    };
+    for (const [name, handler] of Object.entries(events)) view.addEventListener(name, handler);
+    return () => {
+      for (const [name, handler] of Object.entries(events)) view.removeEventListener(name, handler);
+    };
+  }, [lifecycle]);
+  const content = <RoutePage shell={shell}>{page}</RoutePage>;
   return (
-    <UnnamedPageContext.Provider value={id}>
-      <RoutePage shell={shell}>{page}</RoutePage>
-    </UnnamedPageContext.Provider>
+    <IonLifeCycleContext.Provider value={lifecycle}>
+      {/* Finds the view element the nav made for this page; takes no room. */}
+      <span ref={marker} hidden />
+      {route.pageId !== undefined ? (
+        <UnnamedPageContext.Provider value={route.pageId}>{content}</UnnamedPageContext.Provider>
+      ) : (
+        content
+      )}
+    </IonLifeCycleContext.Provider>
   );
 }
 
 /**
- * Each page waits for its own code in a boundary of its own: one around the outlet would take
+ * Each page waits for its own code in a boundary of its own: one around the nav would take
  * every page below off the screen while a new one loads, or when one fails.
  */
 function RoutePage({ shell, children }: { shell: Shell; children: ReactNode }) {
@@ -253,37 +306,11 @@ function RoutePage({ shell, children }: { shell: Shell; children: ReactNode }) {
   );
 }
 
-/** Hands the router to the shell's navigator once the router exists. */
-function RouterLink({ shell }: { shell: Shell }) {
-  const ionRouter = useIonRouter();
-  useLayoutEffect(() => {
-    shell.navigator.attach({
-      push: (path) => ionRouter.push(path, 'forward', 'push'),
-      goBack: () => ionRouter.goBack(),
-    });
-  }, [shell, ionRouter]);
-  return null;
-}
-
-/**
- * Feeds the router's history into the route stack. It records while rendering, so the pages
- * drawn in the same pass already see the stack they were pushed on, and tells the observers
- * once the pass is on screen.
- */
-function RouteBridge({ shell }: { shell: Shell }) {
-  const location = useLocation();
-  const action = useNavigationType();
-  const route = shell.routeFor(location.pathname);
-  if (route) shell.routeStack.record(location.key, route, action);
-  useLayoutEffect(() => shell.routeStack.flush());
-  return null;
-}
-
 /** Mounts the root view into `container` once start-up has finished. */
 export function mountRootView(container: Element, services: AppServices): void {
   prepareRootView();
   document.title = services.app.appName;
-  // Wired before the router starts listening, so a back that closes something never reaches it.
+  // Wired before the page stack follows history, so a back that closes something never reaches it.
   const backHandlers = new BackHandlerStack();
   installSystemBack(backHandlers, window);
   createRoot(container, {

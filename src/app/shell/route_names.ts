@@ -1,6 +1,6 @@
 /**
  * The one rule by which an address names an activity route, used both for the launch address
- * and for every address the router shows. Addresses reach the app typed, bookmarked or handed
+ * and for every address the browser steps to. Addresses reach the app typed, bookmarked or handed
  * in by the platform, so they are read forgivingly: percent-escapes are decoded, letter case is
  * ignored and one trailing slash is dropped. Whatever passes names the route by its configured
  * path, which is the only form the app itself ever puts in the address bar.

@@ -8,9 +8,9 @@ interface StackEntry {
 }
 
 /**
- * The one bridge between the router's history and the route observers: it keeps the stack of
- * routes, so a pop knows the route that becomes visible, and turns history changes into pushes
- * and pops. Each history entry is taken once, however often the view renders it.
+ * The one way from the page stack's changes to the route observers: it keeps the stack of
+ * routes, so a pop knows the route that becomes visible, and turns history steps into pushes
+ * and pops. Each history entry is taken once, however often it is reported.
  */
 export class RouteStack {
   readonly #entries: StackEntry[] = [];
@@ -29,19 +29,29 @@ export class RouteStack {
     return this.#entries.at(-1)?.route;
   }
 
+  /** Where the history entry `key` lies on the stack, from the bottom; -1 when it is not on it. */
+  indexOf(key: string): number {
+    return this.#entries.findIndex((e) => e.key === key);
+  }
+
+  /** The history entry of the page at `index`, from the bottom. */
+  keyAt(index: number): string | undefined {
+    return this.#entries[index]?.key;
+  }
+
   get names(): readonly (string | undefined)[] {
     return this.#entries.map((e) => e.route.name);
   }
 
-  /** Takes the history entry `key` that the router now shows, and tells the observers. */
+  /** Takes the history entry `key` that is now shown, and tells the observers. */
   sync(key: string, route: ShellRoute, action: HistoryAction): void {
     this.record(key, route, action);
     this.flush();
   }
 
   /**
-   * Takes the entry without telling the observers yet: the view records while it renders, so
-   * the pages drawn in the same pass see the new stack, and flushes once that pass is shown.
+   * Takes the entry without telling the observers yet: the launch page is recorded before any
+   * page is drawn, so it sees the stack it starts on, and flushed once the views are attached.
    */
   record(key: string, route: ShellRoute, action: HistoryAction): void {
     const entries = this.#entries;
@@ -50,7 +60,9 @@ export class RouteStack {
     if (action === 'POP' && index >= 0) {
       while (entries.length > index + 1) {
         const popped = entries.pop()!;
-        this.#notify((o) => o.didPop(popped.route, entries.at(-1)?.route));
+        // Read now: the observers hear of it after the other pages of the same step are off.
+        const below = entries.at(-1)?.route;
+        this.#notify((o) => o.didPop(popped.route, below));
       }
       return;
     }

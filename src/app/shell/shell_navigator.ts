@@ -26,12 +26,12 @@ export function useShellNavigator(): ShellNavigator {
 /** The id of the unnamed page a view belongs to; undefined inside an activity's page. */
 export const UnnamedPageContext = createContext<string | undefined>(undefined);
 
-/** Where unnamed pages live in the router: under this prefix, by an id of their own. */
+/** Where unnamed pages live in the address bar: under this prefix, by an id of their own. */
 export const UNNAMED_PAGE_PREFIX = '/page/';
 
 /**
  * The pages pushed without a route name, by id. An entry lives while its page is on the
- * stack: the page's route reads it once when it mounts, and the entry goes when it is popped.
+ * stack: the page is drawn from it once, when it is pushed, and the entry goes when it is popped.
  */
 export class UnnamedPages implements RouteObserver {
   readonly #pages = new Map<string, ReactElement>();
@@ -65,7 +65,7 @@ export class UnnamedPages implements RouteObserver {
   }
 }
 
-/** What the navigator needs of the router. */
+/** What the navigator needs of the page router (the address bridge). */
 export interface PageRouter {
   push(path: string): void;
   goBack(): void;
@@ -78,7 +78,7 @@ export interface StackView {
 }
 
 /**
- * Longest a request counts as in flight when the router never answers it (a push the router
+ * Longest a request counts as in flight when the page router never answers it (a push it
  * drops): past it, the same request is taken again rather than ignored for good.
  */
 export const IN_FLIGHT_LIMIT_MS = 1000;
@@ -96,11 +96,11 @@ interface Request {
 }
 
 /**
- * The shell's navigator over the router. A navigation is in flight from the request until the
+ * The shell's navigator over the page router. A navigation is in flight from the request until the
  * route stack has taken the change, and for a double tap's time at least; a second identical
  * request in that time (a double tap, two quick back presses) is ignored. Pushing the activity
- * already on screen does nothing: the router keeps one view per address, so a second history
- * entry would be served by the same page instance.
+ * already on screen does nothing: an activity has one page on top at most, and a second one
+ * over it would be a second instance of the same screen.
  */
 export class StackNavigator implements ShellNavigator, RouteObserver {
   #router: PageRouter | undefined;

@@ -24,6 +24,13 @@ vi.mock(import('../activity_entries'), async (original) => ({
     pages.log.push('loaded ' + kind);
   },
 }));
+vi.mock(import('../../base/ui/popup_menu'), async (original) => ({
+  ...(await original()),
+  loadPopupMenuCode: async () => {
+    await pages.gate;
+    pages.log.push('loaded menus');
+  },
+}));
 vi.mock('../search/search_launcher', () => ({
   searchCode: {
     load: async () => {
@@ -154,7 +161,9 @@ describe('startApp', () => {
       'Flurry.logEventWithParameters {"eventId":"v3-app-launch","parameters":' +
         `{"builderVersion":"${app.builderVersion}","packageName":"${app.applicationId}",` +
         `"projectId":"${app.projectId}"}}`,
-      // the search's code and then the glyphs wait for idle moments after the player's code
+      // the menus' code, the search's and then the glyphs wait for idle moments after the
+      // player's code
+      'idle',
       'idle',
       'idle',
     ]);
@@ -178,6 +187,8 @@ describe('startApp', () => {
       'mount',
       'idle',
       'loaded audio_player_activity',
+      'idle',
+      'loaded menus',
       'idle',
       'loaded search',
       'idle',

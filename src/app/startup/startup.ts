@@ -16,6 +16,7 @@ import type { AppConfig } from '../../base/config/app_config';
 import { Diagnostics, discardTextSinkLine, errorText } from '../../base/diagnostics';
 import { NavigationCoordinator } from '../shell/navigation_coordinator';
 import { loadMoreIcons } from '../../base/ui/material_icon';
+import { loadPopupMenuCode } from '../../base/ui/popup_menu';
 import { loadIonicLazyCode } from '../shell/ionic_lazy_code';
 import { mountRootView, prepareRootView } from '../shell/root_view';
 import type { AdsStarter } from '../../features/ads/ads_starter';
@@ -77,14 +78,19 @@ function loadInitialPage(app: AppConfig): Promise<void> {
 /**
  * Once the first screen is up and the browser idle, loads what later pages draw: the player's
  * code, so the first tap on a tile opens the player without waiting on the network or a
- * suspended render; then, each in an idle moment of its own, the search's code, so the search
- * button opens its field at once, and the glyphs beyond the page frame's.
+ * suspended render; then, each in an idle moment of its own, the popup menus' code, the
+ * search's code, so the search button opens its field at once, and the glyphs beyond the page
+ * frame's.
  */
 function prefetchLaterCode(app: AppConfig, whenIdle: () => Promise<void>): void {
   const player = app.activities.some((e) => e.config.kindId === 'audio_player_activity');
   const search = app.activities.some((e) => e.config.searchType === 'activityTags');
   void whenIdle()
     .then(() => (player ? preloadPage('audio_player_activity') : undefined))
+    .catch(() => {})
+    .then(whenIdle)
+    // A failure stays quiet: opening a menu fetches its code again.
+    .then(loadPopupMenuCode)
     .catch(() => {})
     .then(whenIdle)
     // A failure stays quiet: the search button fetches the code again when pressed.

@@ -107,13 +107,13 @@ interface IonBackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void): void;
 }
 
-/** Above Ionic's own overlays (100) and menus (99); the router's back is 0. */
+/** Above Ionic's own overlays (100) and menus (99). */
 const BACK_HANDLER_PRIORITY = 101;
 
 /**
  * Routes the platform's back actions through `stack` first: Android's hardware back (Ionic's
  * `ionBackButton`) and the browser's back button (`popstate`). A browser back that closed
- * something is undone with a step forward, so the router never sees it.
+ * something is undone with a step forward, so the page stack never sees it.
  */
 export function installSystemBack(stack: BackHandlerStack, win: Window): () => void {
   const doc = win.document;
@@ -140,7 +140,7 @@ export function installSystemBack(stack: BackHandlerStack, win: Window): () => v
   };
 
   doc.addEventListener('ionBackButton', onIonBack);
-  // Listeners on the window run in the order they were added: install before the router.
+  // Listeners on the window run in the order they were added: install before the page stack's.
   win.addEventListener('popstate', onPopState, { capture: true });
   return () => {
     doc.removeEventListener('ionBackButton', onIonBack);

@@ -1,16 +1,7 @@
-import './popup_menu.css';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { MaterialIcon } from '../config/activity_config';
 import { useBackHandler } from './back_handlers';
 import { MaterialIconView } from './material_icon';
-import { menuIndexForKey } from './menu_keys';
 
 interface PopupMenuItem<K extends string> {
   readonly key: K;
@@ -44,6 +35,20 @@ export interface PopupMenuButtonProps<K extends string> {
   readonly onChoose: (key: K, close: () => void) => void;
 }
 
+type ListCode = typeof import('./popup_menu_list');
+
+// A screen draws the button, not the menu: the menu's own code comes once start-up finds the
+// first screen idle (`loadPopupMenuCode`), or with a first opening before that. Once here it is
+// drawn in the same pass as the press, as a menu drawn by the button itself would be.
+let listCode: ListCode | undefined;
+const loadList = (): Promise<ListCode> =>
+  import('./popup_menu_list').then((code) => (listCode = code));
+
+/** Fetches the menus' own code ahead of a first opening; a failure is retried by that opening. */
+export function loadPopupMenuCode(): Promise<void> {
+  return listCode ? Promise.resolve() : loadList().then(() => {});
+}
+
 /**
  * A button with a menu that opens beside it. Opening moves focus to the checked item (or the
  * first); the arrows, Home and End move between the items. System back, Escape, Tab, a tap
@@ -68,9 +73,9 @@ export function PopupMenuButton<K extends string>({
   const [openAt, setOpenAt] = useState<'first' | 'last' | null>(null);
   const open = openAt !== null;
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const menuRef = useRef<HTMLDivElement>(null);
   const isOpen = useRef(false);
   const mounted = useRef(false);
+  const [, setListArrived] = useState(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -89,41 +94,15 @@ export function PopupMenuButton<K extends string>({
   const show = (at: 'first' | 'last'): void => {
     isOpen.current = true;
     setOpenAt(at);
-  };
-
-  const itemElements = (): HTMLElement[] =>
-    Array.from(menuRef.current?.querySelectorAll<HTMLElement>('[data-menu-item]') ?? []);
-
-  const checkedIndex = items.findIndex((item) => item.checked === true);
-  useEffect(() => {
-    if (openAt === null) return;
-    const elements = itemElements();
-    const index = checkedIndex >= 0 ? checkedIndex : openAt === 'last' ? elements.length - 1 : 0;
-    elements[index]?.focus();
-    // Only on opening: a change of the checked item while open leaves focus where it is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [openAt]);
-
-  const onMenuKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      close();
-      return;
+    // Drawn once its code is here; a failed fetch leaves the menu closed until the next press.
+    if (!listCode) {
+      loadList().then(
+        () => mounted.current && setListArrived(true),
+        () => close(),
+      );
     }
-    // Focus goes back to the button and the browser's own Tab then moves on from there: the
-    // items are out of the tab order, so it lands on the control after (or before) the button.
-    if (event.key === 'Tab') {
-      close();
-      return;
-    }
-    const elements = itemElements();
-    const current = elements.indexOf(document.activeElement as HTMLElement);
-    const next = menuIndexForKey(event.key, current, elements.length);
-    if (next === undefined) return;
-    event.preventDefault();
-    elements[next]?.focus();
   };
+  const PopupMenuList = listCode?.default;
 
   return (
     <div className="shell-overflow">
@@ -146,46 +125,19 @@ export function PopupMenuButton<K extends string>({
         {icon && <MaterialIconView icon={icon} />}
         {children}
       </button>
-      {open && (
-        <>
-          <div className="shell-overflow__scrim" onClick={close} />
-          <div
-            ref={menuRef}
-            className={[
-              'shell-overflow__menu',
-              placement === 'above-start' && 'shell-overflow__menu--above',
-              menuClassName,
-            ]
-              .filter(Boolean)
-              .join(' ')}
-            role="menu"
-            aria-label={menuLabel}
-            onKeyDown={onMenuKeyDown}
-          >
-            {items.map((item) => (
-              <button
-                key={item.key}
-                type="button"
-                role={item.checked === undefined ? 'menuitem' : 'menuitemradio'}
-                aria-checked={item.checked}
-                // Still focusable, so the arrows reach it and it is read out as unavailable.
-                aria-disabled={item.disabled || undefined}
-                tabIndex={-1}
-                data-menu-item=""
-                className={itemClassName}
-                onClick={() => {
-                  if (item.disabled) return;
-                  close();
-                  onChoose(item.key, close);
-                }}
-              >
-                {item.icon && <MaterialIconView icon={item.icon} className={iconClassName} />}
-                {item.label}
-                {item.trailing}
-              </button>
-            ))}
-          </div>
-        </>
+      {openAt !== null && PopupMenuList && (
+        <PopupMenuList
+          openAt={openAt}
+          placement={placement}
+          menuLabel={menuLabel}
+          menuClassName={menuClassName}
+          itemClassName={itemClassName}
+          iconClassName={iconClassName}
+          items={items}
+          close={close}
+          // The list hands back one of the keys it was given.
+          onChoose={onChoose as (key: string, close: () => void) => void}
+        />
       )}
     </div>
   );

@@ -2,7 +2,7 @@ import { lazy, type ComponentType } from 'react';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
-// Counts the user's requests to try again. A count, not a flag per view: the router may mount
+// Counts the user's requests to try again. A count, not a flag per view: the nav may mount
 // a page's view afresh while its code is failing, and a failure must stand until it is asked.
 let retryRequests = 0;
 

@@ -6,12 +6,12 @@ import { systemClock, type Clock, type TimerHandle } from '../../base/timers';
  */
 export const SHOWN_FALLBACK_MS = 1000;
 
-/** The router's mark on a page that is in the document but not shown yet. */
+/** The nav's mark on a view that is in the document but not shown yet. */
 const HIDDEN_PAGE_CLASS = 'ion-page-invisible';
 
 /**
  * Runs `work` once the page holding `element` is shown and a frame of it has been drawn. A page
- * that is opened enters the document hidden, and the router shows it when its transition
+ * that is opened enters the document hidden, and the nav shows it when its transition
  * starts; React runs a tap's effects before the browser paints, so work started from them
  * would hold that first frame back (and, on a first open, the transition's own start). A task
  * queued from a frame's callback runs after that frame's paint. Answers a cancel, after which
@@ -22,7 +22,8 @@ export function afterPageShown(
   work: () => void,
   clock: Clock = systemClock,
 ): () => void {
-  const page = element?.closest('.ion-page') ?? null;
+  // The nav's view holds the page and carries the mark; a page outside the nav carries its own.
+  const page = element?.closest('ion-nav > .ion-page') ?? element?.closest('.ion-page') ?? null;
   let done = false;
   let frame: TimerHandle | undefined;
   let task: TimerHandle | undefined;
