@@ -1,10 +1,13 @@
 package app.audiotemplate.webview;
 
+import android.content.Context;
 import android.graphics.Bitmap;
 import android.net.Uri;
 import android.os.Handler;
 import android.os.Looper;
 import android.os.Message;
+import android.os.SystemClock;
+import android.view.accessibility.AccessibilityManager;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
@@ -37,7 +40,12 @@ public class NewWindowChromeClient extends BridgeWebChromeClient {
 
     @Override
     public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) {
-        WindowGestures.Answer answer = gestures.request(isUserGesture);
+        AccessibilityManager accessibility =
+            (AccessibilityManager) view.getContext().getSystemService(Context.ACCESSIBILITY_SERVICE);
+        // A screen reader's taps reach the web view as accessibility actions, not as touches.
+        WindowGestures.Answer answer = accessibility != null && accessibility.isTouchExplorationEnabled()
+            ? gestures.requestWithScreenReader(isUserGesture, SystemClock.uptimeMillis())
+            : gestures.request(isUserGesture);
         if (answer != WindowGestures.Answer.OPEN) {
             Logger.info(TAG, "New window refused: " + answer.reason);
             return false;

@@ -6,6 +6,12 @@ package app.audiotemplate.webview;
  * over it) and hands over one window for the latest, refusing every later request until the next
  * gesture, whatever the renderer says.
  *
+ * <p>A screen reader's tap (TalkBack's double tap on a web element) reaches the web view as an
+ * accessibility action, never as a touch the app sees. While touch exploration is on, the web
+ * view's word stands alone: its popup blocking (script may not open windows by itself) lets a
+ * page open a window only with the renderer's user activation, which the opening uses up, and
+ * the app keeps the windows at least {@link #SCREEN_READER_SPACING_MS} apart.
+ *
  * <p>Used on the UI thread only, where the touches and the web view's callbacks arrive.
  */
 public final class WindowGestures {
@@ -23,8 +29,12 @@ public final class WindowGestures {
         }
     }
 
+    /** The least time between two windows opened by a screen reader's taps. */
+    public static final long SCREEN_READER_SPACING_MS = 1000;
+
     private long gestures;
     private long lastOpened;
+    private Long lastScreenReaderOpenMs;
 
     /** A touch or a key on the app was released: a new gesture. */
     public void gestureEnded() {
@@ -39,6 +49,20 @@ public final class WindowGestures {
         if (!isUserGesture || gestures == 0) return Answer.NO_GESTURE;
         if (lastOpened == gestures) return Answer.ALREADY_OPENED;
         lastOpened = gestures;
+        return Answer.OPEN;
+    }
+
+    /**
+     * {@link #request(boolean)} while a screen reader explores by touch, {@code nowMs} being a
+     * monotonic reading: the app sees no touches then, so a request with the web view's gesture
+     * opens unless a window opened less than {@link #SCREEN_READER_SPACING_MS} before.
+     */
+    public Answer requestWithScreenReader(boolean isUserGesture, long nowMs) {
+        if (!isUserGesture) return Answer.NO_GESTURE;
+        if (lastScreenReaderOpenMs != null && nowMs - lastScreenReaderOpenMs < SCREEN_READER_SPACING_MS) {
+            return Answer.ALREADY_OPENED;
+        }
+        lastScreenReaderOpenMs = nowMs;
         return Answer.OPEN;
     }
 }

@@ -36,6 +36,20 @@ public class WindowGesturesTest {
     }
 
     @Test
+    public void withAScreenReaderTrustsTheWebViewsGestureOncePerSecond() {
+        // TalkBack's taps never reach the app as touches: no tap is counted before these.
+        WindowGestures gestures = new WindowGestures();
+        assertEquals(Answer.NO_GESTURE, gestures.requestWithScreenReader(false, 0));
+        assertEquals(Answer.OPEN, gestures.requestWithScreenReader(true, 5_000));
+        // A page that opens windows as fast as the renderer lets it gets one a second at most.
+        assertEquals(Answer.ALREADY_OPENED, gestures.requestWithScreenReader(true, 5_999));
+        assertEquals(Answer.OPEN, gestures.requestWithScreenReader(true, 6_000));
+        // The touch count is kept apart: a window opened by a screen reader's tap uses no tap up.
+        gestures.gestureEnded();
+        assertEquals(Answer.OPEN, gestures.request(true));
+    }
+
+    @Test
     public void saysWhyAWindowWasRefused() {
         assertEquals(null, Answer.OPEN.reason);
         assertEquals("no user gesture is on", Answer.NO_GESTURE.reason);
