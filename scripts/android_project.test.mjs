@@ -11,6 +11,7 @@ import { CONSENT_FORM_PLUGIN_NAME } from '../src/platform/android/admob_plugin';
 import { APPLOVIN_PLUGIN_NAME } from '../src/platform/android/android_applovin';
 import { DEVICE_PLUGIN_NAMES } from '../src/platform/android/android_device_plugins';
 import { NATIVE_AD_PLUGIN_NAME } from '../src/platform/android/native_ad_plugin';
+import { ANDROID_LAUNCHABLE } from '../src/platform/url_launcher_web';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SOURCES = path.join(ROOT, 'android/app/src');
@@ -76,6 +77,17 @@ describe('the Android project', () => {
     expect(factory).toContain(`FACTORY_ID = "${NATIVE_AD_FACTORY_ID}"`);
     const activity = await readFile(path.join(SOURCES, MAIN_ACTIVITY), 'utf8');
     expect(activity).toMatch(/registerFactory\(\s*CorvanaNativeAdFactory\.FACTORY_ID,/);
+  });
+
+  it("hands a new window's address on for the schemes the script's launcher opens", async () => {
+    // The app's own launcher opens its addresses as new windows, so both lists must agree.
+    const rules = await readFile(
+      path.join(SOURCES, 'main/java/app/audiotemplate/webview/NewWindowAddress.java'),
+      'utf8',
+    );
+    const list = /LAUNCHABLE_SCHEMES =[^;]*?asList\(([^)]*)\)/.exec(rules)?.[1];
+    const schemes = [...(list ?? '').matchAll(/"([^"]+)"/g)].map((m) => m[1] + ':');
+    expect(schemes.sort()).toEqual([...ANDROID_LAUNCHABLE].sort());
   });
 
   it('keeps each Java file in the folder of its package, named after its class', async () => {

@@ -1,6 +1,6 @@
 // Brings the Android project in line with one generated app: builds its web app, lets
 // Capacitor copy it and its plug-ins into the project, then writes what Capacitor leaves to
-// the app (the ids, the versions, the AdMob application id, the launcher name and icons) from
+// the app (the ids, the versions, the AdMob entries, the launcher name and icons) from
 // the same constants, into files git ignores: the committed project holds only what every app
 // shares, so a sync leaves the checkout clean.
 //
@@ -66,9 +66,13 @@ export function admobAppIdOf(app) {
   return id;
 }
 
-/** Where the sync writes this app's values, under the project folder; git ignores both. */
+/** Where the sync writes this app's values, under the project folder; git ignores them. */
 export const APP_GRADLE = 'app/app.gradle';
 export const APP_RES = 'app/src/generated/res';
+export const APP_MANIFEST = 'app/src/generated/AndroidManifest.xml';
+
+/** The Mobile Ads SDK's content provider, which checks the application id as the app starts. */
+export const MOBILE_ADS_INIT_PROVIDER = 'com.google.android.gms.ads.MobileAdsInitProvider';
 
 /** The Gradle script app/build.gradle applies: this app's ids and versions. */
 export function appGradle(app) {
@@ -78,9 +82,35 @@ android {
         applicationId "${app.applicationId}"
         versionCode ${app.versionCode}
         versionName "${app.versionName}"
-        manifestPlaceholders = [admobAppId: "${admobAppIdOf(app)}"]
     }
 }
+`;
+}
+
+/**
+ * The manifest every build type merges over the committed one: the AdMob application id, or for
+ * an app without one no id at all and the Mobile Ads SDK's start-up provider removed. That
+ * provider stops the app as it starts when the id is missing ("Missing application ID") or not
+ * one ("Invalid application ID"), even in an app that never asks the SDK for an ad; nothing else
+ * starts the SDK until the app calls it, which an app without AdMob placements never does.
+ */
+export function appManifest(app) {
+  const id = admobAppIdOf(app);
+  const entry = id
+    ? `        <meta-data
+            android:name="com.google.android.gms.ads.APPLICATION_ID"
+            android:value="${id}" />`
+    : `        <provider
+            android:name="${MOBILE_ADS_INIT_PROVIDER}"
+            tools:node="remove" />`;
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/android_sync.mjs from the app's constants; not tracked. -->
+<manifest xmlns:android="http://schemas.android.com/apk/res/android"
+    xmlns:tools="http://schemas.android.com/tools">
+    <application>
+${entry}
+    </application>
+</manifest>
 `;
 }
 
@@ -220,6 +250,7 @@ export async function syncAndroid(appArgument) {
     await writeFile(path.join(generatedRes, file), text);
   }
   await writeFile(path.join(project, APP_GRADLE), appGradle(app));
+  await writeFile(path.join(project, APP_MANIFEST), appManifest(app));
   await mkdir(path.join(project, STORE_LISTING), { recursive: true });
   for (const [file, png] of Object.entries(storeListingPictures(app))) {
     await writeFile(path.join(project, STORE_LISTING, file), png);

@@ -6,7 +6,15 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { admobAppIdOf, androidString, APP_RES, loadApp, STORE_LISTING } from './android_sync.mjs';
+import {
+  admobAppIdOf,
+  androidString,
+  APP_MANIFEST,
+  APP_RES,
+  loadApp,
+  MOBILE_ADS_INIT_PROVIDER,
+  STORE_LISTING,
+} from './android_sync.mjs';
 import { appFolder } from './app_document/prepare.ts';
 import { GENERATED_APPS } from './generated_apps.ts';
 
@@ -103,12 +111,26 @@ async function flurryKeys(name) {
   };
 }
 
-/** The manifest as Gradle merges it: its placeholders filled from the app's Gradle script. */
-function mergedManifest(manifest, appGradle) {
-  const placeholders = Object.fromEntries(
-    [...appGradle.matchAll(/(\w+): "([^"]*)"/g)].map((match) => [match[1], match[2]]),
-  );
-  return manifest.replace(/\$\{(\w+)\}/g, (text, key) => placeholders[key] ?? text);
+const TOOLS_NS = 'http://schemas.android.com/tools';
+
+/** A manifest as a document, failing on XML that is not well-formed. */
+function parsedManifest(text) {
+  const document = new new JSDOM('').window.DOMParser().parseFromString(text, 'application/xml');
+  expect(document.getElementsByTagName('parsererror')).toHaveLength(0);
+  return document;
+}
+
+/** What the manifests Gradle merges say of the Mobile Ads SDK's application id and start-up. */
+function admobEntries(...documents) {
+  const elements = (tag) => documents.flatMap((d) => [...d.getElementsByTagName(tag)]);
+  return {
+    appIds: elements('meta-data')
+      .filter((meta) => meta.getAttribute('android:name') === ADMOB_APP_ID_META)
+      .map((meta) => meta.getAttribute('android:value')),
+    removedProviders: elements('provider')
+      .filter((provider) => provider.getAttributeNS(TOOLS_NS, 'node') === 'remove')
+      .map((provider) => provider.getAttribute('android:name')),
+  };
 }
 
 async function readProject(project) {
@@ -118,7 +140,9 @@ async function readProject(project) {
   const appGradle = await readFile(path.join(project, 'app/app.gradle'), 'utf8');
   return {
     config: JSON.parse(await read('assets/capacitor.config.json')),
-    manifest: mergedManifest(await read('AndroidManifest.xml'), appGradle),
+    manifest: await read('AndroidManifest.xml'),
+    appManifest: await readFile(path.join(project, APP_MANIFEST), 'utf8'),
+    buildGradle: await readFile(path.join(project, 'app/build.gradle'), 'utf8'),
     strings: await generated('values/strings.xml'),
     foreground: await generated('drawable/ic_launcher_foreground.xml'),
     notificationIcon: await generated('drawable/ic_baseline_volume_up_24.xml'),
@@ -257,22 +281,37 @@ describe.skipIf(appFolder() !== path.resolve(ROOT, GENERATED_APPS.first.folder))
       );
       expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
       expect(manifest).toMatch(/usesCleartextTraffic="false"/);
-      const document = new new JSDOM('').window.DOMParser().parseFromString(
-        manifest,
-        'application/xml',
-      );
-      expect(document.getElementsByTagName('parsererror')).toHaveLength(0);
-      const appIds = [...document.getElementsByTagName('meta-data')]
-        .filter((meta) => meta.getAttribute('android:name') === ADMOB_APP_ID_META)
-        .map((meta) => meta.getAttribute('android:value'));
-      expect(appIds).toEqual([admobAppIdOf(synced[name].app)]);
+      parsedManifest(manifest);
+      expect(synced[name].project.appManifest).not.toMatch(/<uses-permission/);
     });
 
-    it('writes the AdMob application id of the apps with AdMob placements', () => {
-      for (const name of ['first', 'second']) {
-        expect(synced[name].project.manifest).toContain(
-          `android:value="${synced[name].app.admobAppId}"`,
+    // The Mobile Ads SDK's provider stops the app at start without a well-formed id, so an app
+    // with AdMob placements carries its id and one without carries none and drops the provider.
+    it.each(APPS)('%s: the AdMob entries let the app start', (name) => {
+      const { app, project } = synced[name];
+      const id = admobAppIdOf(app);
+      const entries = admobEntries(
+        parsedManifest(project.manifest),
+        parsedManifest(project.appManifest),
+      );
+      expect(entries).toEqual(
+        id
+          ? { appIds: [id], removedProviders: [] }
+          : { appIds: [], removedProviders: [MOBILE_ADS_INIT_PROVIDER] },
+      );
+      // Every build type merges the generated manifest over the committed one.
+      for (const buildType of ['debug', 'release']) {
+        expect(project.buildGradle).toContain(
+          `${buildType}.manifest.srcFile '${path.relative('app', APP_MANIFEST)}'`,
         );
+      }
+    });
+
+    it('syncs apps with AdMob placements and one without', () => {
+      const withAdMob = APPS.map((name) => admobAppIdOf(synced[name].app) !== '');
+      expect(withAdMob).toContain(true);
+      expect(withAdMob).toContain(false);
+      for (const name of APPS.filter((_, i) => withAdMob[i])) {
         expect(synced[name].app.admobAppId).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
       }
     });

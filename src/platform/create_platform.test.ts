@@ -44,6 +44,12 @@ describe('createPlatform', () => {
       umpOutdate: expect.any(AndroidUmpOutdate),
     });
     expect((await platform.preferences.instance()).getString('consent')).toBe('from the device');
+    // The web view hands a framed page's windows to the launcher; probes stay the web's.
+    expect(platform.webView).toMatchObject({
+      appOrigin: location.origin,
+      handsFramedWindowsToLauncher: true,
+    });
+    expect(await platform.webView.probe('ftp://files.example.org/', 1000)).toBe('unreachable');
   });
 
   it.each(['web'])('uses the web adapters at once on %s', async (name) => {
@@ -61,6 +67,8 @@ describe('createPlatform', () => {
     });
     // The browser's storage, without the plug-in and Capacitor's core.
     expect((await platform.preferences.instance()).getString('consent')).toBeUndefined();
+    // Nothing limits the windows a framed page opens in a browser.
+    expect(platform.webView.handsFramedWindowsToLauncher).toBe(false);
   });
 
   it.each(['ios', 'electron'])(
@@ -78,6 +86,7 @@ describe('createPlatform', () => {
         // Below every level the ads start at, so no network and no consent form is asked.
         expect(await platform.device.androidApiLevel()).toBeNull();
         expect(platform.device.preferredLocales()).toEqual(navigator.languages);
+        expect(platform.webView.handsFramedWindowsToLauncher).toBe(false);
         expect(devLog.mock.calls.map(([line]) => line)).toEqual([
           expect.stringMatching(new RegExp(`^Ads: no ad network starts on the platform "${name}"`)),
         ]);

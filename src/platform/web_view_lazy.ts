@@ -9,6 +9,9 @@ type ProbeModule = typeof import('./web_view_web');
  */
 export class LazyWebViewProbe implements WebViewPort {
   readonly appOrigin: string | undefined;
+  // A browser's popup blocker is the only limit on a frame's windows, and test browsers and
+  // web views run without one.
+  readonly handsFramedWindowsToLauncher = false;
   #probe: Promise<WebViewPort> | undefined;
 
   constructor(

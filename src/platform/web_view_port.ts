@@ -15,6 +15,12 @@ export interface WebViewPort {
    */
   readonly appOrigin: string | undefined;
   /**
+   * Whether a window a framed page opens (a target=_blank link, window.open) goes to the URL
+   * launcher, at most one per user gesture: the Android web view hands it over itself. Where
+   * false nothing would limit such windows, so a framed page may open none.
+   */
+  readonly handsFramedWindowsToLauncher: boolean;
+  /**
    * Whether `url` answers: reachable for any response, whatever its status and even when the
    * app may not read it; unreachable on a network failure (offline, unknown host, refused, TLS),
    * when nothing answered within `timeoutMs` or for an address that is not http(s); unknown when

@@ -15,6 +15,7 @@ const REACHABILITIES: readonly unknown[] = ['reachable', 'unreachable', 'unknown
 /** Probes http(s) addresses from a worker, started on the first probe. */
 export class WebViewProbe implements WebViewPort {
   readonly appOrigin: string | undefined;
+  readonly handsFramedWindowsToLauncher = false;
   #worker: ProbeWorker | null | undefined;
   #nextId = 0;
   readonly #pending = new Map<number, (reachability: Reachability) => void>();

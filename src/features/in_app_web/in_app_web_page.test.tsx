@@ -9,20 +9,20 @@ import type { ScriptHandler } from './script_messages';
 
 const PAGE = 'https://hub.example.org/offer';
 
-function services(): AppServices {
+function services(handsFramedWindowsToLauncher = false): AppServices {
   return {
     platform: {
       urlLauncher: { canLaunch: async () => true, launch: async () => true },
-      webView: { appOrigin: 'https://localhost' },
+      webView: { appOrigin: 'https://localhost', handsFramedWindowsToLauncher },
     },
     diagnostics: new Diagnostics({ textSink: () => {} }),
   } as unknown as AppServices;
 }
 
-function renderPage(handlers: readonly ScriptHandler[]) {
+function renderPage(handlers: readonly ScriptHandler[], handsFramedWindowsToLauncher = false) {
   const controller = new InAppWebController(PAGE, { probe: async () => 'reachable' });
   const view = render(
-    <AppServicesContext.Provider value={services()}>
+    <AppServicesContext.Provider value={services(handsFramedWindowsToLauncher)}>
       <InAppWebPage controller={controller} handlers={handlers} />
     </AppServicesContext.Provider>,
   );
@@ -39,14 +39,15 @@ function post(source: Window | null, origin: string, data: unknown) {
 afterEach(cleanup);
 
 describe('InAppWebPage', () => {
-  it('shows the requested address in a sandbox without top navigation or windows', () => {
-    const { frame } = renderPage([]);
+  it.each([
+    ['opens no window where nothing would limit them', false, []],
+    ['lets windows open where the web view hands each to the launcher', true, ['allow-popups']],
+  ])('shows the address in a sandbox without top navigation; %s', (_, handsOver, windows) => {
+    const { frame } = renderPage([], handsOver);
     expect(frame().getAttribute('src')).toBe(PAGE);
-    expect(frame().getAttribute('sandbox')!.split(' ').sort()).toEqual([
-      'allow-forms',
-      'allow-same-origin',
-      'allow-scripts',
-    ]);
+    expect(frame().getAttribute('sandbox')!.split(' ').sort()).toEqual(
+      ['allow-forms', 'allow-same-origin', 'allow-scripts', ...windows].sort(),
+    );
   });
 
   it('runs a named handler only for messages from its own frame and page origin', () => {

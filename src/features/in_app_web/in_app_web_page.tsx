@@ -14,6 +14,10 @@ import ERROR_PAGE_HTML from '../../../public/assets/error_page.html?raw';
 // the right to navigate or script the app itself, nor to open a window: a page's window could
 // open the next without end. A link for outside the app goes through the "launchUrl" handler.
 const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+// Where the web view hands each new window to the launcher (one per tap, the window itself
+// never shown), a page's own new-window links work too. Never allow-popups-to-escape-sandbox:
+// a window must keep the frame's limits until the web view has taken its address.
+const PAGE_SANDBOX_WITH_WINDOWS = PAGE_SANDBOX + ' allow-popups';
 
 // Ionic's circular spinner draws a 5.6-unit stroke in a 48-unit box: this size makes it 4 px.
 const SPINNER_SIZE = (4 * 48) / 5.6;
@@ -139,7 +143,9 @@ export function InAppWebPage({
           // Until the load is judged, the frame may hold the browser's own error page.
           className={'in-app-web-frame' + (phase === 'loading' ? ' in-app-web-pending' : '')}
           title={title}
-          sandbox={PAGE_SANDBOX}
+          sandbox={
+            platform.webView.handsFramedWindowsToLauncher ? PAGE_SANDBOX_WITH_WINDOWS : PAGE_SANDBOX
+          }
           src={controller.url}
           onLoad={(event) => {
             // A page of another origin hides its address; one the app can read is its own.

@@ -55,6 +55,13 @@ export function withAndroidAdapters(web: Platform): Platform {
     lifecycle: new WebLifecycle(App),
     orientation: new WebOrientation(ScreenOrientation),
     urlLauncher: new WebUrlLauncher(undefined, ANDROID_LAUNCHABLE),
+    // MainActivity's web view takes each window a framed page opens and gives its address to
+    // the system, one per tap, as the launcher would.
+    webView: {
+      appOrigin: web.webView.appOrigin,
+      handsFramedWindowsToLauncher: true,
+      probe: (url, timeoutMs) => web.webView.probe(url, timeoutMs),
+    },
     audio: new MadeOnce<AudioPlatform>({
       mediaSession: new AndroidMediaSession(
         MediaSession as unknown as MediaSessionPluginLike,
