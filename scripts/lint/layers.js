@@ -106,11 +106,6 @@ export const layerRules = [
     [GENERATED, upInto(BELOW_FEATURES, 'The platform knows nothing of the app.')],
     { rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' } },
   ),
-  {
-    // Its Firebase adapter takes the app's Firebase options.
-    files: ['src/platform/create_platform.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
   ...FEATURES.map((feature) => {
     const others = FEATURES.filter((name) => name !== feature);
     return restrict(

@@ -28,9 +28,11 @@ const nativePreferences = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: nativePreferences }));
 
+const FIREBASE = { apiKey: 'key', appId: '1:2:web:3', projectId: 'p', messagingSenderId: '2' };
+
 describe('createPlatform', () => {
   it('binds the native plug-ins on Android', async () => {
-    const platform = await createPlatform(new Diagnostics(), 'android');
+    const platform = await createPlatform(new Diagnostics(), FIREBASE, 'android');
     const audio = platform.audio.get(() => createWebAudioPlatform(platform.assets));
     expect(audio.mediaSession).toBeInstanceOf(AndroidMediaSession);
     expect(platform.soundPlugins.get(() => createWebSoundPlugins(platform, () => {}))).toEqual({
@@ -53,7 +55,7 @@ describe('createPlatform', () => {
   });
 
   it.each(['web'])('uses the web adapters at once on %s', async (name) => {
-    const platform = createPlatform(new Diagnostics(), name) as Platform;
+    const platform = createPlatform(new Diagnostics(), FIREBASE, name) as Platform;
     expect(platform).not.toBeInstanceOf(Promise);
     expect(platform.soundPlugins.get(() => createWebSoundPlugins(platform, () => {}))).toEqual({
       ringtone: expect.any(SimulatedRingtone),
@@ -81,7 +83,7 @@ describe('createPlatform', () => {
       const diagnostics = new Diagnostics();
       const devLog = vi.spyOn(diagnostics, 'toDeveloperLog');
       try {
-        const platform = createPlatform(diagnostics, name) as Platform;
+        const platform = createPlatform(diagnostics, FIREBASE, name) as Platform;
         expect(platform).not.toBeInstanceOf(Promise);
         // Below every level the ads start at, so no network and no consent form is asked.
         expect(await platform.device.androidApiLevel()).toBeNull();

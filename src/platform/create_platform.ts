@@ -1,10 +1,10 @@
-import { firebaseOptions } from '@generated/services';
 import type { Diagnostics } from '../base/diagnostics';
 import { systemClock } from '../base/timers';
 import { WebAssetBundle } from './asset_bundle_web';
 import { WebDeviceInfo } from './device_web';
 import { SentryErrorReporting } from './error_reporting_sentry';
 import { WebFirebase } from './firebase_web';
+import type { FirebaseOptions } from 'firebase/app';
 import { WebHttp } from './http_web';
 import { whenIdleAfterLoad } from './idle';
 import { pageVisibility, WebLifecycle } from './lifecycle_web';
@@ -30,12 +30,14 @@ import { LazyWebViewProbe } from './web_view_lazy';
  * plug-ins (their code, Capacitor's core included, is fetched only there, so it waits for that
  * chunk), in a browser the web adapters and simulated SDKs at once. On any other native
  * platform the web adapters stand in, but no ad network starts there (see `withoutAds`).
+ * `firebase` is the app's Firebase options, which start-up reads from the app's configuration.
  */
 export function createPlatform(
   diagnostics: Diagnostics,
+  firebase: FirebaseOptions,
   platformName: string = runningPlatform(),
 ): Platform | Promise<Platform> {
-  const web = createWebPlatform(diagnostics);
+  const web = createWebPlatform(diagnostics, firebase);
   if (platformName === 'web') return web;
   if (platformName !== 'android') return withoutAds(web, platformName, diagnostics);
   return import('./android/android_platform').then(
@@ -73,7 +75,7 @@ function withoutAds(web: Platform, platformName: string, diagnostics: Diagnostic
  * The web adapters of every port. Simulated SDKs write their plug-in calls to `diagnostics`'
  * developer log.
  */
-function createWebPlatform(diagnostics: Diagnostics): Platform {
+function createWebPlatform(diagnostics: Diagnostics, firebase: FirebaseOptions): Platform {
   const simulated = readSimulatedSettings();
   const devLog = (message: string) => diagnostics.toDeveloperLog(message);
   // The consent SDK keeps its answer in the same store as the app.
@@ -97,7 +99,7 @@ function createWebPlatform(diagnostics: Diagnostics): Platform {
     tempDirectory: new WebTempDirectory(),
     // Its code is not needed for the first screen; calls made before it loads wait in order.
     errorReporting: new SentryErrorReporting({ loadAfter: afterFirstScreen }),
-    firebase: new WebFirebase(firebaseOptions, simulated),
+    firebase: new WebFirebase(firebase, simulated),
     analyticsSdk: new SimulatedAnalyticsSdk(diagnostics),
     // The player's code makes these two and the audio platform when its first page opens.
     soundPlugins: new MadeOnce(),

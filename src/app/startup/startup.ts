@@ -1,4 +1,5 @@
 import { buildAppConfig } from '@generated/app_config';
+import { firebaseOptions } from '@generated/services';
 import { adShellSlots } from '../../features/ads/ad_shell_slots';
 import { AdsManager } from '../../features/ads/ads_manager';
 import { BannerRegistry, NativeAdRegistry } from '../../features/ads/registries';
@@ -43,7 +44,7 @@ export interface StartupDeps {
 
 const defaults = (): StartupDeps => ({
   diagnostics: new Diagnostics(),
-  createPlatform,
+  createPlatform: (diagnostics) => createPlatform(diagnostics, firebaseOptions),
   buildAppConfig,
   container: () => {
     const root = document.getElementById('root');
