@@ -23,7 +23,7 @@ import { AppServicesContext, type AppServices } from '../../base/app_services';
 import type { ActivityEntry, AppConfig } from '../../base/config/app_config';
 import { NativeAdAreaContext } from '../../base/ui/native_ad_card';
 import { errorText } from '../../base/diagnostics';
-import { themeStyle } from '../../base/theme/theme_css';
+import { themeStyle } from '../../base/theme/theme_style';
 import { AppLanguages, AppLanguagesContext } from '../app_language/app_language_state';
 import {
   ActivePlayerHolderContext,
