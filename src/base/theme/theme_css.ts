@@ -1,7 +1,3 @@
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/lato/latin-700.css';
-import './text_roles.css';
-import './focus_ring.css';
 import type { CSSProperties } from 'react';
 import { cssColor } from './colors';
 import type { TextRole, TextStyle } from './theme_data';
