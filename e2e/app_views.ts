@@ -7,6 +7,7 @@ import {
   DashboardActivityConfig,
 } from '../src/base/config/activity_config';
 import { appConfigFromDocument, type AppDocument } from '../src/app/app_document';
+import { documentThemes } from '../src/app/document_theme';
 import type { NativeAdCardTile } from '../src/base/config/tiles';
 import { readAppDocument, ROOT } from '../scripts/app_document/prepare';
 
@@ -18,7 +19,7 @@ function present<T>(value: T | undefined, what: string): T {
 /** The views of the app in `folder` (from the repository root); `doc` may replace its document. */
 export function appViews(folder: string, doc?: AppDocument) {
   const document = doc ?? (readAppDocument(path.join(ROOT, folder)) as AppDocument);
-  const app = appConfigFromDocument(document);
+  const app = appConfigFromDocument(document, documentThemes(document.theme));
   const configs = app.activities.map((entry) => entry.config);
   const players = configs.filter((c) => c instanceof AudioPlayerActivityConfig);
   const dashboard = configs.find((c) => c instanceof DashboardActivityConfig);

@@ -94,16 +94,26 @@ test.describe('a banner offer on the audio player', () => {
     const viewChunks = () =>
       scripts.filter((path) => /\/gamification_(overlay|web_dialog)-/.test(path));
     await openApp(page);
-    // Several ticks pass on the dashboard, which has no overlay and loads none of its code.
+    // Several ticks pass on the dashboard, which has no overlay: it shows no offer, and of the
+    // offer's code only the overlay's comes, once the page has loaded and the browser is idle,
+    // so that the first page with an overlay does not fetch it as it opens.
     await page.waitForTimeout(TICK_MS * 3);
     await expect(page.getByRole('group', { name: 'Daily quest' })).toHaveCount(0);
-    expect(viewChunks()).toEqual([]);
+    expect(viewChunks().map((path) => path.split('/').pop()!.split('-')[0])).toEqual([
+      'gamification_overlay',
+    ]);
+    const [overlayFetchedAt, loadedAt] = await page.evaluate(() => [
+      performance.getEntriesByType('resource').find((e) => /\/gamification_overlay-/.test(e.name))!
+        .startTime,
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+    ]);
+    expect(overlayFetchedAt).toBeGreaterThanOrEqual(loadedAt!);
 
     await dashboard(page).getByRole('button', { name: PLAYER_TILE }).click();
     const card = playerPage(page).getByRole('group', { name: 'Daily quest' });
     await expect(card).toBeVisible();
     await expect(card.getByText('Finish three tracks today')).toBeVisible();
-    // The dialog's code waits for a tap on the offer.
+    // The dialog's code waits for a tap on the offer; the overlay's was fetched once.
     expect(viewChunks().map((path) => path.split('/').pop()!.split('-')[0])).toEqual([
       'gamification_overlay',
     ]);

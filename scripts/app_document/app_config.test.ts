@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '@generated/app_config';
 import { starterDocument } from './new_app.ts';
+import { appFolder, readAppDocument } from './prepare.ts';
+import { themeStyle } from '../../src/base/theme/theme_style';
+import { themeVariables } from '../../src/base/theme/theme_vars';
 import {
   AudioPlayerActivityConfig,
   DashboardActivityConfig,
 } from '../../src/base/config/activity_config';
 import type { AppLovinBannerPlacement } from '../../src/features/ads/networks/applovin/applovin_placements';
 import { appConfigFromDocument, type AppDocument } from '../../src/app/app_document';
+import { documentThemes } from '../../src/app/document_theme';
 
 /** The starter app with a second player, a title-bar action, an ad card and ad units. */
 function fixture(): AppDocument {
@@ -44,7 +49,7 @@ function fixture(): AppDocument {
 
 describe('an app document as AppConfig', () => {
   const doc = fixture();
-  const app = appConfigFromDocument(doc);
+  const app = appConfigFromDocument(doc, documentThemes(doc.theme));
   const configs = app.activities.map((entry) => entry.config);
   const dashboard = configs[0] as DashboardActivityConfig;
 
@@ -92,5 +97,24 @@ describe('an app document as AppConfig', () => {
       'divider',
       configs[1],
     ]);
+  });
+});
+
+describe("the built app's themes", () => {
+  const app = buildAppConfig();
+  const built = documentThemes((readAppDocument(appFolder()) as AppDocument).theme);
+
+  it("are the document's, each prepared with the CSS its theme gives", () => {
+    const themes = app.activities.map((e) => e.config.themeOverride ?? app.theme);
+    expect(app.theme).toEqual(built.app);
+    expect(new Set(themes).size).toBeGreaterThan(0);
+    for (const theme of new Set(themes)) {
+      expect([built.app, built.activity]).toContainEqual(theme);
+      expect(themeStyle(theme)).toEqual(themeVariables(theme));
+    }
+  });
+
+  it('leave a theme made at run time to whoever makes it', () => {
+    expect(() => themeStyle({ ...app.theme })).toThrow(/prepared/);
   });
 });

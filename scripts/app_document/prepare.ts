@@ -5,6 +5,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { AppDocument } from '../../src/app/app_document.ts';
+import { documentThemes } from '../../src/app/document_theme.ts';
+import { themeVariables } from '../../src/base/theme/theme_vars.ts';
 import { faultReport, validateAppDocument } from './validate.ts';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -20,6 +23,8 @@ export const DEFAULT_APP = 'src/generated';
 const TEMPLATE_MODULES = {
   appDocument: 'src/app/app_document.ts',
   appConfig: 'src/base/config/app_config.ts',
+  themeData: 'src/base/theme/theme_data.ts',
+  themeStyle: 'src/base/theme/theme_style.ts',
   trackList: 'src/base/config/track_list.ts',
 };
 
@@ -104,19 +109,38 @@ export function sharedLiteral(value: unknown): { decls: string[]; expression: st
   return { decls, expression };
 }
 
+/**
+ * The properties of `style` that differ from `base`'s; the activity theme's CSS is the app
+ * theme's with a few changes (its title bar), so the bundle carries those only.
+ */
+function styleChanges(base: Record<string, unknown>, style: object): Record<string, unknown> {
+  const missing = Object.keys(base).filter((key) => !(key in style));
+  if (missing.length > 0) throw new Error(`the activity theme has no ${missing.join(', ')}`);
+  return Object.fromEntries(Object.entries(style).filter(([key, value]) => base[key] !== value));
+}
+
 /** The `@generated` modules of a checked document. */
 export function generatedModules(doc: unknown): Record<string, string> {
   const { services, activities } = doc as {
     services: Record<string, unknown>;
     activities: { kind: string; playlist?: { source: string; path: string }[] }[];
   };
-  const { $schema: _schema, ...content } = doc as Record<string, unknown>;
+  const { $schema: _schema, theme, ...content } = doc as Record<string, unknown>;
+  // The theme is a constant of the build: its themes and their CSS, contrast searches and all,
+  // are worked out here once rather than on every start.
+  const themes = documentThemes(theme as AppDocument['theme']);
   const {
     flurryIosApiKey: _ios,
     firebase: _firebase,
     ...runtimeServices
   } = services as Record<string, unknown>;
-  const data = sharedLiteral({ ...content, services: runtimeServices });
+  const appStyle = themeVariables(themes.app) as Record<string, unknown>;
+  const data = sharedLiteral({
+    document: { ...content, services: runtimeServices },
+    themes,
+    appStyle,
+    activityStyle: styleChanges(appStyle, themeVariables(themes.activity)),
+  });
   const json = (value: unknown) => JSON.stringify(value, null, 2);
   const header = '// Written by the build from the app document; edit app.json instead.\n';
   const playlists = activities
@@ -135,13 +159,24 @@ export function generatedModules(doc: unknown): Record<string, string> {
   return {
     'app_config.ts': `${header}import { appConfigFromDocument, type RuntimeDocument } from ${importPath(TEMPLATE_MODULES.appDocument)};
 import type { AppConfig } from ${importPath(TEMPLATE_MODULES.appConfig)};
+import type { CSSProperties } from 'react';
+import type { ThemeData } from ${importPath(TEMPLATE_MODULES.themeData)};
+import { prepareThemeStyle } from ${importPath(TEMPLATE_MODULES.themeStyle)};
 
 ${data.decls.join('\n')}
-const document: RuntimeDocument = ${data.expression};
+const data: {
+  document: RuntimeDocument;
+  themes: { app: ThemeData; activity: ThemeData };
+  appStyle: CSSProperties;
+  activityStyle: CSSProperties;
+} = ${data.expression};
 
 /** Assembles this app's configuration; start-up calls it once. */
 export function buildAppConfig(): AppConfig {
-  return appConfigFromDocument(document);
+  const { document, themes, appStyle, activityStyle } = data;
+  prepareThemeStyle(themes.app, appStyle);
+  prepareThemeStyle(themes.activity, { ...appStyle, ...activityStyle });
+  return appConfigFromDocument(document, themes);
 }
 `,
     'services.ts': `${header}// Build settings of this app. They are secrets or identifiers: no output may carry them.

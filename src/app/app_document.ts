@@ -1,8 +1,7 @@
 // The builder's side of the template: one app's whole configuration as JSON data. The build
 // validates a document against its schema (scripts/app_document/) before it gets here, so this
 // only turns valid data into the records the template runs on.
-import { buildActivityTheme, buildAppTheme, requestTextTheme } from '../base/theme/build_theme';
-import type { Color, ColorScheme, TextRole } from '../base/theme/theme_data';
+import type { ColorScheme, TextRole } from '../base/theme/theme_data';
 import type {
   ActivityConfig,
   ActivityConfigFields,
@@ -10,6 +9,8 @@ import type {
   TitleBarAction,
 } from '../base/config/activity_config';
 import { ACTIVITY_KINDS } from './activity_kinds';
+import { documentColor } from './document_color';
+import type { AppThemes } from './document_theme';
 import { placementOf, type DocumentPlacementName } from '../features/ads/placements';
 import type { ActivityEntry, AppConfig } from '../base/config/app_config';
 import { drawerDivider, type DrawerItem } from '../base/config/drawer_config';
@@ -183,29 +184,13 @@ export interface AppDocument {
 /**
  * What of a document the app itself carries: the settings that are not the app's own (the
  * other platform's analytics key; Firebase's options, which reach the app on their own) stay
- * out of its bundle.
+ * out of its bundle, and the theme comes built (document_theme.ts).
  */
-export type RuntimeDocument = Omit<AppDocument, 'services' | '$schema'> & {
+export type RuntimeDocument = Omit<AppDocument, 'services' | '$schema' | 'theme'> & {
   readonly services: Omit<AppDocument['services'], 'flurryIosApiKey' | 'firebase'>;
 };
 
 const DRAWER_DIVIDER = 'divider';
-
-/** "#AARRGGBB" as a colour value. */
-function documentColor(text: DocumentColor): Color {
-  return Number.parseInt(text.slice(1), 16);
-}
-
-const optionalColor = (text: DocumentColor | undefined): Color | undefined =>
-  text === undefined ? undefined : documentColor(text);
-
-function colorScheme(doc: AppDocument['theme']['colorScheme']): ColorScheme {
-  const scheme: Record<string, unknown> = { brightness: doc.brightness };
-  for (const [name, value] of Object.entries(doc)) {
-    if (name !== 'brightness') scheme[name] = optionalColor(value);
-  }
-  return scheme as unknown as ColorScheme;
-}
 
 function action(doc: DocumentAction): TitleBarAction {
   return {
@@ -218,27 +203,8 @@ function action(doc: DocumentAction): TitleBarAction {
 }
 
 /** This app's `AppConfig` and the build settings start-up reads beside it. */
-export function appConfigFromDocument(doc: RuntimeDocument): AppConfig {
-  const scheme = colorScheme(doc.theme.colorScheme);
-  const styles: Record<string, { size: number; color?: Color }> = {};
-  for (const [role, style] of Object.entries(doc.theme.text.styles)) {
-    styles[role] = {
-      size: style.size,
-      ...(style.color !== undefined && { color: documentColor(style.color) }),
-    };
-  }
-  const card = doc.theme.card;
-  const appTheme = buildAppTheme({
-    scheme,
-    textTheme: requestTextTheme(doc.theme.text.fontFamily, doc.theme.text.fontWeight, styles),
-    cardTheme: {
-      color: documentColor(card.color),
-      cornerRadius: card.cornerRadius,
-      borderWidth: card.borderWidth,
-      borderColor: documentColor(card.borderColor),
-    },
-  });
-  const activityTheme = buildActivityTheme(appTheme, scheme);
+export function appConfigFromDocument(doc: RuntimeDocument, themes: AppThemes): AppConfig {
+  const { app: appTheme, activity: activityTheme } = themes;
 
   // Tiles belong to the activity they open (keyed by the dashboard that shows them) or, for
   // ad cards, to the dashboard itself; a dashboard lists them as references in its order.

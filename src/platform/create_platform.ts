@@ -1,4 +1,5 @@
 import type { Diagnostics } from '../base/diagnostics';
+import { LazyAnalyticsSdk } from './analytics_sdk_lazy';
 import { systemClock } from '../base/timers';
 import { WebAssetBundle } from './asset_bundle_web';
 import { WebDeviceInfo } from './device_web';
@@ -14,7 +15,6 @@ import { WebOrientation } from './orientation_web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences_web';
 import { SimulatedAdMob } from './simulated/admob_sim';
-import { SimulatedAnalyticsSdk } from './simulated/analytics_sdk_sim';
 import { SimulatedAppLovin } from './simulated/applovin_sim';
 import { FullScreenBack } from './simulated/full_screen_back';
 import { simulatedViews } from './simulated/lazy_views';
@@ -100,7 +100,12 @@ function createWebPlatform(diagnostics: Diagnostics, firebase: FirebaseOptions):
     // Its code is not needed for the first screen; calls made before it loads wait in order.
     errorReporting: new SentryErrorReporting({ loadAfter: afterFirstScreen }),
     firebase: new WebFirebase(firebase, simulated),
-    analyticsSdk: new SimulatedAnalyticsSdk(diagnostics),
+    // The first call comes once the first screen is mounted: the code follows it, in order.
+    analyticsSdk: new LazyAnalyticsSdk(() =>
+      afterFirstScreen()
+        .then(() => import('./simulated/analytics_sdk_sim'))
+        .then((module) => new module.SimulatedAnalyticsSdk(diagnostics)),
+    ),
     // The player's code makes these two and the audio platform when its first page opens.
     soundPlugins: new MadeOnce(),
     audio: new MadeOnce(),

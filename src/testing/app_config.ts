@@ -30,6 +30,8 @@ import { fontAwesomeSolid } from '../base/config/icon_ref';
 import type { ActivityTile, NativeAdCardTile, Tile, TileSpan } from '../base/config/tiles';
 import { buildActivityTheme, buildAppTheme, requestTextTheme } from '../base/theme/build_theme';
 import { BLACK, WHITE } from '../base/theme/colors';
+import { prepareThemeStyle } from '../base/theme/theme_style';
+import { themeVariables } from '../base/theme/theme_vars';
 import type { CardThemeData, ColorScheme, TextTheme, ThemeData } from '../base/theme/theme_data';
 
 export const FIXTURE_IDS = {
@@ -83,15 +85,23 @@ const FIXTURE_CARD_THEME: CardThemeData = {
 export function makeAppTheme(
   options: { scheme?: ColorScheme; textTheme?: TextTheme; cardTheme?: CardThemeData } = {},
 ): ThemeData {
-  return buildAppTheme({
-    scheme: options.scheme ?? makeColorScheme(),
-    textTheme: options.textTheme ?? makeTextTheme(),
-    cardTheme: options.cardTheme ?? FIXTURE_CARD_THEME,
-  });
+  return prepared(
+    buildAppTheme({
+      scheme: options.scheme ?? makeColorScheme(),
+      textTheme: options.textTheme ?? makeTextTheme(),
+      cardTheme: options.cardTheme ?? FIXTURE_CARD_THEME,
+    }),
+  );
 }
 
 export function makeActivityTheme(scheme: ColorScheme = makeColorScheme()): ThemeData {
-  return buildActivityTheme(makeAppTheme({ scheme }), scheme);
+  return prepared(buildActivityTheme(makeAppTheme({ scheme }), scheme));
+}
+
+/** A fixture theme with its CSS, as the build prepares the app's own. */
+function prepared(theme: ThemeData): ThemeData {
+  prepareThemeStyle(theme, themeVariables(theme));
+  return theme;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -3,7 +3,7 @@ import { baseColors } from '../../base/theme/build_theme';
 import { cssColor, withOpacity } from '../../base/theme/colors';
 import { blend, contrastRatio, NON_TEXT_CONTRAST, TEXT_CONTRAST } from '../../base/theme/contrast';
 import type { Color, ColorScheme, ThemeData } from '../../base/theme/theme_data';
-import { themeStyle } from '../../base/theme/theme_css';
+import { themeVariables } from '../../base/theme/theme_vars';
 
 /**
  * The drawer's own theme: one built from the page theme's colour scheme alone, with the page's
@@ -64,7 +64,7 @@ export function drawerStyle(page: ThemeData): CSSProperties {
   const text: Ink = [scheme.onBackground, TEXT_CONTRAST];
   const aboutIcon = scheme.primaryContainer ?? scheme.primary;
   return {
-    ...themeStyle(theme),
+    ...themeVariables(theme),
     '--drawer-header-background': cssColor(theme.colors.primaryColor),
     '--drawer-background': cssColor(background),
     '--drawer-divider-color': cssColor(withOpacity(scheme.onBackground, 0.24)),

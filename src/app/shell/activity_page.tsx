@@ -17,7 +17,7 @@ import type {
   TitleBarAction,
 } from '../../base/config/activity_config';
 import { NavigationDrawer } from '../drawer/navigation_drawer';
-import { themeStyle } from '../../base/theme/theme_css';
+import { themeStyle } from '../../base/theme/theme_style';
 import type { SearchState } from '../search/search_controller';
 import { usePageSearch } from '../search/search_launcher';
 import { StateHolder } from '../../base/state_holder';

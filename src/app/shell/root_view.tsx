@@ -1,3 +1,9 @@
+// The app-wide styles the theme's variables feed (its fonts, the text roles, the focus rings),
+// first: the Ionic and page styles after them win where they meet.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/lato/latin-700.css';
+import '../../base/theme/text_roles.css';
+import '../../base/theme/focus_ring.css';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
@@ -23,7 +29,7 @@ import { AppServicesContext, type AppServices } from '../../base/app_services';
 import type { ActivityEntry, AppConfig } from '../../base/config/app_config';
 import { NativeAdAreaContext } from '../../base/ui/native_ad_card';
 import { errorText } from '../../base/diagnostics';
-import { themeStyle } from '../../base/theme/theme_css';
+import { themeStyle } from '../../base/theme/theme_style';
 import { AppLanguages, AppLanguagesContext } from '../app_language/app_language_state';
 import {
   ActivePlayerHolderContext,

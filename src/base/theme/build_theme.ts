@@ -1,4 +1,4 @@
-import { BLACK, WHITE, withOpacity } from './colors';
+import { BLACK, WHITE, withOpacity } from './colors.ts';
 import {
   TEXT_ROLES,
   type BaseColors,
@@ -11,7 +11,7 @@ import {
   type TextTheme,
   type ThemeData,
   type TitleBarThemeData,
-} from './theme_data';
+} from './theme_data.ts';
 
 /** A text style asked of the font catalogue: the family, its size, weight and colour. */
 export interface TextStyleRequest {

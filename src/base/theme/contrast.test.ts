@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BLACK, WHITE } from './colors';
-import { contrastRatio, firstLegible, scrimOpacity, textScrim } from './contrast';
+import { contrastRatio, firstLegible } from './contrast';
+import { scrimOpacity, textScrim } from './scrim';
 import type { Color } from './theme_data';
 
 /** `top` at `alpha` over `bottom`, channel by channel as the browser blends. */

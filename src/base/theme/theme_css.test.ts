@@ -3,7 +3,8 @@ import { makeActivityTheme, makeAppTheme, makeColorScheme } from '../../testing/
 import { BLACK, WHITE } from './colors';
 import { buildActivityTheme, requestTextTheme } from './build_theme';
 import { contrastRatio } from './contrast';
-import { textRoleClass, themeStyle } from './theme_css';
+import { textRoleClass } from './theme_css';
+import { themeVariables as themeStyle } from './theme_vars';
 
 const vars = (style: object) => style as Record<string, string | number | undefined>;
 

@@ -88,4 +88,42 @@ describe('gamificationShellSlots', () => {
     expect(create).toHaveBeenCalledTimes(2);
     expect(seen.at(-1)).toBe(controller);
   });
+
+  it("fetches the overlay's code once the controller is made, and a page opened later draws it in its first render", async () => {
+    let open!: () => void;
+    const ready = new Promise<void>((resolve) => (open = resolve));
+    const loadOverlay = vi.fn(async () => ({
+      default: ({ path }: { path: string }) => <p>offer over {path}</p>,
+    }));
+    const slots = gamificationShellSlots(
+      () => ({}) as GamificationController,
+      () => ready,
+      loadOverlay,
+    );
+    renderSlots(slots, {} as AppServices);
+    await settle();
+    expect(loadOverlay).not.toHaveBeenCalled();
+    await act(async () => open());
+    expect(loadOverlay).toHaveBeenCalledTimes(1);
+
+    const Overlay = slots.gamificationOverlay!;
+    // No act(): what the render commits at once, before any suspended part could resume.
+    const page = render(<Overlay path="/player" />);
+    expect(page.container.textContent).toBe('offer over /player');
+    expect(loadOverlay).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the overlay once its code arrives when a page opens before that', async () => {
+    const loadOverlay = vi.fn(async () => ({ default: () => <p>offer</p> }));
+    const slots = gamificationShellSlots(
+      () => ({}) as GamificationController,
+      () => new Promise<void>(() => {}),
+      loadOverlay,
+    );
+    const Overlay = slots.gamificationOverlay!;
+    const page = render(<Overlay path="/player" />);
+    expect(page.container.textContent).toBe('');
+    await settle();
+    expect(page.container.textContent).toBe('offer');
+  });
 });

@@ -5,19 +5,12 @@ import type { GamificationServices } from '../create_gamification_controller';
 import type { GamificationController } from '../gamification_controller';
 import { GamificationContext } from './gamification_context';
 
-// The offer's views load with the first page that has an overlay (never the dashboard), so they
-// stay off the first screen's path. A chunk that cannot load leaves the page without its offer.
-const GamificationOverlay: ComponentType<{ path: string }> = lazy(() =>
-  import('./gamification_overlay').catch(() => ({ default: () => null })),
-);
+type OverlayModule = { default: ComponentType<{ path: string }> };
 
-function GamificationOverlaySlot({ path }: { path: string }) {
-  return (
-    <Suspense fallback={null}>
-      <GamificationOverlay path={path} />
-    </Suspense>
-  );
-}
+// The offer's views are not on the first screen (the dashboard has no overlay): their code is
+// fetched once the first screen is idle, so the first page that has an overlay does not fetch
+// and run it while it opens. A chunk that cannot load leaves the page without its offer.
+const importOverlay = (): Promise<OverlayModule> => import('./gamification_overlay');
 
 export type CreateGamificationController = (
   services: GamificationServices,
@@ -36,7 +29,35 @@ const createLazily: CreateGamificationController = async (services) =>
 export function gamificationShellSlots(
   create: CreateGamificationController = createLazily,
   ready: () => Promise<void> = () => Promise.resolve(),
+  loadOverlay: () => Promise<OverlayModule> = importOverlay,
 ): Pick<ShellSlots, 'gamificationProvider' | 'gamificationOverlay'> {
+  let overlay: OverlayModule['default'] | undefined;
+  let overlayLoading: Promise<OverlayModule> | undefined;
+  const keepOverlay = () =>
+    (overlayLoading ??= loadOverlay().then(
+      (module) => {
+        overlay = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        overlayLoading = undefined;
+        throw error;
+      },
+    ));
+  const LazyOverlay = lazy(() => keepOverlay().catch(() => ({ default: () => null })));
+
+  // A lazy component suspends on its first render even when its code has arrived: once it is
+  // here the overlay renders straight away, in the page's first frame.
+  function GamificationOverlaySlot({ path }: { path: string }) {
+    const [Overlay] = useState(() => overlay);
+    if (Overlay) return <Overlay path={path} />;
+    return (
+      <Suspense fallback={null}>
+        <LazyOverlay path={path} />
+      </Suspense>
+    );
+  }
+
   // One controller per app, however often the provider renders or mounts (a development double
   // render included): it lives as long as the process, and a second one would tick on its own.
   let made: GamificationController | undefined;
@@ -45,7 +66,14 @@ export function gamificationShellSlots(
     (making ??= ready()
       .then(() => create(services))
       .then(
-        (controller) => (made = controller),
+        (controller) => {
+          made = controller;
+          // In an idle moment of its own, after the controller's chunk has run.
+          void ready()
+            .then(keepOverlay)
+            .catch(() => {});
+          return controller;
+        },
         (error: unknown) => {
           // A chunk that cannot load leaves the app without offers; the next mount tries again.
           making = undefined;
