@@ -92,7 +92,9 @@ export const test = base.extend<AppFixtures>({
     page.on('console', (message) => {
       consoleMessages.push(message);
       if (message.type() === 'error' && !expectedFailure(message) && !foreign(message)) {
-        problems.push(`console.error: ${message.text()}`);
+        // The address names what failed: a failed load's text does not.
+        const { url } = message.location();
+        problems.push(`console.error: ${message.text()}${url ? ` (${url})` : ''}`);
       }
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.stack || error.message}`));
