@@ -163,6 +163,11 @@ for (const { missing, paths, offlineStart, backOnline } of CASES) {
     }) => {
       expect(INDEX_HTML).toContain(FIRST_PAGE_CODE);
       expect(INDEX_HTML).not.toContain(PLAYER_CODE);
+      // A page whose code is gone is reported, offline or not; the error-reporting service
+      // answers here, so the report never depends on the network being there.
+      await page.route(/\.sentry\.io\//, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+      );
       await installOfflineWorker(page);
       const whole = await cachedAddresses(page);
       expect(await evict(page, paths)).toEqual([...paths].sort());
