@@ -75,8 +75,11 @@ test.describe('system back closes the topmost thing first', () => {
 
     await pressSystemBack(page);
     await expect(field).toHaveCount(0);
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await expect(page.getByRole('button', { name: PLAYER_TILE })).toBeVisible();
+    // The results leave before the tiles are looked at: a result row carries a tile's name.
+    await expect(page.getByRole('list', { name: 'Search results' })).toHaveCount(0);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: PLAYER_TILE })).toBeVisible();
     await expect(page).toHaveURL(DASHBOARD);
   });
 
