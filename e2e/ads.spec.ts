@@ -9,6 +9,7 @@ import {
   test,
   waitUntilIdle,
   type AppFixtures,
+  answerErrorReporting,
 } from './fixtures';
 import { PLAYER_TILE } from './first_app';
 import { CONSENT_PREFERENCE_KEY } from '../src/platform/simulated/stored_consent';
@@ -315,9 +316,7 @@ test.describe('a device that cannot show ads', () => {
         reportingRequests,
       }) => {
         // A captured start-up failure may be sent to the error-reporting service.
-        await page.route(/\.sentry\.io\//, (route) =>
-          route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-        );
+        await answerErrorReporting(page);
         await openApp(page);
         await page.waitForTimeout(800);
         expect(await openPlayer(page)).toBe('none');

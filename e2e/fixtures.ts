@@ -154,6 +154,13 @@ export async function pressSystemBack(page: Page): Promise<void> {
 }
 
 /** Ionic starts listening for the hardware back once the app is idle. */
+/** Answers the error-reporting service on the page, for a test whose app reports a failure. */
+export async function answerErrorReporting(page: Page): Promise<void> {
+  await page.route(/\.sentry\.io\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+}
+
 export async function waitUntilIdle(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((resolve) => requestIdleCallback(() => setTimeout(resolve, 150))),

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { AUDIO_PLAYER_PATH as PLAYER, DASHBOARD_PATH as DASHBOARD } from './app_constants';
-import { expect, navigations, openApp, pressSystemBack, test, waitUntilIdle } from './fixtures';
+import {
+  expect,
+  navigations,
+  openApp,
+  pressSystemBack,
+  test,
+  waitUntilIdle,
+  answerErrorReporting,
+} from './fixtures';
 import { PLAYER_TILE, TRACK_FILES } from './first_app';
 
 const SECOND_TRACK = TRACK_FILES[1]!;
@@ -102,9 +110,7 @@ test.describe('a page whose code fails to load', () => {
     devLog,
   }) => {
     // The failure is also reported; the error-reporting service answers here.
-    await page.route(/\.sentry\.io\//, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-    );
+    await answerErrorReporting(page);
     await openApp(page);
     let blocked = true;
     await page.route(ABOUT_CODE, (route) => (blocked ? route.abort() : route.continue()));

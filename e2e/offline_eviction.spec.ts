@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { contrastRatio, measureTextContrast } from './contrast';
-import { expect, test } from './fixtures';
+import { expect, test, answerErrorReporting } from './fixtures';
 import { bundledFiles, DIST } from './build_files';
 import { installOfflineWorker } from './offline_worker';
 import { PLAYER_TILE } from './first_app';
@@ -165,9 +165,7 @@ for (const { missing, paths, offlineStart, backOnline } of CASES) {
       expect(INDEX_HTML).not.toContain(PLAYER_CODE);
       // A page whose code is gone is reported, offline or not; the error-reporting service
       // answers here, so the report never depends on the network being there.
-      await page.route(/\.sentry\.io\//, (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-      );
+      await answerErrorReporting(page);
       await installOfflineWorker(page);
       const whole = await cachedAddresses(page);
       expect(await evict(page, paths)).toEqual([...paths].sort());

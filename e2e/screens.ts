@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, type AppFixtures } from './fixtures';
+import { expect, openApp, type AppFixtures, answerErrorReporting } from './fixtures';
 import { activeWorkerState } from './offline_worker';
 
 // How a user reaches each screen and overlay of a generated app: the same steps in every app,
@@ -288,9 +288,7 @@ export async function showPageFailure(
   fromPageName: string,
   openAboutFrom: (page: Page) => Promise<void>,
 ): Promise<void> {
-  await page.route(/\.sentry\.io\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-  );
+  await answerErrorReporting(page);
   await page.route(ABOUT_CODE, (route) => route.abort());
   await expect(region(page, fromPageName)).toBeVisible();
   await openAboutFrom(page);

@@ -11,7 +11,11 @@ import type {
 import { ACTIVITY_KINDS } from './activity_kinds';
 import { documentColor } from './document_color';
 import type { AppThemes } from './document_theme';
-import { placementOf, type DocumentPlacementName } from '../features/ads/placements';
+import {
+  placementOf,
+  type DocumentAdUnit,
+  type DocumentPlacementName,
+} from '../features/ads/placements';
 import type { ActivityEntry, AppConfig } from '../base/config/app_config';
 import { drawerDivider, type DrawerItem } from '../base/config/drawer_config';
 import { fontAwesomeSolid } from '../base/config/icon_ref';
@@ -115,12 +119,6 @@ export interface DocumentAbout extends DocumentActivityBase {
 }
 
 export type DocumentActivity = DocumentDashboard | DocumentAudioPlayer | DocumentAbout;
-
-interface DocumentAdUnit {
-  readonly placement: DocumentPlacementName;
-  readonly adUnitId: string;
-  readonly sdkKey?: string;
-}
 
 export interface AppDocument {
   readonly $schema?: string;
